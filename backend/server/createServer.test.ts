@@ -1,0 +1,41 @@
+import http from 'node:http';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer, type RunningServer } from './createServer';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'vimora-web-'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<html><body>app shell</body></html>');
+  writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+  server = await startServer({ port: 0, host: '127.0.0.1', dataDir: null, webRoot, seed: false });
+});
+
+afterAll(() => server.close());
+
+test('health endpoint answers ok', async () => {
+  const response = await fetch(`${server.url}/health`);
+  expect(response.status).toBe(200);
+  expect(await response.json()).toEqual({ ok: true });
+});
+
+test.each([
+  ['/', 'text/html', 'app shell'],
+  ['/some/app/route', 'text/html', 'app shell'],
+  ['/app.js', 'text/javascript', 'console.log(1)'],
+])('GET %s serves the export', async (route, type, body) => {
+  const response = await fetch(server.url + route);
+  expect(response.status).toBe(200);
+  expect(response.headers.get('content-type')).toContain(type);
+  expect(await response.text()).toContain(body);
+});
+
+test('a path escaping the export is refused', async () => {
+  const status = await new Promise<number | undefined>((resolve, reject) => {
+    http.get(`${server.url}/..%2f..%2fetc%2fpasswd`, (res) => resolve(res.statusCode)).on('error', reject);
+  });
+  expect(status).toBe(400);
+});

@@ -1,0 +1,25 @@
+import path from 'node:path';
+
+import { startServer } from './createServer';
+import { parseServerArgs } from './options';
+
+const projectRoot = path.resolve(__dirname, '..', '..');
+
+async function main() {
+  const options = parseServerArgs(process.argv.slice(2), {
+    webRoot: path.join(projectRoot, 'dist'),
+    dataDir: path.join(projectRoot, '.data'),
+  });
+  const server = await startServer(options);
+  console.log(`Vimora is served at ${server.url}`);
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

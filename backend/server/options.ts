@@ -1,0 +1,57 @@
+// Command-line options of the local backend server.
+export interface ServerOptions {
+  port: number;
+  host: string;
+  /** Folder for persistent data; null keeps everything in memory. */
+  dataDir: string | null;
+  /** Folder of the production web export to serve. */
+  webRoot: string;
+  /** Seed the demo people into the data store. */
+  seed: boolean;
+}
+
+export const DEFAULT_PORT = 8080;
+
+export function parseServerArgs(argv: string[], defaults: { webRoot: string; dataDir: string }): ServerOptions {
+  const options: ServerOptions = {
+    port: DEFAULT_PORT,
+    host: '127.0.0.1',
+    dataDir: defaults.dataDir,
+    webRoot: defaults.webRoot,
+    seed: false,
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const next = () => {
+      const value = argv[++i];
+      if (value === undefined) throw new Error(`${arg} needs a value`);
+      return value;
+    };
+    switch (arg) {
+      case '--port': {
+        const port = Number(next());
+        if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid port: ${argv[i]}`);
+        options.port = port;
+        break;
+      }
+      case '--host':
+        options.host = next();
+        break;
+      case '--memory':
+        options.dataDir = null;
+        break;
+      case '--data-dir':
+        options.dataDir = next();
+        break;
+      case '--web-root':
+        options.webRoot = next();
+        break;
+      case '--seed':
+        options.seed = true;
+        break;
+      default:
+        throw new Error(`unknown option: ${arg}`);
+    }
+  }
+  return options;
+}

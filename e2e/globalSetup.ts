@@ -1,0 +1,37 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { buildWeb } from '../scripts/buildWeb';
+
+const root = path.resolve(__dirname, '..');
+
+/** Builds the web export if needed and starts a fresh in-memory backend on a free port for the browser tests. */
+export default async function globalSetup() {
+  buildWeb();
+  const server = spawn(process.execPath, ['--import', 'tsx', path.join('backend', 'server', 'main.ts'), '--port', '0', '--memory'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const announced = await new Promise<Record<string, string>>((resolve, reject) => {
+    const found: Record<string, string> = {};
+    let buffer = '';
+    const timer = setTimeout(() => reject(new Error('the backend did not start within 60 s')), 60_000);
+    server.once('exit', (code) => reject(new Error(`the backend exited with code ${code}`)));
+    server.stdout.on('data', (chunk: Buffer) => {
+      buffer += chunk.toString();
+      const url = /served at (http:\/\/\S+)/.exec(buffer)?.[1];
+      const token = /admin token: (\S+)/.exec(buffer)?.[1];
+      if (url) found.url = url;
+      if (token) found.token = token;
+      if (found.url) {
+        clearTimeout(timer);
+        resolve(found);
+      }
+    });
+  });
+  process.env.E2E_BASE_URL = announced.url;
+  if (announced.token) process.env.E2E_ADMIN_TOKEN = announced.token;
+  return async () => {
+    server.kill('SIGTERM');
+  };
+}

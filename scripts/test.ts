@@ -1,0 +1,57 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { findChromium } from '../e2e/chromium';
+
+// npm test: type-check, lint, jest (app and backend) and the browser tests; ends with "N passed, N failed".
+const root = path.resolve(__dirname, '..');
+const outDir = path.join(root, '.test-output');
+rmSync(outDir, { recursive: true, force: true });
+mkdirSync(outDir, { recursive: true });
+
+interface Counts {
+  passed: number;
+  failed: number;
+}
+
+function run(label: string, command: string, args: string[]): boolean {
+  console.log(`\n=== ${label} ===`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
+  return result.status === 0;
+}
+
+function jestCounts(file: string): Counts | null {
+  if (!existsSync(file)) return null;
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  return { passed: report.numPassedTests, failed: report.numFailedTests + report.numRuntimeErrorTestSuites };
+}
+
+function playwrightCounts(file: string): Counts | null {
+  if (!existsSync(file)) return null;
+  const { stats } = JSON.parse(readFileSync(file, 'utf8'));
+  return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
+}
+
+const stepsFailed: string[] = [];
+if (!run('type-check', 'npx', ['tsc', '--noEmit'])) stepsFailed.push('type-check');
+if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) stepsFailed.push('lint');
+
+const jestFile = path.join(outDir, 'jest.json');
+if (!run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestFile}`])) stepsFailed.push('jest');
+
+const playwrightFile = path.join(outDir, 'playwright.json');
+if (findChromium()) {
+  if (!run('browser tests', 'npx', ['playwright', 'test'])) stepsFailed.push('browser tests');
+} else {
+  console.error('\nChromium is missing: install it with `apt-get install -y chromium` (or set CHROMIUM_PATH).');
+  stepsFailed.push('browser tests');
+}
+
+const totals = [jestCounts(jestFile), playwrightCounts(playwrightFile)].reduce<Counts>(
+  (sum, counts) => ({ passed: sum.passed + (counts?.passed ?? 0), failed: sum.failed + (counts?.failed ?? 0) }),
+  { passed: 0, failed: 0 },
+);
+if (stepsFailed.length > 0) console.error(`\nfailed steps: ${stepsFailed.join(', ')}`);
+console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
+process.exit(stepsFailed.length > 0 ? 1 : 0);

@@ -1,0 +1,5 @@
+import LaunchView from './navigation/LaunchView';
+
+export default function App() {
+  return <LaunchView />;
+}
