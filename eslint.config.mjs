@@ -18,7 +18,10 @@ export default tseslint.config(
   {
     files: ['**/*.js', '**/*.cjs', 'scripts/**', 'backend/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
   },
   {
     files: ['e2e/**'],
