@@ -1,0 +1,94 @@
+import { detectSystem } from './detectSystem.web';
+import { getMajorVersion, getSystemVersion, Platform } from './index';
+import { androidApiLevel } from './simulatedPlatform';
+import { resetSimulatedOS, simulateOS } from './testing';
+
+describe('the simulated system in the browser', () => {
+  const stored = new Map<string, string>();
+  const originalLocation = Object.getOwnPropertyDescriptor(window, 'location');
+
+  function openPage(search: string) {
+    Object.defineProperty(window, 'location', { value: { search }, configurable: true });
+  }
+
+  beforeAll(() => {
+    Object.defineProperty(window, 'localStorage', {
+      value: { getItem: (key: string) => stored.get(key) ?? null },
+      configurable: true,
+    });
+  });
+  beforeEach(() => {
+    stored.clear();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  afterAll(() => {
+    if (originalLocation) Object.defineProperty(window, 'location', originalLocation);
+  });
+
+  test.each([
+    ['?os=android&osv=14', {}, { os: 'android', version: '14' }],
+    ['?os=ios&osv=12.5', {}, { os: 'ios', version: '12.5' }],
+    ['?os=android', {}, { os: 'android', version: '14' }],
+    ['', {}, { os: 'ios', version: '17.4' }],
+    ['', { 'vimora.os': 'android', 'vimora.osv': '12' }, { os: 'android', version: '12' }],
+    ['?os=ios&osv=13', { 'vimora.os': 'android' }, { os: 'ios', version: '13' }],
+  ])('address "%s" with setting %j gives %j', (search, setting, expected) => {
+    openPage(search);
+    for (const [key, value] of Object.entries(setting)) stored.set(key, value);
+    expect(detectSystem()).toEqual(expected);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['?os=windows', {}, { os: 'ios', version: '17.4' }],
+    ['?os=android&osv=fourteen', { 'vimora.os': 'android', 'vimora.osv': '13' }, { os: 'android', version: '13' }],
+    ['', { 'vimora.os': 'symbian' }, { os: 'ios', version: '17.4' }],
+  ])('a malformed choice in "%s" / %j is reported and skipped', (search, setting, expected) => {
+    openPage(search);
+    for (const [key, value] of Object.entries(setting)) stored.set(key, value);
+    expect(detectSystem()).toEqual(expected);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Platform', () => {
+  afterEach(resetSimulatedOS);
+
+  test('iOS reports its version text', () => {
+    simulateOS('ios', '12.4');
+    expect(Platform.OS).toBe('ios');
+    expect(Platform.Version).toBe('12.4');
+    expect(getSystemVersion()).toBe('12.4');
+    expect(getMajorVersion()).toBe(12);
+  });
+
+  test('Android reports the API level as its version and the release as the system version', () => {
+    simulateOS('android', '13');
+    expect(Platform.OS).toBe('android');
+    expect(Platform.Version).toBe(33);
+    expect(getSystemVersion()).toBe('13');
+    expect(getMajorVersion()).toBe(13);
+  });
+
+  test('select picks the system entry, else the default', () => {
+    simulateOS('android');
+    expect(Platform.select({ ios: 0, android: 300 })).toBe(300);
+    expect(Platform.select({ ios: 0, default: 7 })).toBe(7);
+    simulateOS('ios');
+    expect(Platform.select({ ios: 0, android: 300 })).toBe(0);
+  });
+
+  test.each([
+    ['12', 31],
+    ['13', 33],
+    ['14', 34],
+    ['18', 38],
+  ])('Android %s is API level %i', (release, level) => {
+    expect(androidApiLevel(release)).toBe(level);
+  });
+
+  test('a malformed version is refused by the test helper', () => {
+    expect(() => simulateOS('ios', 'latest')).toThrow('not a system version');
+  });
+});
