@@ -28,6 +28,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.app.js'],
+      // Some ESM-only packages ship .mjs files, which the preset's transform does not cover.
+      transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns,
     },
     {
