@@ -1,0 +1,50 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { BackendError } from '../../engine/errors';
+import { decodeImage } from '../images/decodeImage';
+import { gradientImage, toJpegBytes, toPngBytes } from '../images/testImages';
+import { MAX_PICTURE_BYTES } from './pictureFromBase64';
+import { detectFace } from './registerFaceDetection';
+
+const demoDir = path.join(path.dirname(require.resolve('@vladmandic/face-api/package.json')), 'demo');
+const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+
+describe('faceDetection', () => {
+  test.each(['sample1.jpg', 'sample2.jpg', 'sample3.jpg', 'sample4.jpg', 'sample5.jpg', 'sample6.jpg'])(
+    'finds a face in the demo photo %s',
+    async (file) => {
+      expect(await detectFace(base64(readFileSync(path.join(demoDir, file))))).toBe(true);
+    },
+  );
+
+  test('finds a face in a PNG', async () => {
+    const photo = decodeImage(readFileSync(path.join(demoDir, 'sample2.jpg'))).image;
+    expect(await detectFace(base64(toPngBytes(photo)))).toBe(true);
+  });
+
+  test.each([
+    ['JPEG', toJpegBytes(gradientImage(1080, 1920))],
+    ['PNG', toPngBytes(gradientImage(640, 480))],
+  ])('finds no face in a plain %s picture', async (_name, bytes) => {
+    expect(await detectFace(base64(bytes))).toBe(false);
+  });
+
+  test.each<[string, unknown]>([
+    ['a number', 42],
+    ['an object', { image: 'abc' }],
+    ['empty text', ''],
+    ['text that is not base64', 'this is not base64!'],
+    ['base64 of text', Buffer.from('definitely not a picture').toString('base64')],
+    ['base64 of a truncated JPEG', base64(toJpegBytes(gradientImage(200, 200)).subarray(0, 100))],
+    ['a picture over 15 MB', 'A'.repeat(Math.ceil((MAX_PICTURE_BYTES + 3) / 3) * 4)],
+  ])('refuses %s with invalid-argument', async (_name, data) => {
+    await expect(detectFace(data)).rejects.toEqual(expect.objectContaining({ code: 'invalid-argument' }));
+    await expect(detectFace(data)).rejects.toBeInstanceOf(BackendError);
+  });
+
+  test('accepts base64 wrapped over several lines', async () => {
+    const wrapped = base64(readFileSync(path.join(demoDir, 'sample1.jpg'))).replace(/(.{76})/g, '$1\n');
+    expect(await detectFace(wrapped)).toBe(true);
+  });
+});
