@@ -1,0 +1,11 @@
+const FIRST_DELAY_MS = 250;
+const MAX_DELAY_MS = 10_000;
+
+/**
+ * The wait before reconnect attempt `attempt` (0 for the first): doubling from 250 ms up to 10 s, with up to
+ * half of it randomised so that many clients do not come back in step after a backend restart.
+ */
+export function reconnectDelay(attempt: number, random: () => number = Math.random): number {
+  const ceiling = Math.min(MAX_DELAY_MS, FIRST_DELAY_MS * 2 ** Math.max(0, attempt));
+  return Math.round(ceiling / 2 + (ceiling / 2) * random());
+}

@@ -1,0 +1,79 @@
+import type { WireSession } from '../../../../backend/protocol';
+import type { FirebaseError } from '../errors';
+import { ListenerSet } from '../listeners';
+import type { DirectCall } from './BackendConnection';
+import type { SessionStore } from './sessionStore';
+
+/** A token this close to its expiry is refreshed before use. */
+const REFRESH_MARGIN_MS = 5 * 60_000;
+
+/** The signed-in session (ID token, refresh token, the account) and its persistence. */
+export class SessionKeeper {
+  private session: WireSession | null;
+  readonly changes = new ListenerSet<WireSession | null>();
+
+  constructor(private store: SessionStore) {
+    this.session = store.load();
+  }
+
+  /** Switches to another store and to the session it holds. */
+  useStore(store: SessionStore): void {
+    this.store = store;
+    this.session = store.load();
+    this.changes.emit(this.session);
+  }
+
+  get current(): WireSession | null {
+    return this.session;
+  }
+
+  set(session: WireSession | null): void {
+    this.session = session;
+    this.store.save(session);
+    this.changes.emit(session);
+  }
+
+  /** Binds a fresh link to the stored session: by its ID token, or by a refresh when the token has expired. */
+  async authenticate(call: DirectCall): Promise<void> {
+    const session = this.session;
+    if (!session) return;
+    try {
+      const { user } = await call('auth.authenticate', { idToken: session.idToken });
+      if (this.session === session) this.set({ ...session, user });
+    } catch (error) {
+      if (isExpired(error)) await this.refresh(call, session);
+      else this.dropIfRefused(session, error);
+    }
+  }
+
+  /** The ID token, refreshed first when it is about to expire or when asked. */
+  async idToken(call: DirectCall, forceRefresh: boolean): Promise<string> {
+    const session = this.session;
+    if (!session) throw new Error('No one is signed in.');
+    if (!forceRefresh && session.expiresAt - REFRESH_MARGIN_MS > Date.now()) return session.idToken;
+    await this.refresh(call, session);
+    if (!this.session) throw new Error('The session has ended.');
+    return this.session.idToken;
+  }
+
+  private async refresh(call: DirectCall, session: WireSession): Promise<void> {
+    try {
+      const refreshed = await call('auth.refresh', { refreshToken: session.refreshToken });
+      if (this.session === session) this.set(refreshed);
+    } catch (error) {
+      this.dropIfRefused(session, error);
+      throw error;
+    }
+  }
+
+  /** A refused token ends the session; an unreachable backend leaves it for the next attempt. */
+  private dropIfRefused(session: WireSession, error: unknown): void {
+    const code = (error as FirebaseError).code ?? '';
+    if (code.endsWith('/unavailable')) throw error;
+    if (this.session === session) this.set(null);
+  }
+}
+
+function isExpired(error: unknown): boolean {
+  return (error as FirebaseError).code === 'auth/user-token-expired';
+}
