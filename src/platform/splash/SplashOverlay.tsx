@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useObservable } from '../observable';
+import { autoHidePrevented, launchDrawn, splashVisible } from './splashState';
+
+const brandColor = '#C60000';
+
+/**
+ * The splash drawn by the app: the launch look (the app's name on the brand colour) over everything. Rendered once
+ * at the root; without `preventAutoHideAsync` it goes as soon as the app has drawn, like the system splash.
+ */
+export function SplashOverlay() {
+  const visible = useObservable(splashVisible);
+
+  useEffect(() => {
+    if (launchDrawn.get()) return;
+    launchDrawn.set(true);
+    if (!autoHidePrevented.get()) splashVisible.set(false);
+  }, []);
+
+  if (!visible) return null;
+  return (
+    <View style={styles.overlay} testID="splash-screen">
+      <Text style={styles.name}>Vimora</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: brandColor,
+  },
+  name: { color: '#FFFFFF', fontSize: 25, fontWeight: '700' },
+});

@@ -1,0 +1,2 @@
+export { hideAsync, preventAutoHideAsync, showAsync } from './splashScreen';
+export { SplashOverlay } from './SplashOverlay';
