@@ -72,10 +72,10 @@ describe('the web alert host', () => {
     expect(screen.queryByText('Existing account')).toBeNull();
   });
 
-  test.each([
+  test.each<['ios' | 'android', string[], string]>([
     ['ios', ['Cancel', 'Report'], 'side by side, cancel on the left'],
     ['android', ['Report', 'Cancel'], 'in the given order'],
-  ] as const)('on %s two buttons show %s', (os, expected) => {
+  ])('on %s two buttons show %j, %s', (os, expected) => {
     simulateOS(os);
     render(<AlertHost />);
     act(() =>

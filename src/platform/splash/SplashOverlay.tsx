@@ -21,7 +21,7 @@ export function SplashOverlay() {
 
   if (!visible) return null;
   return (
-    <View style={styles.overlay} testID="splash-screen">
+    <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="splash-screen">
       <Text style={styles.name}>Vimora</Text>
     </View>
   );
@@ -29,7 +29,6 @@ export function SplashOverlay() {
 
 const styles = StyleSheet.create({
   overlay: {
-    ...StyleSheet.absoluteFillObject,
     zIndex: 1000,
     elevation: 1000,
     alignItems: 'center',
