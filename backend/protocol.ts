@@ -199,7 +199,13 @@ export interface OpMap {
   'firestore.listen': { args: { listenerId: string; target: WireListenTarget }; result: null };
   'firestore.unlisten': { args: { listenerId: string }; result: null };
 
-  'database.push': { args: { path: string; value: WireRealtimeValue }; result: { key: string } };
+  /**
+   * `key` is made by the client (PUSH_KEY_LENGTH characters of PUSH_KEY_ALPHABET, the first 8 its time in ms
+   * corrected by the server-time offset), so that it can show the child before the reply and send the push again
+   * after a reconnect; the server checks its form, makes a key when it is absent, and answers a repeat of a key
+   * it already holds with that key without writing again.
+   */
+  'database.push': { args: { path: string; value: WireRealtimeValue; key?: string }; result: { key: string } };
   /** Child-added on the newest `limitToLast` children (all when absent); children arrive as events. */
   'database.listenChildAdded': { args: { listenerId: string; path: string; limitToLast?: number }; result: null };
   'database.unlisten': { args: { listenerId: string }; result: null };
