@@ -336,3 +336,65 @@ export interface TransportConnection {
 export interface Transport {
   connect(handlers: TransportHandlers): TransportConnection;
 }
+
+// ---------- push service and support messenger (operations added by backend functions) ----------
+
+/** A push notification's additional data: every field optional text. */
+export interface PushAdditionalData {
+  routeName?: string;
+  matchId?: string;
+  senderId?: string;
+  event?: string;
+}
+
+export interface PushNotification {
+  notificationId: string;
+  title: string;
+  body: string;
+  additionalData: PushAdditionalData;
+}
+
+export interface SupportAttributes {
+  email?: string;
+  name?: string;
+}
+
+export interface SupportMessage {
+  id: string;
+  /** "user": the person wrote it; "support": a reply from support. */
+  author: 'user' | 'support';
+  text: string;
+  /** ms since the epoch. */
+  createdAt: number;
+}
+
+export interface SupportState {
+  messages: SupportMessage[];
+  /** Support replies the person has not read yet. */
+  unreadCount: number;
+}
+
+export interface ExtensionOpMap {
+  /**
+   * Subscribes this connection to the pushes of externalId, which must be the connection's signed-in uid. Sent
+   * after every (re)connection while the device is logged in to the push service; the pushes that waited for the
+   * person are sent as "push" events at once (possibly before the reply), so listen before logging in.
+   */
+  'push.login': { args: { externalId: string }; result: null };
+  'push.logout': { args: Record<string, never>; result: null };
+  /** Opens the person's support conversation on this connection; userId must be the signed-in uid. */
+  'support.login': { args: { userId: string; attributes?: SupportAttributes }; result: { unreadCount: number } };
+  'support.messages': { args: Record<string, never>; result: SupportState };
+  'support.send': { args: { text: string }; result: SupportMessage };
+  /** Marks every support reply read (the person has seen the conversation). */
+  'support.markRead': { args: Record<string, never>; result: { unreadCount: number } };
+  'support.logout': { args: Record<string, never>; result: null };
+}
+
+export type ExtensionOp = keyof ExtensionOpMap;
+
+export interface ExtensionEventMap {
+  push: { notification: PushNotification };
+  /** The conversation changed (a reply came or messages were read); the client fetches the messages again. */
+  'support.changed': { unreadCount: number };
+}

@@ -1,0 +1,43 @@
+import { BackendError } from '../../engine/errors';
+import type { Engine, OpContext } from '../../engine/types';
+import type { PushNotification } from '../../protocol';
+import { PushService, type PushContent } from './pushService';
+
+export type { PushContent, PushLogEntry } from './pushService';
+
+const services = new WeakMap<Engine, PushService>();
+
+/** The engine's push service (made on first use, so pushes sent before registration still wait). */
+export function getPushService(engine: Engine): PushService {
+  let service = services.get(engine);
+  if (!service) {
+    service = new PushService(engine);
+    services.set(engine, service);
+  }
+  return service;
+}
+
+/** Sends a push to every device of uid, or keeps it until one connects. */
+export function sendPush(engine: Engine, uid: string, content: PushContent): PushNotification {
+  return getPushService(engine).send(uid, content);
+}
+
+/** The push stand-in's operations: "push.login" with the connection's own uid, and "push.logout". */
+export function registerPush(engine: Engine): void {
+  const service = getPushService(engine);
+  engine.registerOp('push.login', async (ctx, args) => {
+    service.login(ctx, ownUid(ctx, (args as { externalId?: unknown } | null)?.externalId));
+    return null;
+  });
+  engine.registerOp('push.logout', async (ctx) => {
+    service.logout(ctx);
+    return null;
+  });
+  engine.onConnect((uid, connectionId) => service.connectionBound(uid, connectionId));
+}
+
+function ownUid(ctx: OpContext, externalId: unknown): string {
+  if (!ctx.uid) throw new BackendError('unauthenticated', 'sign in before logging in to pushes');
+  if (externalId !== ctx.uid) throw new BackendError('permission-denied', 'the external id must be your own uid');
+  return ctx.uid;
+}
