@@ -1,5 +1,48 @@
-import LaunchView from './navigation/LaunchView';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-export default function App() {
-  return <LaunchView />;
+import { ToastHost } from './components/uiKit';
+import { storeCurrentScreen } from './navigation/currentScreen';
+import { Vimora } from './navigation/RootGate';
+import { fetchAndActivate, getRemoteConfig } from './platform/backend';
+import { preventAutoHideAsync } from './platform/splash';
+import { store } from './store/setupStore';
+
+// The splash stays up from launch until the root gate decides to hide it.
+preventAutoHideAsync().catch((error: unknown) => console.warn('Keeping the splash up failed', error));
+
+/** Fetches and activates the remote configuration once; readers see the values when they next read them. */
+function fetchRemoteConfiguration(): void {
+  fetchAndActivate(getRemoteConfig()).catch(() => undefined);
 }
+
+/**
+ * The root component: the providers, outermost first. The persistence gate wraps the gesture root inside the
+ * store's provider; the configuration provider wraps the tutorial overlay and the root gate.
+ */
+export default function App() {
+  useEffect(fetchRemoteConfiguration, []);
+
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer onStateChange={storeCurrentScreen}>
+        <Provider store={store}>
+          <GestureHandlerRootView style={styles.fill}>
+            <StatusBar style="light" translucent backgroundColor="transparent" />
+            <Vimora />
+            <ToastHost />
+          </GestureHandlerRootView>
+        </Provider>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

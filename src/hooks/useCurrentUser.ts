@@ -1,0 +1,22 @@
+import type { SerializedError } from '@reduxjs/toolkit';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+
+import { useSubscribeToAuthStateQuery } from '../api/authStateApi';
+import { useSubscribeToUserQuery } from '../api/userApi';
+import type { UserDoc } from '../api/UserDoc';
+
+export interface CurrentUser {
+  /** The signed-in person's document; absent while signed out, while loading and after a failed first read. */
+  userDoc?: UserDoc;
+  /** The first read of the document is under way and no document has arrived yet. */
+  isLoading: boolean;
+  /** Why the last read failed, while no document is there. */
+  loadError?: SerializedError;
+}
+
+/** The signed-in person and their user document, followed live. */
+export function useCurrentUser(): CurrentUser {
+  const { data: authUser } = useSubscribeToAuthStateQuery();
+  const { currentData, isLoading, error } = useSubscribeToUserQuery(authUser ? { uid: authUser.uid } : skipToken);
+  return { userDoc: currentData, isLoading, loadError: currentData ? undefined : error };
+}

@@ -1,0 +1,46 @@
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { useEffect, useState } from 'react';
+
+import { useSubscribeToAuthStateQuery } from '../api/authStateApi';
+import { useSubscribeToUserQuery } from '../api/userApi';
+import LaunchView from './LaunchView';
+import { Routes } from './Routes';
+import { hideSplash, hideSplashSoon, limitSplashTime } from './splashControl';
+
+/**
+ * The root gate: follows who is signed in and their user document, keeps the launch view up while the first
+ * data loads, hides the splash, and otherwise renders the route decision.
+ */
+export function Vimora() {
+  const authState = useSubscribeToAuthStateQuery();
+  // Reachability joins here once the configuration provider publishes it; until then the device counts as online,
+  // as it does whenever it cannot tell.
+  const isOnline = true;
+  // The push-notification handlers mount here, once for the whole run.
+  const uid = authState.data?.uid;
+  const user = useSubscribeToUserQuery(uid ? { uid } : skipToken);
+  const userDoc = user.currentData;
+  // The daily feed's first load (held while the profile is complete and not hidden) joins here with the feed cache.
+  const isFeedFirstLoading = false;
+  const userLoadFailed = useBecomesTrue(user.isError);
+
+  useEffect(() => limitSplashTime(), []);
+
+  useEffect(() => {
+    if (!authState.isFetching && !authState.data) hideSplash();
+  }, [authState.isFetching, authState.data]);
+
+  useEffect(() => {
+    if (!isOnline || userLoadFailed || (userDoc && !isFeedFirstLoading)) hideSplashSoon();
+  }, [isOnline, userDoc, isFeedFirstLoading, userLoadFailed]);
+
+  const loadingWithoutFailure = (authState.isFetching || user.isFetching) && !userLoadFailed;
+  return isFeedFirstLoading || loadingWithoutFailure ? <LaunchView /> : <Routes />;
+}
+
+/** False until `flag` is first true, then true for good. */
+function useBecomesTrue(flag: boolean): boolean {
+  const [latched, setLatched] = useState(false);
+  if (flag && !latched) setLatched(true);
+  return latched || flag;
+}

@@ -1,0 +1,57 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import { authStateApi } from '../api/authStateApi';
+import { feedApi } from '../api/feedApi';
+import { feedbackApi } from '../api/feedbackApi';
+import { interactionsApi } from '../api/interactionsApi';
+import { matchesApi } from '../api/matchesApi';
+import { queryCaches } from '../api/queryCaches';
+import { tutorialsApi } from '../api/tutorialsApi';
+import { userApi } from '../api/userApi';
+import { appReducer } from './appSlice';
+import { errorHandlerMiddleware } from './errorHandlerMiddleware';
+import { createOnboardingReducer } from './onboardingReducer';
+import { userReducer } from './userReducer';
+import { utilReducer } from './utilReducer';
+
+/** The sections in the order the store assembles them; the named sections of later features join in their place. */
+function createRootReducer(createdAt: Date) {
+  return combineReducers({
+    userReducer,
+    utilReducer,
+    onboardingReducer: createOnboardingReducer(createdAt),
+    app: appReducer,
+    [userApi.reducerPath]: userApi.reducer,
+    [authStateApi.reducerPath]: authStateApi.reducer,
+    [feedApi.reducerPath]: feedApi.reducer,
+    [matchesApi.reducerPath]: matchesApi.reducer,
+    [interactionsApi.reducerPath]: interactionsApi.reducer,
+    [feedbackApi.reducerPath]: feedbackApi.reducer,
+    [tutorialsApi.reducerPath]: tutorialsApi.reducer,
+  });
+}
+
+export type RootState = ReturnType<ReturnType<typeof createRootReducer>>;
+
+/**
+ * Builds the application store. The chain: thunks (every older action creator is one), the offline switch, then
+ * each query cache's middleware. The sections hold listener stop functions, dates and the backend's value types,
+ * so the development-only serializability and immutability checks stay off.
+ */
+export function setupStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: createRootReducer(new Date()),
+    preloadedState,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false, actionCreatorCheck: false }).concat(
+        errorHandlerMiddleware,
+        ...queryCaches.map((cache) => cache.middleware),
+      ),
+  });
+}
+
+export type AppStore = ReturnType<typeof setupStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** The one store of the app, built when this module loads. */
+export const store = setupStore();
