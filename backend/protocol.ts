@@ -200,10 +200,10 @@ export interface OpMap {
   'firestore.unlisten': { args: { listenerId: string }; result: null };
 
   /**
-   * `key` is made by the client (PUSH_KEY_LENGTH characters of PUSH_KEY_ALPHABET, the first 8 its time in ms
-   * corrected by the server-time offset), so that it can show the child before the reply and send the push again
-   * after a reconnect; the server checks its form, makes a key when it is absent, and answers a repeat of a key
-   * it already holds with that key without writing again.
+   * `key` is made by the client (20 characters of "-0-9A-Z_a-z", which sort in that order; the first 8 its time
+   * in ms corrected by the server-time offset), so that it can show the child before the reply and send the push
+   * again after a reconnect; the server checks its form, makes a key when it is absent, and answers a repeat of a
+   * key it already holds with that key without writing again.
    */
   'database.push': { args: { path: string; value: WireRealtimeValue; key?: string }; result: { key: string } };
   /** Child-added on the newest `limitToLast` children (all when absent); children arrive as events. */

@@ -1,5 +1,5 @@
 import type { WireSession } from '../../../../backend/protocol';
-import type { FirebaseError } from '../errors';
+import { FirebaseError } from '../errors';
 import { ListenerSet } from '../listeners';
 import type { DirectCall } from './BackendConnection';
 import type { SessionStore } from './sessionStore';
@@ -49,10 +49,10 @@ export class SessionKeeper {
   /** The ID token, refreshed first when it is about to expire or when asked. */
   async idToken(call: DirectCall, forceRefresh: boolean): Promise<string> {
     const session = this.session;
-    if (!session) throw new Error('No one is signed in.');
+    if (!session) throw new FirebaseError('auth/no-current-user', 'No one is signed in.');
     if (!forceRefresh && session.expiresAt - REFRESH_MARGIN_MS > Date.now()) return session.idToken;
     await this.refresh(call, session);
-    if (!this.session) throw new Error('The session has ended.');
+    if (!this.session) throw new FirebaseError('auth/no-current-user', 'The session has ended.');
     return this.session.idToken;
   }
 

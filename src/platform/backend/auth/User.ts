@@ -1,0 +1,43 @@
+import type { ProviderId, WireUser } from '../../../../backend/protocol';
+import type { Auth } from './Auth';
+
+export interface UserInfo {
+  readonly providerId: ProviderId;
+  readonly email: string | null;
+}
+
+/** The signed-in person. The same object stays `auth.currentUser` until sign-out; linking updates it. */
+export class User {
+  constructor(
+    /** @internal the service this user is signed in to. */
+    readonly auth: Auth,
+    private account: WireUser,
+  ) {}
+
+  get uid(): string {
+    return this.account.uid;
+  }
+
+  get email(): string | null {
+    return this.account.email;
+  }
+
+  get providerData(): readonly UserInfo[] {
+    return this.account.providerData;
+  }
+
+  /** @internal the account as the backend last gave it. */
+  update(account: WireUser): void {
+    this.account = account;
+  }
+
+  /** The ID token that proves who is calling (HTTP endpoints take it as bearer token); refreshed when stale. */
+  async getIdToken(forceRefresh = false): Promise<string> {
+    const { app } = this.auth;
+    return app.session.idToken((op, args) => app.connection.call(op, args), forceRefresh);
+  }
+
+  toJSON(): WireUser {
+    return this.account;
+  }
+}

@@ -1,0 +1,22 @@
+import { getApp, type BackendApp } from '../app';
+import { Auth } from './Auth';
+
+export { Auth } from './Auth';
+export type { NextOrObserver } from './Auth';
+export { User } from './User';
+export type { UserInfo } from './User';
+export { OAuthCredential, GoogleAuthProvider, FacebookAuthProvider, OAuthProvider } from './providers';
+export type { AuthCredential, OAuthCredentialOptions } from './providers';
+export {
+  onAuthStateChanged,
+  signInWithCredential,
+  linkWithCredential,
+  getAdditionalUserInfo,
+  signOut,
+} from './operations';
+export type { UserCredential, AdditionalUserInfo } from './operations';
+
+/** The authentication service of the app (the default one unless another is given). */
+export function getAuth(app: BackendApp = getApp()): Auth {
+  return app.service('auth', (owner) => new Auth(owner));
+}
