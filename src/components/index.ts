@@ -1,0 +1,5 @@
+export * from './colors';
+export * from './icons/Icon';
+export * from './pictures/ProfileImage';
+export * from './pictures/TintedLoader';
+export * from './uiKit';
