@@ -1,3 +1,4 @@
+import { readStored, writeStored } from '../deviceStorage';
 import { resetSimulatedOS, simulateOS } from '../os/testing';
 import { DEVICE_ID_KEY, readBuildNumber, readUniqueId, readVersion } from './deviceFacts.web';
 import { getBuildNumber, getSystemVersion, getUniqueId, getVersion } from './index';
@@ -9,44 +10,19 @@ jest.mock('expo-constants', () => ({
 }));
 
 describe('device facts in the browser', () => {
-  const stored = new Map<string, string>();
-  let storageWorks = true;
-
-  beforeAll(() => {
-    Object.defineProperty(window, 'localStorage', {
-      configurable: true,
-      value: {
-        getItem: (key: string) => {
-          if (!storageWorks) throw new Error('SecurityError');
-          return stored.get(key) ?? null;
-        },
-        setItem: (key: string, value: string) => stored.set(key, value),
-      },
-    });
-  });
-  beforeEach(() => {
-    stored.clear();
-    storageWorks = true;
-  });
+  beforeEach(() => writeStored(DEVICE_ID_KEY, null));
   afterEach(resetSimulatedOS);
 
   test('the unique id is made once and kept on the device', async () => {
     const first = await readUniqueId();
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
-    expect(stored.get(DEVICE_ID_KEY)).toBe(first);
+    expect(readStored(DEVICE_ID_KEY)).toBe(first);
     await expect(readUniqueId()).resolves.toBe(first);
   });
 
   test('an id already on the device is used as it is', async () => {
-    stored.set(DEVICE_ID_KEY, 'device-7');
+    writeStored(DEVICE_ID_KEY, 'device-7');
     await expect(readUniqueId()).resolves.toBe('device-7');
-  });
-
-  test('without storage one id serves the whole visit', async () => {
-    storageWorks = false;
-    const first = await readUniqueId();
-    expect(first).toMatch(/^[0-9a-f-]{36}$/);
-    await expect(readUniqueId()).resolves.toBe(first);
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { readStored } from '../deviceStorage';
 import { defaultVersions, parseSystemInfo, type SystemInfo } from './simulatedPlatform';
 
 /** Storage keys of the setting that picks the simulated system when the address does not. */
@@ -18,16 +19,9 @@ function fromAddress(): SystemInfo | null {
 }
 
 function fromSetting(): SystemInfo | null {
-  let os: string | null = null;
-  let version: string | null = null;
-  try {
-    os = window.localStorage.getItem(OS_SETTING_KEY);
-    version = window.localStorage.getItem(OS_VERSION_SETTING_KEY);
-  } catch {
-    return null;
-  }
+  const os = readStored(OS_SETTING_KEY);
   if (os === null) return null;
-  return reportInvalid(parseSystemInfo(os, version), 'setting');
+  return reportInvalid(parseSystemInfo(os, readStored(OS_VERSION_SETTING_KEY)), 'setting');
 }
 
 function reportInvalid(info: SystemInfo | null, source: string): SystemInfo | null {

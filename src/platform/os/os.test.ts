@@ -1,24 +1,23 @@
-import { detectSystem } from './detectSystem.web';
+import { writeStored } from '../deviceStorage';
+import { detectSystem, OS_SETTING_KEY, OS_VERSION_SETTING_KEY } from './detectSystem.web';
 import { getMajorVersion, getSystemVersion, Platform } from './index';
 import { androidApiLevel } from './simulatedPlatform';
 import { resetSimulatedOS, simulateOS } from './testing';
 
 describe('the simulated system in the browser', () => {
-  const stored = new Map<string, string>();
   const originalLocation = Object.getOwnPropertyDescriptor(window, 'location');
 
   function openPage(search: string) {
     Object.defineProperty(window, 'location', { value: { search }, configurable: true });
   }
 
-  beforeAll(() => {
-    Object.defineProperty(window, 'localStorage', {
-      value: { getItem: (key: string) => stored.get(key) ?? null },
-      configurable: true,
-    });
-  });
+  function storeSetting(setting: Record<string, string>) {
+    for (const [key, value] of Object.entries(setting)) writeStored(key, value);
+  }
+
   beforeEach(() => {
-    stored.clear();
+    writeStored(OS_SETTING_KEY, null);
+    writeStored(OS_VERSION_SETTING_KEY, null);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -35,7 +34,7 @@ describe('the simulated system in the browser', () => {
     ['?os=ios&osv=13', { 'vimora.os': 'android' }, { os: 'ios', version: '13' }],
   ])('address "%s" with setting %j gives %j', (search, setting, expected) => {
     openPage(search);
-    for (const [key, value] of Object.entries(setting)) stored.set(key, value);
+    storeSetting(setting);
     expect(detectSystem()).toEqual(expected);
     expect(console.warn).not.toHaveBeenCalled();
   });
@@ -46,7 +45,7 @@ describe('the simulated system in the browser', () => {
     ['', { 'vimora.os': 'symbian' }, { os: 'ios', version: '17.4' }],
   ])('a malformed choice in "%s" / %j is reported and skipped', (search, setting, expected) => {
     openPage(search);
-    for (const [key, value] of Object.entries(setting)) stored.set(key, value);
+    storeSetting(setting);
     expect(detectSystem()).toEqual(expected);
     expect(console.warn).toHaveBeenCalledTimes(1);
   });

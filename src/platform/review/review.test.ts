@@ -1,5 +1,6 @@
 import * as StoreReview from 'expo-store-review';
 
+import { readStored } from '../deviceStorage';
 import { requestReview } from './index';
 import { presentReview, REVIEW_REQUESTS_KEY } from './storeReview.web';
 import { resetReviewRequests, reviewRequestCount } from './testing';
@@ -28,5 +29,5 @@ test('in the browser the requests are counted on the device', async () => {
   });
   await presentReview();
   await presentReview();
-  expect(stored.get(REVIEW_REQUESTS_KEY)).toBe('2');
+  expect(readStored(REVIEW_REQUESTS_KEY)).toBe('2');
 });

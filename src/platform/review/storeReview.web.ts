@@ -1,3 +1,4 @@
+import { readStored, writeStored } from '../deviceStorage';
 import type * as PhoneReview from './storeReview';
 
 /** Where the browser counts the review requests, as the store would. */
@@ -7,10 +8,6 @@ export const REVIEW_REQUESTS_KEY = 'vimora.storeReview.requests';
 export const isAvailableAsync: typeof PhoneReview.isAvailableAsync = async () => true;
 
 export const presentReview: typeof PhoneReview.presentReview = async () => {
-  try {
-    const count = Number(window.localStorage.getItem(REVIEW_REQUESTS_KEY) ?? 0) || 0;
-    window.localStorage.setItem(REVIEW_REQUESTS_KEY, String(count + 1));
-  } catch {
-    // Storage refused: the request stays counted in memory only.
-  }
+  const count = Number(readStored(REVIEW_REQUESTS_KEY) ?? 0) || 0;
+  writeStored(REVIEW_REQUESTS_KEY, String(count + 1));
 };
