@@ -34,6 +34,15 @@ export class BackendApp {
 
   /** The connection, opened on first use. */
   get connection(): BackendConnection {
+    return this.open();
+  }
+
+  /** Opens the connection now rather than on first use. */
+  connect(): void {
+    this.open();
+  }
+
+  private open(): BackendConnection {
     if (!this.link) {
       this.link = new BackendConnection(this.options.transport, {
         requestTimeoutMs: this.options.requestTimeoutMs ?? BACKEND_REQUEST_TIMEOUT_MS,

@@ -1,5 +1,6 @@
 /** The services whose errors carry a "<service>/<code>" code. */
-export type BackendService = 'firestore' | 'database' | 'storage' | 'functions' | 'auth' | 'remoteConfig' | 'analytics' | 'backend';
+export type BackendService =
+  'firestore' | 'database' | 'storage' | 'functions' | 'auth' | 'remoteConfig' | 'analytics' | 'backend';
 
 /** An error from the backend client: `code` is "<service>/<reason>", as in "firestore/not-found". */
 export class FirebaseError extends Error {

@@ -19,7 +19,7 @@ export class Auth {
     app.session.changes.add((session) => this.follow(session));
     app.onEvent('auth.signedOut', () => app.session.set(null));
     // Opening the connection verifies a session restored from the device.
-    if (app.session.current) void app.connection;
+    if (app.session.current) app.connect();
   }
 
   get currentUser(): User | null {

@@ -41,9 +41,9 @@ export function push(parent: DatabaseReference, value: unknown): ThenableReferen
   const encoded = encodeRealtimeValue(value);
   const key = makePushKey(state.serverNow());
   const child = new DatabaseReference(parent.database, parent.path === '' ? key : `${parent.path}/${key}`);
-  const written = state.push(parent.path, key, encoded, resolvePlaceholders(encoded, state.serverNow())).then(
-    () => new DatabaseReference(child.database, child.path),
-  );
+  const written = state
+    .push(parent.path, key, encoded, resolvePlaceholders(encoded, state.serverNow()))
+    .then(() => new DatabaseReference(child.database, child.path));
   written.catch((error: unknown) => console.warn(`A realtime write to ${child.toString()} was refused`, error));
   return new ThenableReference(child, written);
 }
@@ -78,7 +78,11 @@ export function onChildAdded(
   state.listeners.add(entry);
   stopServer = reference.database.app.connection.listen({
     listenOp: 'database.listenChildAdded',
-    listenArgs: (listenerId) => ({ listenerId, path: reference.path, ...(lastCount ? { limitToLast: lastCount } : {}) }),
+    listenArgs: (listenerId) => ({
+      listenerId,
+      path: reference.path,
+      ...(lastCount ? { limitToLast: lastCount } : {}),
+    }),
     unlistenOp: 'database.unlisten',
     onEvent: (event, data) => {
       const child = data as { key: string; value: WireRealtimeStoredValue };

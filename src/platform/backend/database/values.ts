@@ -1,5 +1,6 @@
 import type { WireRealtimeStoredValue, WireRealtimeValue } from '../../../../backend/protocol';
 import { FirebaseError } from '../errors';
+import { FieldValue } from '../firestore/fieldValues';
 
 /** The placeholder that the backend replaces by its clock (ms since the epoch) when it stores the value. */
 export interface ServerTimestampPlaceholder {
@@ -29,6 +30,9 @@ export function encodeRealtimeValue(value: unknown, where = 'value'): WireRealti
     throw invalid(`${where} is not a finite number`);
   }
   if (Array.isArray(value)) return value.map((element, index) => encodeRealtimeValue(element, `${where}[${index}]`));
+  // The package index offers one serverTimestamp() for both databases: its sentinel means the same here.
+  if (value instanceof FieldValue && value.operation.kind === 'serverTimestamp')
+    return { $type: 'realtimeServerTimestamp' };
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     if (isPlaceholder(value)) return { $type: 'realtimeServerTimestamp' };
     const encoded: { [key: string]: WireRealtimeValue } = {};

@@ -9,7 +9,8 @@ export class Timestamp {
     readonly seconds: number,
     readonly nanoseconds: number,
   ) {
-    if (!Number.isInteger(seconds)) throw invalidArgument('firestore', `Timestamp seconds must be an integer: ${seconds}`);
+    if (!Number.isInteger(seconds))
+      throw invalidArgument('firestore', `Timestamp seconds must be an integer: ${seconds}`);
     if (!Number.isInteger(nanoseconds) || nanoseconds < 0 || nanoseconds > MAX_NANOS) {
       throw invalidArgument('firestore', `Timestamp nanoseconds out of range: ${nanoseconds}`);
     }

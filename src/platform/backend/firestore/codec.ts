@@ -12,7 +12,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 function unsupported(value: unknown, where: string): never {
-  const shown = typeof value === 'object' && value !== null ? value.constructor?.name ?? 'object' : String(value);
+  const shown = typeof value === 'object' && value !== null ? (value.constructor?.name ?? 'object') : String(value);
   throw invalidArgument('firestore', `Unsupported field value ${shown} in ${where}`);
 }
 

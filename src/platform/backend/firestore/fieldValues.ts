@@ -1,8 +1,6 @@
 /** What a field operation does to its field when the write is applied on the backend. */
 export type FieldOperation =
-  | { kind: 'serverTimestamp' }
-  | { kind: 'deleteField' }
-  | { kind: 'arrayUnion'; elements: readonly unknown[] };
+  { kind: 'serverTimestamp' } | { kind: 'deleteField' } | { kind: 'arrayUnion'; elements: readonly unknown[] };
 
 /** A field operation placed as a value in the data of a write. */
 export class FieldValue {

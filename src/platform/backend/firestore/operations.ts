@@ -1,4 +1,9 @@
-import type { WireDocumentSnapshot, WireListenTarget, WireQuery, WireQuerySnapshot } from '../../../../backend/protocol';
+import type {
+  WireDocumentSnapshot,
+  WireListenTarget,
+  WireQuery,
+  WireQuerySnapshot,
+} from '../../../../backend/protocol';
 import { invalidArgument } from '../errors';
 import type { FirebaseError } from '../errors';
 import { decodeMap, encodeValue, encodeWriteData } from './codec';
@@ -22,7 +27,8 @@ function documentSnapshot<T>(ref: DocumentReference<T>, wire: WireDocumentSnapsh
 
 function querySnapshot<T>(query: Query<T>, wire: WireQuerySnapshot): QuerySnapshot<T> {
   const docs = wire.docs.map(
-    (entry) => new QueryDocumentSnapshot<T>(new DocumentReference<T>(query.firestore, entry.path), decodeMap(entry.data)),
+    (entry) =>
+      new QueryDocumentSnapshot<T>(new DocumentReference<T>(query.firestore, entry.path), decodeMap(entry.data)),
   );
   return new QuerySnapshot<T>(query, docs);
 }
@@ -42,7 +48,8 @@ function wireQuery(query: Query<unknown>): WireQuery {
 }
 
 function checkDocumentRef(ref: unknown, operation: string): asserts ref is DocumentReference<unknown> {
-  if (!(ref instanceof DocumentReference)) throw invalidArgument('firestore', `${operation}() takes a document reference`);
+  if (!(ref instanceof DocumentReference))
+    throw invalidArgument('firestore', `${operation}() takes a document reference`);
 }
 
 function checkQuery(query: unknown, operation: string): asserts query is Query<unknown> {

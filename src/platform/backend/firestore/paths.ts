@@ -5,7 +5,8 @@ const MAX_SEGMENT_LENGTH = 1500;
 /** Joins path arguments ("users", uid or "users/abc") into checked segments; throws on empty or bad segments. */
 export function joinPath(parts: readonly string[]): string[] {
   const segments = parts.flatMap((part) => {
-    if (typeof part !== 'string') throw invalidArgument('firestore', `A path segment must be a string: ${String(part)}`);
+    if (typeof part !== 'string')
+      throw invalidArgument('firestore', `A path segment must be a string: ${String(part)}`);
     return part.split('/');
   });
   for (const segment of segments) {

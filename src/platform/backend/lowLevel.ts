@@ -1,0 +1,39 @@
+import type { ExtensionEventMap, ExtensionOp, ExtensionOpMap } from '../../../backend/protocol';
+import { getApp } from './app';
+
+export { getBackendBaseUrl } from './connection/backendUrl';
+
+/**
+ * Runs a backend operation over the app's connection (used by the push, messenger and sign-in stand-ins).
+ * Errors carry "<service>/<code>", the service being the operation's prefix ("push.login" → "push/…").
+ */
+export function callBackend<K extends ExtensionOp>(
+  op: K,
+  args: ExtensionOpMap[K]['args'],
+): Promise<ExtensionOpMap[K]['result']>;
+export function callBackend(op: string, args: unknown): Promise<unknown>;
+export function callBackend(op: string, args: unknown): Promise<unknown> {
+  return getApp().connection.call(op, args);
+}
+
+/** Listens to a server event by name, across reconnects; returns the remover. */
+export function onBackendEvent<K extends keyof ExtensionEventMap>(
+  event: K,
+  callback: (data: ExtensionEventMap[K]) => void,
+): () => void;
+export function onBackendEvent(event: string, callback: (data: unknown) => void): () => void;
+export function onBackendEvent(event: string, callback: (data: never) => void): () => void {
+  const app = getApp();
+  app.connect();
+  return app.onEvent(event, callback as (data: unknown) => void);
+}
+
+/**
+ * Called each time the connection is (re)established and the session re-authenticated: what a stand-in has
+ * subscribed to on the backend for this connection (push login, messenger) must be sent again then.
+ */
+export function onBackendConnected(callback: () => void): () => void {
+  const app = getApp();
+  app.connect();
+  return app.onReady(callback);
+}

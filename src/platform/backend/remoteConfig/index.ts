@@ -1,0 +1,86 @@
+import { getApp, type BackendApp } from '../app';
+
+export type ValueSource = 'static' | 'default' | 'remote';
+
+const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
+
+/** One configuration value, readable as text, flag or number. */
+export class Value {
+  constructor(
+    private readonly source: ValueSource,
+    private readonly text: string,
+  ) {}
+
+  asString(): string {
+    return this.text;
+  }
+
+  /** True for "1", "true", "t", "yes", "y" and "on" (any case); false otherwise and for a missing key. */
+  asBoolean(): boolean {
+    return TRUE_TEXTS.has(this.text.trim().toLowerCase());
+  }
+
+  /** The number the text spells, 0 when it spells none. */
+  asNumber(): number {
+    const number = Number(this.text);
+    return this.text.trim() === '' || Number.isNaN(number) ? 0 : number;
+  }
+
+  getSource(): ValueSource {
+    return this.source;
+  }
+}
+
+export type FetchStatus = 'no-fetch-yet' | 'success' | 'failure';
+
+/** Remote configuration: values fetched from the backend over the app's defaults. */
+export class RemoteConfig {
+  readonly type = 'remoteConfig';
+  defaultConfig: Record<string, string | number | boolean> = {};
+  lastFetchStatus: FetchStatus = 'no-fetch-yet';
+  fetchTimeMillis = -1;
+  private active: Record<string, string> = {};
+
+  constructor(readonly app: BackendApp) {
+    app.restarts.add(() => {
+      this.active = {};
+      this.lastFetchStatus = 'no-fetch-yet';
+      this.fetchTimeMillis = -1;
+    });
+  }
+
+  /** @internal */
+  activate(values: Record<string, string>): boolean {
+    const changed = JSON.stringify(values) !== JSON.stringify(this.active);
+    this.active = { ...values };
+    return changed;
+  }
+
+  /** @internal */
+  value(key: string): Value {
+    if (key in this.active) return new Value('remote', this.active[key]);
+    if (key in this.defaultConfig) return new Value('default', String(this.defaultConfig[key]));
+    return new Value('static', '');
+  }
+}
+
+/** Fetches the values and makes them the active ones; true when that changed them. */
+export async function fetchAndActivate(remoteConfig: RemoteConfig): Promise<boolean> {
+  try {
+    const { values } = await remoteConfig.app.connection.call('remoteConfig.fetch', {});
+    remoteConfig.lastFetchStatus = 'success';
+    remoteConfig.fetchTimeMillis = Date.now();
+    return remoteConfig.activate(values);
+  } catch (error) {
+    remoteConfig.lastFetchStatus = 'failure';
+    throw error;
+  }
+}
+
+export function getValue(remoteConfig: RemoteConfig, key: string): Value {
+  return remoteConfig.value(key);
+}
+
+export function getRemoteConfig(app: BackendApp = getApp()): RemoteConfig {
+  return app.service('remoteConfig', (owner) => new RemoteConfig(owner));
+}
