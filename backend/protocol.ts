@@ -258,12 +258,7 @@ export type EventName = keyof EventMap;
 
 /** A stored realtime value: placeholders already replaced. */
 export type WireRealtimeStoredValue =
-  | null
-  | boolean
-  | number
-  | string
-  | WireRealtimeStoredValue[]
-  | { [key: string]: WireRealtimeStoredValue };
+  null | boolean | number | string | WireRealtimeStoredValue[] | { [key: string]: WireRealtimeStoredValue };
 
 // ---------- messages ----------
 

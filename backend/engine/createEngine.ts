@@ -1,5 +1,183 @@
-import type { Engine, EngineOptions } from './types';
+import { AccountStore } from './accounts/accountStore';
+import { AuthService } from './accounts/authService';
+import { createAdminApi } from './admin';
+import { AnalyticsStore } from './analytics';
+import { createSystemClock } from './clock';
+import { Connection, type OpFunction } from './connection/engineConnection';
+import { utf8Encode } from './crypto/encoding';
+import { platformRandomBytes } from './crypto/random';
+import { constantTimeEqual } from './crypto/sha256';
+import { DocumentStore, type CommittedChange } from './documents/documentStore';
+import { FileStore } from './files/fileStore';
+import { createFaults } from './faults';
+import { createHttpRouter } from './httpRouter';
+import { authOps } from './ops/authOps';
+import { databaseOps } from './ops/databaseOps';
+import { firestoreOps } from './ops/firestoreOps';
+import { serviceOps } from './ops/serviceOps';
+import { storageOps } from './ops/storageOps';
+import { RealtimeStore } from './realtime/realtimeStore';
+import { createRemoteConfigStore } from './remoteConfig';
+import type { Services } from './services';
+import { TriggerRunner } from './triggers';
+import type { ConnectHandler, DocumentTrigger, Engine, EngineOptions } from './types';
+import { cloneValue } from './values';
 
-export function createEngine(_options: EngineOptions): Engine {
-  throw new Error('the engine is being built');
+export function createEngine(options: EngineOptions): Engine {
+  if (options.secret.length < 16) throw new Error('the token secret must have at least 16 characters');
+  const clock = options.clock ?? createSystemClock();
+  const randomBytes = options.randomBytes ?? platformRandomBytes;
+  const faults = createFaults();
+  const triggers = new TriggerRunner();
+  const documentTriggers = new Map<string, DocumentTrigger[]>();
+  const connections = new Set<Connection>();
+  const connectionsByUid = new Map<string, Set<Connection>>();
+  const connectHandlers = new Set<ConnectHandler>();
+  let connectionCounter = 0;
+
+  const runDocumentTriggers = (change: CommittedChange) => {
+    for (const handler of documentTriggers.get(change.collection) ?? []) {
+      const event = {
+        id: change.id,
+        path: change.path,
+        before: change.before && cloneValue(change.before),
+        after: change.after && cloneValue(change.after),
+        byClient: change.byClient,
+      };
+      triggers.run(`on ${change.collection} write`, () => handler(event));
+    }
+  };
+
+  const accounts = new AccountStore(options.persistence);
+  const docs = new DocumentStore(options.persistence, clock.now, runDocumentTriggers);
+  const services: Services = {
+    docs,
+    realtime: new RealtimeStore(options.persistence, randomBytes),
+    files: new FileStore(options.persistence, randomBytes),
+    accounts,
+    auth: new AuthService(accounts, options.secret, clock.now, randomBytes),
+    clock,
+    randomBytes,
+    triggers,
+    rules: {
+      shareMatch: (a, b) =>
+        [...docs.idsContaining('matches', 'participants', a)].some((id) => {
+          const participants = docs.collection('matches').get(id)?.participants;
+          return Array.isArray(participants) && participants.includes(b);
+        }),
+    },
+    callables: new Map(),
+    extensionOps: new Map(),
+    realtimeTriggers: [],
+    remoteConfig: createRemoteConfigStore(),
+    analytics: new AnalyticsStore(),
+    realtimePushed(event) {
+      for (const { prefix, handler } of services.realtimeTriggers) {
+        const base = prefix.replace(/\/+$/, '');
+        if (event.path === base || event.path.startsWith(base + '/')) {
+          triggers.run(`on push to ${prefix}`, () => handler({ ...event, value: cloneValue(event.value) }));
+        }
+      }
+    },
+    signOutConnections(uid, reason) {
+      for (const connection of [...(connectionsByUid.get(uid) ?? [])]) {
+        connection.bind(null);
+        connection.sendEvent('auth.signedOut', { reason });
+      }
+    },
+  };
+
+  const builtinOps: Record<string, OpFunction> = {
+    ...authOps(services),
+    ...firestoreOps(services),
+    ...databaseOps(services),
+    ...storageOps(services),
+    ...serviceOps(services),
+  };
+
+  const host = {
+    findOp(op: string): OpFunction | null {
+      if (Object.prototype.hasOwnProperty.call(builtinOps, op)) return builtinOps[op];
+      const extension = services.extensionOps.get(op);
+      return extension ? (session, args) => extension({ uid: session.uid, connectionId: session.id }, args) : null;
+    },
+    applyFaults(op: string, args: Record<string, unknown>) {
+      const names = op === 'functions.call' && typeof args.name === 'string' ? [op, `${op}:${args.name}`] : [op];
+      return faults.apply(names);
+    },
+    bound(connection: Connection, previousUid: string | null) {
+      if (previousUid === connection.uid) return;
+      if (previousUid !== null) connectionsByUid.get(previousUid)?.delete(connection);
+      if (connection.uid === null) return;
+      let set = connectionsByUid.get(connection.uid);
+      if (!set) {
+        set = new Set();
+        connectionsByUid.set(connection.uid, set);
+      }
+      set.add(connection);
+      for (const handler of connectHandlers) {
+        const uid = connection.uid;
+        triggers.run('on connect', () => handler(uid, connection.id));
+      }
+    },
+    closed(connection: Connection) {
+      connections.delete(connection);
+      if (connection.uid !== null) connectionsByUid.get(connection.uid)?.delete(connection);
+    },
+  };
+
+  const router = createHttpRouter(services, faults);
+
+  return {
+    admin: createAdminApi(services),
+    clock,
+    faults,
+    remoteConfig: services.remoteConfig,
+    analytics: services.analytics,
+
+    registerCallable(name, handler) {
+      if (services.callables.has(name)) throw new Error(`callable ${name} is registered twice`);
+      services.callables.set(name, handler);
+    },
+    registerHttp: router.register,
+    onDocumentWritten(collection, handler) {
+      documentTriggers.set(collection, [...(documentTriggers.get(collection) ?? []), handler]);
+    },
+    onRealtimePush(pathPrefix, handler) {
+      services.realtimeTriggers.push({ prefix: pathPrefix, handler });
+    },
+    registerOp(op, handler) {
+      if (op in builtinOps || services.extensionOps.has(op)) throw new Error(`operation ${op} is registered twice`);
+      services.extensionOps.set(op, handler);
+    },
+    sendEvent(uid, event, data) {
+      const targets = connectionsByUid.get(uid) ?? new Set();
+      for (const connection of targets) connection.sendEvent(event, data);
+      return targets.size;
+    },
+    onConnect(handler) {
+      connectHandlers.add(handler);
+      return () => void connectHandlers.delete(handler);
+    },
+
+    connect(send) {
+      const connection = new Connection(`c${++connectionCounter}`, host, send);
+      connections.add(connection);
+      return connection;
+    },
+    verifyIdToken: (token) => services.auth.verifyIdToken(token),
+    handleHttp: router.handle,
+    putFileAsClient: router.putFileAsClient,
+    readFileForDownload(path, token) {
+      const metadata = services.files.getMetadata(path);
+      if (!metadata || !constantTimeEqual(utf8Encode(metadata.downloadToken), utf8Encode(token))) return null;
+      return services.files.get(path);
+    },
+    stats: () => ({ connections: connections.size, ...docs.listeners.counts() }),
+    settled: () => triggers.settled(),
+    close() {
+      for (const connection of [...connections]) connection.close();
+      options.persistence.close();
+    },
+  };
 }

@@ -247,6 +247,16 @@ export interface Engine {
   verifyIdToken(token: string): string | null;
   /** Runs a registered HTTP endpoint; null when no route matches. */
   handleHttp(request: Omit<HttpRequest, 'uid'> & { bearerToken: string | null }): Promise<HttpResponse | null>;
+  /** An upload over HTTP, checked like one over the protocol; the caller is the bearer token's person. */
+  putFileAsClient(
+    bearerToken: string | null,
+    path: string,
+    bytes: Uint8Array,
+    options: FileWriteOptions,
+  ): Promise<FileMetadata>;
+  /** The file at path when token is its download token; null otherwise. */
+  readFileForDownload(path: string, token: string): StoredFile | null;
+  stats(): { connections: number; documents: number; queries: number };
   /** Resolves once every trigger started so far has finished (tests wait on it). */
   settled(): Promise<void>;
   close(): void;

@@ -110,3 +110,15 @@ export function valuesEqual(a: Value, b: Value): boolean {
   }
   return false;
 }
+
+/** A deep copy (timestamps and geo points are immutable and shared). */
+export function cloneValue<T extends Value | WriteValue>(value: T): T {
+  if (Array.isArray(value)) return value.map((item) => cloneValue(item)) as T;
+  if (value instanceof ArrayUnionTransform) return new ArrayUnionTransform(value.elements.map(cloneValue)) as T;
+  if (isValueMap(value)) {
+    const out: Record<string, Value | WriteValue> = {};
+    for (const [key, item] of Object.entries(value as Record<string, Value | WriteValue>)) out[key] = cloneValue(item);
+    return out as T;
+  }
+  return value;
+}

@@ -9,12 +9,7 @@ export const RealtimeServerValue = {
 };
 
 export type RealtimeStoredValue =
-  | null
-  | boolean
-  | number
-  | string
-  | RealtimeStoredValue[]
-  | { [key: string]: RealtimeStoredValue };
+  null | boolean | number | string | RealtimeStoredValue[] | { [key: string]: RealtimeStoredValue };
 
 export type RealtimeWriteValue =
   | null

@@ -1,0 +1,120 @@
+import type { ServerMessage } from '../../protocol';
+import { BackendError, toWireError } from '../errors';
+import type { Session, UploadSession } from '../services';
+import type { EngineConnection } from '../types';
+import { asArgs, type Args } from '../ops/args';
+
+export type OpFunction = (session: Session, args: Args) => unknown;
+
+export interface ConnectionHost {
+  /** Finds the operation; null when there is none of that name. */
+  findOp(op: string): OpFunction | null;
+  /** Applies the fault switches to a call (throws when it must fail). */
+  applyFaults(op: string, args: Args): Promise<void>;
+  bound(connection: Connection, previousUid: string | null): void;
+  closed(connection: Connection): void;
+}
+
+const MAX_OP_LENGTH = 100;
+const MAX_LISTENERS = 1000;
+
+function isRequestId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+/** One client connection: reads requests, runs them as its signed-in person, sends replies and events. */
+export class Connection implements EngineConnection, Session {
+  private currentUid: string | null = null;
+  private isClosed = false;
+  private readonly listeners = new Map<string, () => void>();
+  readonly uploads = new Map<string, UploadSession>();
+
+  constructor(
+    readonly id: string,
+    private readonly host: ConnectionHost,
+    private readonly send: (message: ServerMessage) => void,
+  ) {}
+
+  get uid(): string | null {
+    return this.currentUid;
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** Takes one decoded message; false when it was malformed (an error reply has gone out). */
+  receive(message: unknown): boolean {
+    if (this.isClosed) return true;
+    const request = typeof message === 'object' && message !== null ? (message as Record<string, unknown>) : null;
+    const id = request && isRequestId(request.id) ? request.id : null;
+    if (
+      id === null ||
+      typeof request?.op !== 'string' ||
+      request.op.length === 0 ||
+      request.op.length > MAX_OP_LENGTH
+    ) {
+      this.reply({
+        id,
+        ok: false,
+        error: { code: 'malformed-message', message: 'a request has a numeric id and an op' },
+      });
+      return false;
+    }
+    void this.dispatch(id, request.op, request.args);
+    return true;
+  }
+
+  private async dispatch(id: number, op: string, rawArgs: unknown): Promise<void> {
+    try {
+      const run = this.host.findOp(op);
+      if (!run) throw new BackendError('unimplemented', `unknown operation "${op}"`);
+      const args = asArgs(rawArgs);
+      await this.host.applyFaults(op, args);
+      const result = await run(this, args);
+      this.reply({ id, ok: true, result: result === undefined ? null : result });
+    } catch (error) {
+      if (!(error instanceof BackendError)) console.error(`operation ${op} failed:`, error);
+      this.reply({ id, ok: false, error: toWireError(error) });
+    }
+  }
+
+  private reply(message: ServerMessage): void {
+    if (!this.isClosed) this.send(message);
+  }
+
+  bind(uid: string | null): void {
+    const previous = this.currentUid;
+    this.currentUid = uid;
+    this.host.bound(this, previous);
+  }
+
+  sendEvent(event: string, data: unknown): void {
+    this.reply({ event, data });
+  }
+
+  addListener(listenerId: string, stop: () => void): void {
+    if (this.listeners.has(listenerId) || this.listeners.size >= MAX_LISTENERS) {
+      stop();
+      throw this.listeners.has(listenerId)
+        ? new BackendError('already-exists', `listener ${listenerId} exists on this connection`)
+        : new BackendError('resource-exhausted', `at most ${MAX_LISTENERS} listeners per connection`);
+    }
+    this.listeners.set(listenerId, stop);
+  }
+
+  removeListener(listenerId: string): void {
+    const stop = this.listeners.get(listenerId);
+    this.listeners.delete(listenerId);
+    stop?.();
+  }
+
+  close(): void {
+    if (this.isClosed) return;
+    this.isClosed = true;
+    for (const stop of this.listeners.values()) stop();
+    this.listeners.clear();
+    this.uploads.clear();
+    this.host.closed(this);
+  }
+}

@@ -1,0 +1,99 @@
+import { decodeMap, encodeMap } from '../codec';
+import type { DocumentPath } from '../paths';
+import type { Persistence } from '../persistence';
+import { Timestamp, type ValueMap, type WriteMap } from '../values';
+import { applyWrite, type WriteKind } from './applyWrite';
+import { CollectionData } from './collectionData';
+import { ListenerRegistry } from './listeners';
+import { runQuery, validateQuery, type QueryRow, type QuerySpec } from './query';
+
+export interface CommittedChange {
+  path: string;
+  collection: string;
+  id: string;
+  before: ValueMap | null;
+  after: ValueMap | null;
+  byClient: boolean;
+}
+
+export type DocumentWrite = { kind: WriteKind; data: WriteMap } | { kind: 'delete' };
+
+/**
+ * Every document in memory, grouped by collection, written through to the persistence on each commit. Stored maps
+ * are never changed in place: a write builds a new map, so a snapshot handed out stays as it was.
+ */
+export class DocumentStore {
+  private readonly collections = new Map<string, CollectionData>();
+  readonly listeners = new ListenerRegistry((collection) => this.collection(collection));
+
+  constructor(
+    private readonly persistence: Persistence,
+    private readonly now: () => number,
+    private readonly onCommit: (change: CommittedChange) => void,
+  ) {
+    for (const record of persistence.loadDocuments()) {
+      const slash = record.key.lastIndexOf('/');
+      this.collection(record.key.slice(0, slash)).write(
+        record.key.slice(slash + 1),
+        decodeMap(JSON.parse(record.json)),
+      );
+    }
+  }
+
+  collection(name: string): CollectionData {
+    let data = this.collections.get(name);
+    if (!data) {
+      data = new CollectionData();
+      this.collections.set(name, data);
+    }
+    return data;
+  }
+
+  get(path: DocumentPath): ValueMap | null {
+    return this.collections.get(path.collection)?.get(path.id) ?? null;
+  }
+
+  /** The document as a write would leave it, without committing (rules compare it with the current one). */
+  preview(path: DocumentPath, write: DocumentWrite): { before: ValueMap | null; after: ValueMap | null } {
+    return this.previewOn(this.get(path), path, write);
+  }
+
+  /** The document a write would leave when applied to `before`. */
+  previewOn(
+    before: ValueMap | null,
+    path: DocumentPath,
+    write: DocumentWrite,
+  ): { before: ValueMap | null; after: ValueMap | null } {
+    if (write.kind === 'delete') return { before, after: null };
+    const now = Timestamp.fromMillis(this.now());
+    return { before, after: applyWrite(write.kind, before, write.data, { now }, path.path) };
+  }
+
+  commit(path: DocumentPath, after: ValueMap | null, byClient: boolean): CommittedChange {
+    const before = this.get(path);
+    this.persistence.saveDocument(path.path, path.collection, after === null ? null : JSON.stringify(encodeMap(after)));
+    this.collection(path.collection).write(path.id, after);
+    const change: CommittedChange = { ...path, before, after, byClient };
+    this.listeners.committed(path.path, path.collection, path.id, before, after);
+    this.onCommit(change);
+    return change;
+  }
+
+  write(path: DocumentPath, write: DocumentWrite, byClient: boolean): CommittedChange {
+    return this.commit(path, this.preview(path, write).after, byClient);
+  }
+
+  query(spec: QuerySpec): QueryRow[] {
+    validateQuery(spec);
+    return runQuery(this.collection(spec.collection), spec);
+  }
+
+  list(collection: string): QueryRow[] {
+    return [...this.collection(collection).docs].map(([id, data]) => ({ id, data }));
+  }
+
+  /** Documents of a collection that the given member filter selects (used by the access rules). */
+  idsContaining(collection: string, field: string, value: string): Set<string> {
+    return this.collection(collection).idsContaining(field, value);
+  }
+}

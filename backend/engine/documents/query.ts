@@ -1,0 +1,133 @@
+import type { OrderDirection, WhereOperator } from '../../protocol';
+import { BackendError } from '../errors';
+import { valuesEqual, type Value, type ValueMap } from '../values';
+import { getField, parseFieldPath } from './applyWrite';
+import type { CollectionData } from './collectionData';
+import { compareValues } from './valueOrder';
+
+export const MAX_IN_VALUES = 30;
+const MAX_FILTERS = 30;
+
+export interface QueryFilterSpec {
+  field: string;
+  op: WhereOperator;
+  value: Value;
+}
+
+export interface QueryOrderSpec {
+  field: string;
+  direction: OrderDirection;
+}
+
+export interface QuerySpec {
+  collection: string;
+  where: QueryFilterSpec[];
+  orderBy: QueryOrderSpec[];
+  startAfter?: string;
+  limit?: number;
+}
+
+export interface QueryRow {
+  id: string;
+  data: ValueMap;
+}
+
+function invalid(message: string): never {
+  throw new BackendError('invalid-argument', message);
+}
+
+/** Checks a query's shape; the checks that need data (the cursor) run with it. */
+export function validateQuery(spec: QuerySpec): void {
+  if (spec.where.length > MAX_FILTERS) invalid(`a query takes at most ${MAX_FILTERS} filters`);
+  for (const filter of spec.where) {
+    parseFieldPath(filter.field);
+    if (filter.op === 'in') {
+      if (!Array.isArray(filter.value)) invalid('"in" needs a list of values');
+      if (filter.value.length === 0 || filter.value.length > MAX_IN_VALUES) {
+        invalid(`"in" takes 1 to ${MAX_IN_VALUES} values, got ${filter.value.length}`);
+      }
+    } else if (filter.op !== '==' && filter.op !== 'array-contains') {
+      invalid(`unsupported filter operator "${String(filter.op)}"`);
+    }
+  }
+  if (spec.where.filter((filter) => filter.op === 'array-contains').length > 1) {
+    invalid('a query takes at most one "array-contains" filter');
+  }
+  for (const order of spec.orderBy) {
+    parseFieldPath(order.field);
+    if (order.direction !== 'asc' && order.direction !== 'desc') invalid('orderBy direction is "asc" or "desc"');
+  }
+  if (spec.limit !== undefined && (!Number.isInteger(spec.limit) || spec.limit < 1)) {
+    invalid('limit must be a positive whole number');
+  }
+}
+
+export function matchesFilters(doc: ValueMap, filters: QueryFilterSpec[]): boolean {
+  return filters.every((filter) => {
+    const value = getField(doc, filter.field);
+    if (value === undefined) return false;
+    switch (filter.op) {
+      case '==':
+        return valuesEqual(value, filter.value);
+      case 'array-contains':
+        return Array.isArray(value) && value.some((element) => valuesEqual(element, filter.value));
+      case 'in':
+        return (filter.value as Value[]).some((candidate) => valuesEqual(value, candidate));
+    }
+  });
+}
+
+/** The fewest candidate ids that the indexes give for the filters; null means every document. */
+function candidateIds(data: CollectionData, filters: QueryFilterSpec[]): Iterable<string> | null {
+  let best: Set<string> | null = null;
+  for (const filter of filters) {
+    let ids: Set<string>;
+    if (filter.op === '==') ids = data.idsEqualTo(filter.field, filter.value);
+    else if (filter.op === 'array-contains') ids = data.idsContaining(filter.field, filter.value);
+    else {
+      ids = new Set();
+      for (const value of filter.value as Value[]) for (const id of data.idsEqualTo(filter.field, value)) ids.add(id);
+    }
+    if (best === null || ids.size < best.size) best = ids;
+  }
+  return best;
+}
+
+/** Ordering of rows: the orderBy fields, then the document id in the direction of the last orderBy. */
+function rowComparator(orderBy: QueryOrderSpec[]): (a: QueryRow, b: QueryRow) => number {
+  const idDirection = orderBy.length > 0 && orderBy[orderBy.length - 1].direction === 'desc' ? -1 : 1;
+  return (a, b) => {
+    for (const order of orderBy) {
+      const diff = compareValues(getField(a.data, order.field) as Value, getField(b.data, order.field) as Value);
+      if (diff !== 0) return order.direction === 'desc' ? -diff : diff;
+    }
+    return a.id < b.id ? -idDirection : a.id > b.id ? idDirection : 0;
+  };
+}
+
+export function runQuery(data: CollectionData, spec: QuerySpec): QueryRow[] {
+  const candidates = candidateIds(data, spec.where);
+  const rows: QueryRow[] = [];
+  const consider = (id: string, doc: ValueMap) => {
+    if (!matchesFilters(doc, spec.where)) return;
+    if (spec.orderBy.some((order) => getField(doc, order.field) === undefined)) return;
+    rows.push({ id, data: doc });
+  };
+  if (candidates === null) for (const [id, doc] of data.docs) consider(id, doc);
+  else for (const id of candidates) consider(id, data.docs.get(id) as ValueMap);
+
+  const compare = rowComparator(spec.orderBy);
+  rows.sort(compare);
+  let start = 0;
+  if (spec.startAfter !== undefined) {
+    const cursorDoc = data.get(spec.startAfter);
+    if (!cursorDoc) invalid(`startAfter names a missing document: ${spec.collection}/${spec.startAfter}`);
+    if (spec.orderBy.some((order) => getField(cursorDoc, order.field) === undefined)) {
+      invalid('the startAfter document lacks a field the query orders by');
+    }
+    const cursor: QueryRow = { id: spec.startAfter, data: cursorDoc };
+    while (start < rows.length && compare(rows[start], cursor) <= 0) start++;
+  }
+  const end = spec.limit === undefined ? rows.length : Math.min(rows.length, start + spec.limit);
+  return rows.slice(start, end);
+}

@@ -1,0 +1,49 @@
+import { decodeRealtimeValue, resolveRealtimeValue } from '../codec';
+import { BackendError } from '../errors';
+import { parseRealtimePath } from '../paths';
+import { chatMatchId, isOwnMessage, isParticipant } from '../rules/realtimeRules';
+import type { Services, Session } from '../services';
+import { asArgs, integerArg, optionalIntegerArg, stringArg, type Args } from './args';
+
+/** The list's path when the caller may use it (a chat of one of the caller's matches). */
+function chatPathFor(s: Services, uid: string | null, rawPath: unknown): string {
+  const segments = parseRealtimePath(rawPath);
+  const matchId = chatMatchId(segments);
+  const match =
+    matchId === null ? null : s.docs.get({ path: `matches/${matchId}`, collection: 'matches', id: matchId });
+  if (!isParticipant(match, uid))
+    throw new BackendError('permission-denied', `Permission denied: ${segments.join('/')}`);
+  return segments.join('/');
+}
+
+export function databaseOps(s: Services) {
+  return {
+    'database.push': (session: Session, args: Args) => {
+      const path = chatPathFor(s, session.uid, args.path);
+      const value = resolveRealtimeValue(decodeRealtimeValue(args.value), s.clock.now());
+      if (!isOwnMessage(value, session.uid as string)) {
+        throw new BackendError('permission-denied', 'a message must name its sender as "user"');
+      }
+      const child = s.realtime.push(path, value, s.clock.now());
+      s.realtimePushed({ path, key: child.key, value: child.value, uid: session.uid });
+      return { key: child.key };
+    },
+    'database.listenChildAdded': (session: Session, args: Args) => {
+      const listenerId = stringArg(args, 'listenerId', 128);
+      const path = chatPathFor(s, session.uid, args.path);
+      const limit = optionalIntegerArg(args, 'limitToLast', 1, 10_000);
+      const stop = s.realtime.listenChildAdded(path, limit, (child) =>
+        session.sendEvent('database.childAdded', { listenerId, key: child.key, value: child.value }),
+      );
+      session.addListener(listenerId, stop);
+      return null;
+    },
+    'database.unlisten': (session: Session, args: Args) => {
+      session.removeListener(stringArg(asArgs(args), 'listenerId', 128));
+      return null;
+    },
+    'database.serverTimeOffset': (_session: Session, args: Args) => ({
+      offset: s.clock.now() - integerArg(args, 'clientTime', 0, Number.MAX_SAFE_INTEGER),
+    }),
+  };
+}

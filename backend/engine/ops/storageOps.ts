@@ -1,0 +1,141 @@
+import type { WireFileMetadata } from '../../protocol';
+import { base64ToBytes } from '../crypto/encoding';
+import { randomId } from '../crypto/random';
+import { BackendError } from '../errors';
+import { downloadUrlPath } from '../files/fileStore';
+import { parseFilePath } from '../paths';
+import { checkUploadBytes, checkUploadRequest, isOwnFolder, MAX_FILE_BYTES } from '../rules/fileRules';
+import type { Services, Session } from '../services';
+import type { FileMetadata, FileWriteOptions } from '../types';
+import { integerArg, optionalStringArg, stringArg, stringMapArg, type Args } from './args';
+
+/** Raw bytes per chunk of a chunked upload: its base64 fits a protocol message. */
+export const UPLOAD_CHUNK_BYTES = 512 * 1024;
+const MAX_UPLOADS_PER_CONNECTION = 4;
+
+export function toWireMetadata(metadata: FileMetadata): WireFileMetadata {
+  const { downloadToken: _secret, ...visible } = metadata;
+  return visible;
+}
+
+function decodeBase64(text: string): Uint8Array {
+  const bytes = base64ToBytes(text);
+  if (!bytes) throw new BackendError('invalid-argument', 'the file data is not base64');
+  return bytes;
+}
+
+function writeOptions(args: Args): FileWriteOptions {
+  return {
+    contentType: stringArg(args, 'contentType', 128),
+    cacheControl: optionalStringArg(args, 'cacheControl', 256),
+    customMetadata: stringMapArg(args, 'customMetadata'),
+  };
+}
+
+/** A client's upload, checked against the file rules (also used by the HTTP upload endpoint). */
+export function putFileAsClient(
+  s: Services,
+  uid: string | null,
+  rawPath: unknown,
+  bytes: Uint8Array,
+  options: FileWriteOptions,
+): FileMetadata {
+  const path = parseFilePath(rawPath);
+  checkUploadRequest(uid, path, bytes.length, options.contentType, options.customMetadata ?? {});
+  checkUploadBytes(bytes, options.contentType);
+  return s.files.put(path, bytes, options, s.clock.now());
+}
+
+function existingFile(s: Services, session: Session, rawPath: unknown): FileMetadata {
+  if (session.uid === null) throw new BackendError('unauthenticated', 'sign in to use files');
+  const path = parseFilePath(rawPath);
+  const metadata = s.files.getMetadata(path);
+  if (!metadata) throw new BackendError('not-found', `No file at ${path}`);
+  return metadata;
+}
+
+export function storageOps(s: Services) {
+  return {
+    'storage.put': (session: Session, args: Args) =>
+      toWireMetadata(
+        putFileAsClient(
+          s,
+          session.uid,
+          args.path,
+          decodeBase64(stringArg(args, 'base64', 2 * MAX_FILE_BYTES)),
+          writeOptions(args),
+        ),
+      ),
+    'storage.startUpload': (session: Session, args: Args) => {
+      const path = parseFilePath(args.path);
+      const totalBytes = integerArg(args, 'totalBytes', 1, MAX_FILE_BYTES);
+      const options = writeOptions(args);
+      checkUploadRequest(session.uid, path, totalBytes, options.contentType, options.customMetadata ?? {});
+      if (session.uploads.size >= MAX_UPLOADS_PER_CONNECTION) {
+        throw new BackendError('resource-exhausted', 'too many uploads at once');
+      }
+      const uploadId = randomId(s.randomBytes, 20);
+      session.uploads.set(uploadId, {
+        path,
+        totalBytes,
+        contentType: options.contentType,
+        cacheControl: options.cacheControl,
+        customMetadata: options.customMetadata ?? {},
+        chunks: [],
+        received: 0,
+      });
+      return { uploadId, chunkBytes: UPLOAD_CHUNK_BYTES };
+    },
+    'storage.uploadChunk': (session: Session, args: Args) => {
+      const uploadId = stringArg(args, 'uploadId', 64);
+      const upload = session.uploads.get(uploadId);
+      if (!upload) throw new BackendError('not-found', 'no such upload');
+      const chunk = decodeBase64(stringArg(args, 'base64', 2 * UPLOAD_CHUNK_BYTES));
+      if (chunk.length > UPLOAD_CHUNK_BYTES || upload.received + chunk.length > upload.totalBytes) {
+        session.uploads.delete(uploadId);
+        throw new BackendError('invalid-argument', 'the upload sent more bytes than it announced');
+      }
+      upload.chunks.push(chunk);
+      upload.received += chunk.length;
+      session.sendEvent('storage.progress', {
+        uploadId,
+        bytesTransferred: upload.received,
+        totalBytes: upload.totalBytes,
+      });
+      return { bytesTransferred: upload.received };
+    },
+    'storage.finishUpload': (session: Session, args: Args) => {
+      const uploadId = stringArg(args, 'uploadId', 64);
+      const upload = session.uploads.get(uploadId);
+      if (!upload) throw new BackendError('not-found', 'no such upload');
+      session.uploads.delete(uploadId);
+      if (upload.received !== upload.totalBytes) {
+        throw new BackendError('invalid-argument', `the upload has ${upload.received} of ${upload.totalBytes} bytes`);
+      }
+      const bytes = new Uint8Array(upload.totalBytes);
+      let offset = 0;
+      for (const chunk of upload.chunks) {
+        bytes.set(chunk, offset);
+        offset += chunk.length;
+      }
+      const options = {
+        contentType: upload.contentType,
+        cacheControl: upload.cacheControl,
+        customMetadata: upload.customMetadata,
+      };
+      return toWireMetadata(putFileAsClient(s, session.uid, upload.path, bytes, options));
+    },
+    'storage.getDownloadURL': (session: Session, args: Args) => ({
+      url: downloadUrlPath(existingFile(s, session, args.path)),
+    }),
+    'storage.getMetadata': (session: Session, args: Args) => toWireMetadata(existingFile(s, session, args.path)),
+    'storage.delete': (session: Session, args: Args) => {
+      const path = parseFilePath(args.path);
+      if (session.uid === null) throw new BackendError('unauthenticated', 'sign in to delete files');
+      if (!isOwnFolder(session.uid, path))
+        throw new BackendError('permission-denied', 'files of others cannot be deleted');
+      if (!s.files.delete(path)) throw new BackendError('not-found', `No file at ${path}`);
+      return null;
+    },
+  };
+}

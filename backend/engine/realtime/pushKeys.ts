@@ -1,0 +1,34 @@
+import type { RandomBytes } from '../crypto/random';
+
+// Push keys: 8 characters of time and 12 random ones in an alphabet that sorts in ASCII order, so that keys sort
+// in the order of pushing. Within one millisecond the random part counts up.
+
+const ALPHABET = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
+
+export class PushKeyGenerator {
+  private lastTime = -1;
+  private lastRandom: number[] = [];
+
+  constructor(private readonly randomBytes: RandomBytes) {}
+
+  next(now: number): string {
+    const time = Math.max(now, this.lastTime);
+    if (time === this.lastTime) {
+      let i = 11;
+      while (i >= 0 && this.lastRandom[i] === 63) this.lastRandom[i--] = 0;
+      if (i >= 0) this.lastRandom[i]++;
+    } else {
+      this.lastRandom = [...this.randomBytes(12)].map((byte) => byte & 63);
+      // Keep headroom so that counting up within one millisecond never wraps past the top.
+      this.lastRandom[0] &= 31;
+    }
+    this.lastTime = time;
+    let timePart = '';
+    let remaining = time;
+    for (let i = 0; i < 8; i++) {
+      timePart = ALPHABET[remaining % 64] + timePart;
+      remaining = Math.floor(remaining / 64);
+    }
+    return timePart + this.lastRandom.map((n) => ALPHABET[n]).join('');
+  }
+}

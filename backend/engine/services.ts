@@ -1,0 +1,61 @@
+import type { AccountStore } from './accounts/accountStore';
+import type { AuthService } from './accounts/authService';
+import type { AnalyticsStore } from './analytics';
+import type { RandomBytes } from './crypto/random';
+import type { DocumentStore } from './documents/documentStore';
+import type { FileStore } from './files/fileStore';
+import type { RealtimeStore } from './realtime/realtimeStore';
+import type { RuleEnvironment } from './rules/documentRules';
+import type { TriggerRunner } from './triggers';
+import type {
+  CallableHandler,
+  EngineClock,
+  OpHandler,
+  RealtimePushEvent,
+  RealtimePushTrigger,
+  RemoteConfigStore,
+} from './types';
+
+/** Everything the operations work on, shared by all connections. */
+export interface Services {
+  docs: DocumentStore;
+  realtime: RealtimeStore;
+  files: FileStore;
+  accounts: AccountStore;
+  auth: AuthService;
+  clock: EngineClock;
+  randomBytes: RandomBytes;
+  triggers: TriggerRunner;
+  rules: RuleEnvironment;
+  callables: Map<string, CallableHandler>;
+  extensionOps: Map<string, OpHandler>;
+  realtimeTriggers: { prefix: string; handler: RealtimePushTrigger }[];
+  remoteConfig: RemoteConfigStore;
+  analytics: AnalyticsStore;
+  /** Runs the realtime triggers of a push. */
+  realtimePushed(event: RealtimePushEvent): void;
+  /** Signs out every connection of uid (its account is gone). */
+  signOutConnections(uid: string, reason: string): void;
+}
+
+/** One connection's state as the operations see it. */
+export interface Session {
+  readonly id: string;
+  readonly uid: string | null;
+  bind(uid: string | null): void;
+  sendEvent(event: string, data: unknown): void;
+  addListener(listenerId: string, stop: () => void): void;
+  /** Stops and forgets the listener; unknown ids are ignored (stopping twice is harmless). */
+  removeListener(listenerId: string): void;
+  readonly uploads: Map<string, UploadSession>;
+}
+
+export interface UploadSession {
+  path: string;
+  totalBytes: number;
+  contentType: string;
+  cacheControl?: string;
+  customMetadata: Record<string, string>;
+  chunks: Uint8Array[];
+  received: number;
+}
