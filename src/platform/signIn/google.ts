@@ -1,0 +1,108 @@
+import { Platform } from '../os';
+import { type ChosenAccount, SignInError } from './accounts';
+import { chooseAccount } from './chooseAccount';
+import { issueProviderToken } from './providerToken';
+import { playServices, tokenWithheld } from './scriptedOutcomes';
+import { recordCall } from './signInLog';
+
+/** The status codes of Google Sign-In's failures, as the SDK reports them on each system. */
+export const statusCodes = {
+  get SIGN_IN_CANCELLED(): string {
+    return Platform.OS === 'android' ? '12501' : '-5';
+  },
+  get SIGN_IN_REQUIRED(): string {
+    return Platform.OS === 'android' ? '4' : '-4';
+  },
+  IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
+  PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+};
+
+export interface GoogleUser {
+  idToken: string | null;
+  serverAuthCode: string | null;
+  scopes: string[];
+  user: {
+    id: string;
+    email: string;
+    name: string | null;
+    givenName: string | null;
+    familyName: string | null;
+    photo: string | null;
+  };
+}
+
+export interface ConfigureParams {
+  webClientId?: string;
+  offlineAccess?: boolean;
+  scopes?: string[];
+}
+
+let configuration: ConfigureParams = {};
+let currentUser: GoogleUser | null = null;
+let signInRunning = false;
+
+/** Google Sign-In: the account chooser stands in for Google's dialog. */
+export const GoogleSignin = {
+  configure(params: ConfigureParams = {}): void {
+    recordCall('google', 'configure', params);
+    configuration = { ...params };
+  },
+
+  /** Resolves true when Play services are there (always on iOS); else fails with PLAY_SERVICES_NOT_AVAILABLE. */
+  async hasPlayServices(options: { showPlayServicesUpdateDialog?: boolean } = {}): Promise<boolean> {
+    recordCall('google', 'hasPlayServices', options);
+    if (Platform.OS === 'android' && !playServices.available) {
+      throw new SignInError(statusCodes.PLAY_SERVICES_NOT_AVAILABLE, 'Google Play services are not available.');
+    }
+    return true;
+  },
+
+  /** Opens the dialog; a cancel fails with SIGN_IN_CANCELLED, a second call meanwhile with IN_PROGRESS. */
+  async signIn(): Promise<GoogleUser> {
+    recordCall('google', 'signIn');
+    if (signInRunning) throw new SignInError(statusCodes.IN_PROGRESS, 'A Google sign-in is already in progress.');
+    signInRunning = true;
+    try {
+      const result = await chooseAccount('google');
+      if (result.kind === 'cancelled')
+        throw new SignInError(statusCodes.SIGN_IN_CANCELLED, 'The sign-in was cancelled.');
+      const idToken = tokenWithheld.google ? null : await issueProviderToken('google', result.account);
+      currentUser = googleUser(result.account, idToken, configuration);
+      return currentUser;
+    } finally {
+      signInRunning = false;
+    }
+  },
+
+  getCurrentUser(): GoogleUser | null {
+    return currentUser;
+  },
+
+  async signOut(): Promise<null> {
+    recordCall('google', 'signOut');
+    currentUser = null;
+    return null;
+  },
+};
+
+/** Whether a thrown value carries a status code (the SDK's own guard). */
+export function isErrorWithCode(error: unknown): error is Error & { code: string } {
+  return error instanceof Error && typeof (error as { code?: unknown }).code === 'string';
+}
+
+function googleUser(account: ChosenAccount, idToken: string | null, config: ConfigureParams): GoogleUser {
+  const name = [account.firstName, account.lastName].filter(Boolean).join(' ');
+  return {
+    idToken,
+    serverAuthCode: null,
+    scopes: ['openid', 'email', 'profile', ...(config.scopes ?? [])],
+    user: {
+      id: account.email.toLowerCase(),
+      email: account.email,
+      name: name || null,
+      givenName: account.firstName || null,
+      familyName: account.lastName || null,
+      photo: null,
+    },
+  };
+}
