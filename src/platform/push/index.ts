@@ -1,0 +1,8 @@
+export { OneSignal } from './oneSignal';
+export { PushBannerHost } from './PushBannerHost';
+export type {
+  NotificationClickEvent,
+  NotificationEventName,
+  NotificationWillDisplayEvent,
+  OSNotification,
+} from './notifications';
