@@ -32,4 +32,9 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // App tests point the backend client at the in-process engine with useTestTransport(), which is no React hook.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 );

@@ -1,6 +1,7 @@
 import type { WireSession } from '../../../../backend/protocol';
 import type { BackendApp } from '../app';
 import { User } from './User';
+import { later } from '../later';
 
 export type NextOrObserver = (user: User | null) => void;
 
@@ -30,7 +31,7 @@ export class Auth {
   addStateListener(callback: NextOrObserver): () => void {
     const listener: StateListener = { callback, heard: false };
     this.listeners.add(listener);
-    queueMicrotask(() => {
+    later(() => {
       if (this.listeners.has(listener) && !listener.heard) this.tell(listener);
     });
     return () => {

@@ -11,6 +11,8 @@ import type {
 } from '../../../../backend/protocol';
 import { FirebaseError } from '../errors';
 import { reconnectDelay } from './backoff';
+import { later } from '../later';
+import { backgroundTimeout } from '../timers';
 
 /** Sends one operation on the open link, bypassing the wait for readiness (used while authenticating). */
 export type DirectCall = <K extends OpName>(op: K, args: OpArgs<K>) => Promise<OpResult<K>>;
@@ -158,18 +160,18 @@ export class BackendConnection {
     this.state = 'connecting';
     const attempt: Attempt = {
       link: null,
-      connectTimer: setTimeout(() => this.abandon(attempt), this.options.requestTimeoutMs),
+      connectTimer: backgroundTimeout(() => this.abandon(attempt), this.options.requestTimeoutMs),
     };
     this.attempt = attempt;
     try {
       attempt.link = this.transport.connect({
-        onOpen: () => queueMicrotask(() => this.handleOpen(attempt)),
+        onOpen: () => later(() => this.handleOpen(attempt)),
         onMessage: (message) => this.handleMessage(attempt, message),
-        onClose: () => queueMicrotask(() => this.handleClose(attempt)),
+        onClose: () => later(() => this.handleClose(attempt)),
       });
-    } catch (error) {
-      console.warn('The backend connection could not be opened', error);
-      queueMicrotask(() => this.handleClose(attempt));
+    } catch {
+      // No link could be made (no network API, bad address): the attempt fails like a refused connection.
+      later(() => this.handleClose(attempt));
     }
   }
 
@@ -206,7 +208,7 @@ export class BackendConnection {
     this.state = 'down';
     this.failAll('The connection to the backend was lost.');
     if (reconnectNow) this.connect();
-    else this.reconnectTimer = setTimeout(() => this.connect(), reconnectDelay(this.failedAttempts++));
+    else this.reconnectTimer = backgroundTimeout(() => this.connect(), reconnectDelay(this.failedAttempts++));
   }
 
   private handleMessage(attempt: Attempt, message: ServerMessage): void {
@@ -273,7 +275,7 @@ export class BackendConnection {
       args,
       resolve,
       reject,
-      timer: setTimeout(() => this.expire(call), this.options.requestTimeoutMs),
+      timer: backgroundTimeout(() => this.expire(call), this.options.requestTimeoutMs),
     };
     return call;
   }

@@ -3,6 +3,7 @@ import type { BackendApp } from '../app';
 import { reconnectDelay } from '../connection/backoff';
 import type { FirebaseError } from '../errors';
 import { ListenerSet } from '../listeners';
+import { backgroundTimeout } from '../timers';
 import type { Database } from './references';
 
 /** A listener that `off` can find by location, kind and callback. */
@@ -83,7 +84,7 @@ export class RealtimeState {
           push.reject(error);
         } else if (connection.isReady) {
           // The backend is connected but did not take it (time-out, fault): try again after a while.
-          setTimeout(() => this.pending.has(push) && this.send(push), reconnectDelay(push.attempts++));
+          backgroundTimeout(() => this.pending.has(push) && this.send(push), reconnectDelay(push.attempts++));
         }
       },
     );

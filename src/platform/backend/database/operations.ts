@@ -5,6 +5,7 @@ import { makePushKey } from './pushKey';
 import { stateOf, type ListenerEntry } from './RealtimeState';
 import { DatabaseQuery, DatabaseReference, refOf, type ListenTarget } from './references';
 import { encodeRealtimeValue, resolvePlaceholders } from './values';
+import { later } from '../later';
 
 export type Unsubscribe = () => void;
 export type EventType = 'value' | 'child_added';
@@ -117,7 +118,7 @@ export function onValue(target: ListenTarget, callback: (snapshot: DataSnapshot)
     },
   };
   state.listeners.add(entry);
-  queueMicrotask(() => state.listeners.has(entry) && tell(state.serverTimeOffset));
+  later(() => state.listeners.has(entry) && tell(state.serverTimeOffset));
   state.start();
   return entry.stop;
 }

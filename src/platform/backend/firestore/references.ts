@@ -40,7 +40,7 @@ export interface QuerySpec {
 export class Query<T = DocumentData> {
   readonly type: 'query' | 'collection' = 'query';
   /** Carries the document type of the results; never set. */
-  readonly modelType?: T;
+  readonly modelType?: () => T;
 
   constructor(
     readonly firestore: Firestore,
@@ -93,7 +93,7 @@ function lastSegment(path: string): string {
 
 /** The reference of a document: `doc(db, 'users', uid)`, `doc(db, 'users/uid')` or `doc(collectionRef, id)`. */
 export function doc<T = DocumentData>(
-  parent: Firestore | CollectionReference<T> | DocumentReference<unknown>,
+  parent: Firestore | CollectionReference<unknown> | DocumentReference<unknown>,
   path: string,
   ...pathSegments: string[]
 ): DocumentReference<T> {

@@ -3,6 +3,7 @@ import { FirebaseError } from '../errors';
 import { encodeBase64 } from './base64';
 import { fullMetadata, type FullMetadata, type UploadMetadata } from './metadata';
 import type { StorageReference } from './references';
+import { later } from '../later';
 
 /** Files up to this size go in one message; larger ones in acknowledged chunks that report progress. */
 const SINGLE_MESSAGE_BYTES = 256 * 1024;
@@ -61,7 +62,7 @@ export class UploadTask implements PromiseLike<UploadTaskSnapshot> {
   ): () => void {
     const observer: Observer = { next: next ?? undefined, error: error ?? undefined, complete: complete ?? undefined };
     this.observers.add(observer);
-    if (this.current.state !== 'running') queueMicrotask(() => this.settleObserver(observer));
+    if (this.current.state !== 'running') later(() => this.settleObserver(observer));
     return () => {
       this.observers.delete(observer);
     };
