@@ -1,6 +1,8 @@
 import { BackendError } from '../../engine/errors';
 import type { Engine, OpContext } from '../../engine/types';
 import type { PushNotification } from '../../protocol';
+import { getFunctionEvents } from '../events';
+import { chatMessagePush, FEED_REFRESHED_PUSH, matchPushes } from './pushNotifications';
 import { PushService, type PushContent } from './pushService';
 
 export type { PushContent, PushLogEntry } from './pushService';
@@ -22,7 +24,10 @@ export function sendPush(engine: Engine, uid: string, content: PushContent): Pus
   return getPushService(engine).send(uid, content);
 }
 
-/** The push stand-in's operations: "push.login" with the connection's own uid, and "push.logout". */
+/**
+ * The push stand-in's operations ("push.login" with the connection's own uid, "push.logout"), and the pushes
+ * for a new match (both people), a chat message (the other participant) and a new day's pool.
+ */
 export function registerPush(engine: Engine): void {
   const service = getPushService(engine);
   engine.registerOp('push.login', async (ctx, args) => {
@@ -34,6 +39,17 @@ export function registerPush(engine: Engine): void {
     return null;
   });
   engine.onConnect((uid, connectionId) => service.connectionBound(uid, connectionId));
+
+  const events = getFunctionEvents(engine);
+  events.on('matchCreated', async (event) => {
+    for (const [uid, content] of await matchPushes(engine, event)) service.send(uid, content);
+  });
+  events.on('chatMessage', async (event) => {
+    service.send(event.recipientUid, await chatMessagePush(engine, event));
+  });
+  events.on('poolsRefreshed', (event) => {
+    for (const uid of new Set(event.uids)) service.send(uid, FEED_REFRESHED_PUSH);
+  });
 }
 
 function ownUid(ctx: OpContext, externalId: unknown): string {
