@@ -10,13 +10,10 @@ import {
   type Persistence,
   type WriteMap,
 } from '../engine';
-import { registerFunctions } from '../functions';
 import { createInProcessTransport, type InProcessTransport } from './inProcessTransport';
 import { TestClient, type SignInOptions } from './testClient';
 
-export interface TestBackendOptions {
-  /** Register the backend functions (callables, endpoints, triggers); on by default. */
-  functions?: boolean;
+export interface EngineTestBackendOptions {
   clock?: EngineClock;
   persistence?: Persistence;
 }
@@ -54,22 +51,22 @@ export interface TestBackend {
   close(): void;
 }
 
-const TEST_BASE_URL = 'http://backend.test';
+/** The origin that the test backend's functions take as the server's own. */
+export const TEST_BASE_URL = 'http://backend.test';
 
 /** Lets chains of promise callbacks (deliveries, replies) run; works under fake timers too. */
 async function flushMicrotasks(rounds = 50): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 
-/** Runs the real engine in-process, for app and backend tests. */
-export function createTestBackend(options: TestBackendOptions = {}): TestBackend {
+/** The engine alone in-process, without the backend functions (the engine's own tests). */
+export function createEngineTestBackend(options: EngineTestBackendOptions = {}): TestBackend {
   const engine = createEngine({
     persistence: options.persistence ?? createMemoryPersistence(),
     clock: options.clock ?? createSystemClock(),
     secret: randomBytes(32).toString('hex'),
     randomBytes: (count) => new Uint8Array(randomBytes(count)),
   });
-  if (options.functions !== false) registerFunctions(engine, { baseUrl: TEST_BASE_URL });
   const transport = createInProcessTransport(engine);
   const clients: TestClient[] = [];
   const client = () => {

@@ -1,3 +1,10 @@
-export { createTestBackend, type SignedInPerson, type TestBackend, type TestBackendOptions } from './createTestBackend';
+export { createTestBackend, type TestBackendOptions } from './createTestBackend';
+export {
+  createEngineTestBackend,
+  TEST_BASE_URL,
+  type EngineTestBackendOptions,
+  type SignedInPerson,
+  type TestBackend,
+} from './engineTestBackend';
 export { createInProcessTransport, type InProcessTransport } from './inProcessTransport';
 export { issueCredential, ProtocolError, TestClient, testEmail, type SignInOptions } from './testClient';

@@ -5,7 +5,7 @@ import { Timestamp, type ValueMap, type WriteMap } from '../values';
 import { applyWrite, type WriteKind } from './applyWrite';
 import { CollectionData } from './collectionData';
 import { ListenerRegistry } from './listeners';
-import { runQuery, validateQuery, type QueryRow, type QuerySpec } from './query';
+import { resolveQuery, runQuery, validateQuery, type QueryRow, type QuerySpec } from './query';
 
 export interface CommittedChange {
   path: string;
@@ -85,7 +85,8 @@ export class DocumentStore {
 
   query(spec: QuerySpec): QueryRow[] {
     validateQuery(spec);
-    return runQuery(this.collection(spec.collection), spec);
+    const data = this.collection(spec.collection);
+    return runQuery(data, resolveQuery(data, spec));
   }
 
   list(collection: string): QueryRow[] {

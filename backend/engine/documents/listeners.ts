@@ -1,15 +1,13 @@
 import { later } from '../later';
-import { BackendError } from '../errors';
 import { valuesEqual, type ValueMap } from '../values';
 import type { CollectionData } from './collectionData';
-import { matchesFilters, runQuery, type QueryRow, type QuerySpec } from './query';
+import { matchesFilters, resolveQuery, runQuery, type QueryRow, type ResolvedQuery, type QuerySpec } from './query';
 
 // Live document and query listeners. Each commit is checked against the listeners it can affect; a listener that
 // sees a change gets the new state in a later microtask, never inside the writer's call.
 
 export type DocumentCallback = (data: ValueMap | null) => void;
 export type QueryCallback = (rows: QueryRow[]) => void;
-export type ListenerErrorCallback = (error: BackendError) => void;
 
 interface DocumentListener {
   active: boolean;
@@ -19,10 +17,10 @@ interface DocumentListener {
 interface QueryListener {
   active: boolean;
   spec: QuerySpec;
+  resolved: ResolvedQuery;
   last: QueryRow[];
   lastIds: Set<string>;
   onNext: QueryCallback;
-  onError: ListenerErrorCallback;
 }
 
 function sameRows(a: QueryRow[], b: QueryRow[]): boolean {
@@ -53,16 +51,18 @@ export class ListenerRegistry {
     };
   }
 
-  /** Follows a query; an invalid query fails here, before the listener exists. */
-  listenQuery(spec: QuerySpec, onNext: QueryCallback, onError: ListenerErrorCallback): () => void {
-    const rows = runQuery(this.collectionData(spec.collection), spec);
+  /** Follows a query; a startAfter document is read once, here, and fixes the page's position. */
+  listenQuery(spec: QuerySpec, onNext: QueryCallback): () => void {
+    const data = this.collectionData(spec.collection);
+    const resolved = resolveQuery(data, spec);
+    const rows = runQuery(data, resolved);
     const listener: QueryListener = {
       active: true,
       spec,
+      resolved,
       last: rows,
       lastIds: new Set(rows.map((row) => row.id)),
       onNext,
-      onError,
     };
     addTo(this.queryListeners, spec.collection, listener);
     this.deliver(listener, () => onNext(rows));
@@ -83,15 +83,7 @@ export class ListenerRegistry {
   }
 
   private refresh(listener: QueryListener): void {
-    let rows: QueryRow[];
-    try {
-      rows = runQuery(this.collectionData(listener.spec.collection), listener.spec);
-    } catch (error) {
-      this.stopQuery(listener);
-      const failure = error instanceof BackendError ? error : new BackendError('internal', 'query failed');
-      later(() => listener.onError(failure));
-      return;
-    }
+    const rows = runQuery(this.collectionData(listener.spec.collection), listener.resolved);
     if (sameRows(rows, listener.last)) return;
     listener.last = rows;
     listener.lastIds = new Set(rows.map((row) => row.id));

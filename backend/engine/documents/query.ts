@@ -105,7 +105,23 @@ function rowComparator(orderBy: QueryOrderSpec[]): (a: QueryRow, b: QueryRow) =>
   };
 }
 
-export function runQuery(data: CollectionData, spec: QuerySpec): QueryRow[] {
+/** A query whose startAfter document has been read: its position stays fixed even if the document changes later. */
+export interface ResolvedQuery {
+  spec: QuerySpec;
+  cursor: QueryRow | null;
+}
+
+export function resolveQuery(data: CollectionData, spec: QuerySpec): ResolvedQuery {
+  if (spec.startAfter === undefined) return { spec, cursor: null };
+  const cursorDoc = data.get(spec.startAfter);
+  if (!cursorDoc) invalid(`startAfter names a missing document: ${spec.collection}/${spec.startAfter}`);
+  if (spec.orderBy.some((order) => getField(cursorDoc, order.field) === undefined)) {
+    invalid('the startAfter document lacks a field the query orders by');
+  }
+  return { spec, cursor: { id: spec.startAfter, data: cursorDoc } };
+}
+
+export function runQuery(data: CollectionData, { spec, cursor }: ResolvedQuery): QueryRow[] {
   const candidates = candidateIds(data, spec.where);
   const rows: QueryRow[] = [];
   const consider = (id: string, doc: ValueMap) => {
@@ -119,15 +135,7 @@ export function runQuery(data: CollectionData, spec: QuerySpec): QueryRow[] {
   const compare = rowComparator(spec.orderBy);
   rows.sort(compare);
   let start = 0;
-  if (spec.startAfter !== undefined) {
-    const cursorDoc = data.get(spec.startAfter);
-    if (!cursorDoc) invalid(`startAfter names a missing document: ${spec.collection}/${spec.startAfter}`);
-    if (spec.orderBy.some((order) => getField(cursorDoc, order.field) === undefined)) {
-      invalid('the startAfter document lacks a field the query orders by');
-    }
-    const cursor: QueryRow = { id: spec.startAfter, data: cursorDoc };
-    while (start < rows.length && compare(rows[start], cursor) <= 0) start++;
-  }
+  if (cursor) while (start < rows.length && compare(rows[start], cursor) <= 0) start++;
   const end = spec.limit === undefined ? rows.length : Math.min(rows.length, start + spec.limit);
   return rows.slice(start, end);
 }

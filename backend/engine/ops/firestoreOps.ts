@@ -108,18 +108,14 @@ function listen(s: Services, session: Session, args: Args): null {
   } else if (target.kind === 'query') {
     const spec = decodeQuery(target.query);
     runClientQuery(s, session.uid, spec);
-    const stop = s.docs.listeners.listenQuery(
-      spec,
-      (rows) => {
-        if (!readableRows(s, session.uid, spec, rows)) return fail(denied(`query on ${spec.collection}`));
-        session.sendEvent('firestore.snapshot', {
-          listenerId,
-          kind: 'query',
-          snapshot: { docs: queryDocuments(spec.collection, rows) },
-        });
-      },
-      fail,
-    );
+    const stop = s.docs.listeners.listenQuery(spec, (rows) => {
+      if (!readableRows(s, session.uid, spec, rows)) return fail(denied(`query on ${spec.collection}`));
+      session.sendEvent('firestore.snapshot', {
+        listenerId,
+        kind: 'query',
+        snapshot: { docs: queryDocuments(spec.collection, rows) },
+      });
+    });
     session.addListener(listenerId, stop);
   } else {
     throw new BackendError('invalid-argument', 'target.kind is "document" or "query"');
