@@ -1,9 +1,10 @@
 import { decodeRealtimeValue, resolveRealtimeValue } from '../codec';
 import { BackendError } from '../errors';
 import { parseRealtimePath } from '../paths';
+import { isClientPushKey } from '../realtime/pushKeys';
 import { chatMatchId, isOwnMessage, isParticipant } from '../rules/realtimeRules';
 import type { Services, Session } from '../services';
-import { asArgs, integerArg, optionalIntegerArg, stringArg, type Args } from './args';
+import { asArgs, integerArg, optionalIntegerArg, optionalStringArg, stringArg, type Args } from './args';
 
 /** The list's path when the caller may use it (a chat of one of the caller's matches). */
 function chatPathFor(s: Services, uid: string | null, rawPath: unknown): string {
@@ -24,7 +25,13 @@ export function databaseOps(s: Services) {
       if (!isOwnMessage(value, session.uid as string)) {
         throw new BackendError('permission-denied', 'a message must name its sender as "user"');
       }
-      const child = s.realtime.push(path, value, s.clock.now());
+      const key = optionalStringArg(args, 'key', 20);
+      if (key !== undefined && !isClientPushKey(key, s.clock.now())) {
+        throw new BackendError('invalid-argument', '"key" must be a push key that is not ahead of the server clock');
+      }
+      // A client sends its push again after a reconnect: a key already stored was written by the first send.
+      if (key !== undefined && s.realtime.child(path, key)) return { key };
+      const child = s.realtime.push(path, value, s.clock.now(), key);
       s.realtimePushed({ path, key: child.key, value: child.value, uid: session.uid });
       return { key: child.key };
     },

@@ -32,3 +32,20 @@ export class PushKeyGenerator {
     return timePart + this.lastRandom.map((n) => ALPHABET[n]).join('');
   }
 }
+
+/** A client-made key may run ahead of the server clock by at most this much. */
+const MAX_CLIENT_KEY_LEAD_MS = 60_000;
+
+/** The time part of a push key (ms since the epoch), or null when the text is not a push key. */
+export function pushKeyTime(key: string): number | null {
+  if (key.length !== 20 || [...key].some((character) => !ALPHABET.includes(character))) return null;
+  let time = 0;
+  for (const character of key.slice(0, 8)) time = time * 64 + ALPHABET.indexOf(character);
+  return time;
+}
+
+/** Whether a client may push under this key: a push key that does not claim a time ahead of the server's. */
+export function isClientPushKey(key: string, now: number): boolean {
+  const time = pushKeyTime(key);
+  return time !== null && time <= now + MAX_CLIENT_KEY_LEAD_MS;
+}

@@ -38,10 +38,19 @@ export class RealtimeStore {
     return list;
   }
 
-  push(path: string, value: RealtimeStoredValue, now: number): RealtimeChild {
-    const child = { key: this.keys.next(now), value };
+  /** The child under key, if the list holds one. */
+  child(path: string, key: string): RealtimeChild | undefined {
+    return this.lists.get(path)?.find((child) => child.key === key);
+  }
+
+  /** Adds a child under a new key, or under the client's own key (which may sort before the newest). */
+  push(path: string, value: RealtimeStoredValue, now: number, key = this.keys.next(now)): RealtimeChild {
+    const child = { key, value };
     this.persistence.saveRealtimeChild({ path, key: child.key, json: JSON.stringify(value) });
-    this.listOf(path).push(child);
+    const list = this.listOf(path);
+    let at = list.length;
+    while (at > 0 && list[at - 1].key > key) at--;
+    list.splice(at, 0, child);
     for (const listener of this.listeners.get(path) ?? []) this.deliver(listener, child);
     return child;
   }
