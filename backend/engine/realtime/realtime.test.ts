@@ -1,4 +1,4 @@
-import type { EventMap } from '../../protocol';
+import type { EventMap, OpArgs } from '../../protocol';
 import { createEngineTestBackend, type SignedInPerson, type TestBackend } from '../../testing/engineTestBackend';
 
 let backend: TestBackend;
@@ -13,9 +13,9 @@ beforeEach(async () => {
 
 afterEach(() => backend.close());
 
-const message = (uid: string, text: string) => ({
+const message = (uid: string, text: string): OpArgs<'database.push'> => ({
   path: 'messages/m',
-  value: { text, user: uid, createdAt: { $type: 'realtimeServerTimestamp' as const } },
+  value: { text, user: uid, createdAt: { $type: 'realtimeServerTimestamp' } },
 });
 
 function childrenSeen(person: SignedInPerson, listenerId: string): EventMap['database.childAdded'][] {

@@ -1,0 +1,63 @@
+import { createEngineTestBackend, type SignedInPerson, type TestBackend } from '../../testing';
+import { pushKeyTime } from './pushKeys';
+
+// Clients make their own push keys so that they can show a message at once and send it again after a reconnect.
+
+let backend: TestBackend;
+let alice: SignedInPerson;
+
+const NOW = Date.UTC(2030, 5, 1, 12, 0, 0);
+const ALPHABET = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
+
+function keyAt(time: number, rest = 'aaaaaaaaaaaa'): string {
+  let timePart = '';
+  for (let i = 0, left = time; i < 8; i++, left = Math.floor(left / 64)) timePart = ALPHABET[left % 64] + timePart;
+  return timePart + rest;
+}
+
+const push = (key: string, text = 'hi') =>
+  alice.client.call('database.push', { path: 'messages/m', key, value: { text, user: alice.uid } });
+
+beforeEach(async () => {
+  backend = createEngineTestBackend();
+  backend.engine.clock.set(NOW);
+  alice = await backend.signIn();
+  await backend.seedDocs({ 'matches/m': { participants: [alice.uid, 'bob'] } });
+});
+
+afterEach(() => backend.close());
+
+test('a client key is stored as given, in key order among the others', async () => {
+  const { key: serverKey } = await alice.client.call('database.push', {
+    path: 'messages/m',
+    value: { text: 'first', user: alice.uid },
+  });
+  const earlier = keyAt(NOW - 5_000);
+  expect(await push(earlier, 'sent while offline')).toEqual({ key: earlier });
+  expect((await backend.engine.admin.list('messages/m')).map((child) => child.key)).toEqual([earlier, serverKey]);
+  expect(pushKeyTime(earlier)).toBe(NOW - 5_000);
+});
+
+test('sending the same key again writes nothing and triggers nothing', async () => {
+  const pushes: string[] = [];
+  backend.engine.onRealtimePush('messages', (event) => {
+    pushes.push(event.key);
+  });
+  const key = keyAt(NOW);
+  await push(key, 'once');
+  expect(await push(key, 'again')).toEqual({ key });
+  await backend.settled();
+  expect((await backend.engine.admin.list('messages/m')).map((child) => child.value)).toEqual([
+    { text: 'once', user: alice.uid },
+  ]);
+  expect(pushes).toEqual([key]);
+});
+
+test.each([
+  ['too short', 'abc'],
+  ['outside the alphabet', keyAt(NOW, 'aaaaaaaaaaa!')],
+  ['ahead of the server clock', keyAt(NOW + 10 * 60_000)],
+])('a key %s is refused', async (_case, key) => {
+  await expect(push(key)).rejects.toMatchObject({ code: 'invalid-argument' });
+  expect(await backend.engine.admin.list('messages/m')).toEqual([]);
+});
