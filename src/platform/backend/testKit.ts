@@ -1,15 +1,28 @@
 // Shared set-up of this folder's tests: the real engine in-process, the app's client pointed at it, and a second
 // independent client for "another person".
-import { createTestBackend, type TestBackend } from '../../../backend/testing';
+import { createEngineTestBackend, type TestBackend } from '../../../backend/testing';
 import type { SignInOptions } from '../../../backend/testing';
-import { initializeApp, type BackendApp } from './app';
-import { getAuth, GoogleAuthProvider, signInWithCredential, type User } from './auth';
+import { getApp, initializeApp, type BackendApp } from './app';
+import type { WireCredential } from '../../../backend/protocol';
+import {
+  FacebookAuthProvider,
+  getAuth,
+  GoogleAuthProvider,
+  OAuthProvider,
+  signInWithCredential,
+  type AuthCredential,
+  type User,
+} from './auth';
 import { useTestTransport } from './testing';
 
 export interface Kit {
   backend: TestBackend;
   /** Another client on the same backend, with its own connection and session. */
   otherApp(): BackendApp;
+  /** Resolves when the app's connection is next (re)connected and authenticated. */
+  nextReady(app?: BackendApp): Promise<void>;
+  /** A provider credential as the sign-in stand-in would give it. */
+  credential(options?: SignInOptions): Promise<AuthCredential>;
   /** Signs the given app (the default one when absent) in through the provider stand-in. */
   signIn(app?: BackendApp, options?: SignInOptions): Promise<User>;
 }
@@ -18,7 +31,7 @@ const opened: BackendApp[] = [];
 let current: TestBackend | null = null;
 
 export function startKit(): Kit {
-  const backend = createTestBackend({ functions: false });
+  const backend = createEngineTestBackend();
   current = backend;
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up function, not a React hook
   useTestTransport(backend.transport, { requestTimeoutMs: 2_000 });
@@ -29,13 +42,31 @@ export function startKit(): Kit {
       opened.push(app);
       return app;
     },
+    nextReady: (app = getApp()) =>
+      new Promise<void>((resolve) => {
+        const stop = app.onReady(() => {
+          stop();
+          resolve();
+        });
+      }),
+    credential: async (options) => toCredential(await backend.credential(options)),
     signIn: async (app, options) => {
-      const credential = await backend.credential(options);
-      if (credential.providerId !== 'google.com') throw new Error('the kit signs in with Google');
-      const { user } = await signInWithCredential(getAuth(app), GoogleAuthProvider.credential(credential.idToken));
+      const credential = toCredential(await backend.credential(options));
+      const { user } = await signInWithCredential(getAuth(app), credential);
       return user;
     },
   };
+}
+
+function toCredential(wire: WireCredential): AuthCredential {
+  switch (wire.providerId) {
+    case 'google.com':
+      return GoogleAuthProvider.credential(wire.idToken);
+    case 'facebook.com':
+      return FacebookAuthProvider.credential(wire.accessToken);
+    case 'apple.com':
+      return new OAuthProvider('apple.com').credential({ idToken: wire.idToken, rawNonce: wire.rawNonce });
+  }
 }
 
 export function stopKit(): void {

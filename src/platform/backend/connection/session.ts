@@ -33,16 +33,24 @@ export class SessionKeeper {
     this.changes.emit(session);
   }
 
-  /** Binds a fresh link to the stored session: by its ID token, or by a refresh when the token has expired. */
+  /**
+   * Binds a fresh link to the stored session: by its ID token, or by a refresh when the token has expired. A
+   * refused session ends here (signed out); an unreachable backend throws, so that the link is tried again.
+   */
   async authenticate(call: DirectCall): Promise<void> {
     const session = this.session;
     if (!session) return;
     try {
       const { user } = await call('auth.authenticate', { idToken: session.idToken });
       if (this.session === session) this.set({ ...session, user });
+      return;
     } catch (error) {
-      if (isExpired(error)) await this.refresh(call, session);
-      else this.dropIfRefused(session, error);
+      if (!isExpired(error)) return this.dropIfRefused(session, error);
+    }
+    try {
+      await this.refresh(call, session);
+    } catch (error) {
+      if (isUnavailable(error)) throw error;
     }
   }
 
@@ -68,12 +76,19 @@ export class SessionKeeper {
 
   /** A refused token ends the session; an unreachable backend leaves it for the next attempt. */
   private dropIfRefused(session: WireSession, error: unknown): void {
-    const code = (error as FirebaseError).code ?? '';
-    if (code.endsWith('/unavailable')) throw error;
+    if (isUnavailable(error)) throw error;
     if (this.session === session) this.set(null);
   }
 }
 
+function codeOf(error: unknown): string {
+  return error instanceof FirebaseError ? error.code : '';
+}
+
 function isExpired(error: unknown): boolean {
-  return (error as FirebaseError).code === 'auth/user-token-expired';
+  return codeOf(error) === 'auth/user-token-expired';
+}
+
+function isUnavailable(error: unknown): boolean {
+  return codeOf(error).endsWith('/unavailable');
 }
