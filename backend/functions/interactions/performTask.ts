@@ -90,3 +90,15 @@ export class Interactions {
     return { message: 'MATCH', matchId };
   }
 }
+
+const interactionsByEngine = new WeakMap<Engine, Interactions>();
+
+/** The engine's interactions (one per engine, so that every caller shares its locks). */
+export function getInteractions(engine: Engine): Interactions {
+  let interactions = interactionsByEngine.get(engine);
+  if (!interactions) {
+    interactions = new Interactions(engine);
+    interactionsByEngine.set(engine, interactions);
+  }
+  return interactions;
+}
