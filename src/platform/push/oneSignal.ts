@@ -77,6 +77,11 @@ export const OneSignal = {
   },
 };
 
+/** Drops the device's push login without telling the backend (the test helpers start afresh with it). */
+export function forgetLogin(): void {
+  writeStored(EXTERNAL_ID_KEY, null);
+}
+
 function renewLogin(): void {
   const externalId = readStored(EXTERNAL_ID_KEY);
   if (externalId) sendLogin(externalId);

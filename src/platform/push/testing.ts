@@ -1,5 +1,6 @@
 import type { PushAdditionalData } from '../../../backend/protocol';
 import { banners, heldWhileAway } from './banners';
+import { forgetLogin } from './oneSignal';
 import { receivePush } from './delivery';
 import type { OSNotification } from './notifications';
 import { scriptedPermission } from './permission';
@@ -41,8 +42,9 @@ export function tapNewestBanner(): void {
   tapNotification(newest);
 }
 
-/** Test helper: forgets calls, banners and the permission answer. */
+/** Test helper: forgets calls, banners, the permission answer and the device's push login. */
 export function resetPush(): void {
+  forgetLogin();
   pushCalls.length = 0;
   banners.set([]);
   heldWhileAway.set([]);

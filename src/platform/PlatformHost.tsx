@@ -1,0 +1,22 @@
+import { AlertHost } from './alert';
+import { MessengerWindow } from './messenger';
+import { PushBannerHost } from './push';
+import { AccountChooserSheet } from './signIn';
+import { SplashOverlay } from './splash';
+
+/**
+ * The screens of the platform stand-ins that draw over the app: the messenger window, the account chooser, the
+ * push banners, the alerts and, above all, the splash. Render it once, as the last child of the full-screen root
+ * view (inside the safe-area provider), so that the banners and the splash cover the app.
+ */
+export function PlatformHost() {
+  return (
+    <>
+      <MessengerWindow />
+      <AccountChooserSheet />
+      <PushBannerHost />
+      <AlertHost />
+      <SplashOverlay />
+    </>
+  );
+}

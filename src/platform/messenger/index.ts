@@ -1,0 +1,3 @@
+export { Intercom, type UserAttributes } from './intercom';
+export { type EmitterSubscription, IntercomEvents } from './intercomEvents';
+export { MessengerWindow } from './MessengerWindow';
