@@ -2,7 +2,7 @@ import type { SupportMessage } from '../../../backend/protocol';
 import { callBackend } from '../backend';
 import { createObservable } from '../observable';
 import { emitIntercomEvent, IntercomEvents } from './intercomEvents';
-import { onConversationChange, withSession } from './supportSession';
+import { onConversationChange, supportUser, withSession } from './supportSession';
 
 /** What the messages window shows. */
 export interface ConversationView {
@@ -47,6 +47,10 @@ export async function sendMessage(text: string): Promise<void> {
 }
 
 async function refresh(): Promise<void> {
+  if (!supportUser()) {
+    conversationView.update((view) => ({ ...view, loading: false, loadError: 'Sign in to write to Vimora Support.' }));
+    return;
+  }
   try {
     const { messages, unreadCount } = await withSession(() => callBackend('support.messages', {}));
     if (!conversationView.get().open) return;
