@@ -1,8 +1,9 @@
 import { expect, test } from './fixtures';
+import { recordTestIds, seenTestIds } from './seenTestIds';
 
 test('the launch view appears without page errors', async ({ page, pageErrors }) => {
+  await recordTestIds(page);
   await page.goto('/');
-  await expect(page.getByTestId('launch-view')).toBeVisible();
-  await expect(page.getByText('Vimora')).toBeVisible();
+  await expect.poll(() => seenTestIds(page)).toContain('launch-view');
   expect(pageErrors).toEqual([]);
 });

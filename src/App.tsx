@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ToastHost } from './components/uiKit';
+import { AppConfigContextProvider } from './context/AppConfigContextProvider';
 import { storeCurrentScreen } from './navigation/currentScreen';
 import { Vimora } from './navigation/RootGate';
 import { fetchAndActivate, getRemoteConfig } from './platform/backend';
@@ -23,7 +24,7 @@ function fetchRemoteConfiguration(): void {
 
 /**
  * The root component: the providers, outermost first. The persistence gate wraps the gesture root inside the
- * store's provider; the configuration provider wraps the tutorial overlay and the root gate.
+ * store's provider; the tutorial overlay goes before the root gate inside the configuration provider.
  */
 export default function App() {
   useEffect(fetchRemoteConfiguration, []);
@@ -33,8 +34,11 @@ export default function App() {
       <NavigationContainer onStateChange={storeCurrentScreen}>
         <Provider store={store}>
           <GestureHandlerRootView style={styles.fill}>
-            <StatusBar style="light" translucent backgroundColor="transparent" />
-            <Vimora />
+            {/* Light content; the bar is always translucent over a transparent background (edge to edge). */}
+            <StatusBar style="light" />
+            <AppConfigContextProvider>
+              <Vimora />
+            </AppConfigContextProvider>
             <ToastHost />
           </GestureHandlerRootView>
         </Provider>

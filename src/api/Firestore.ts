@@ -11,8 +11,11 @@ import {
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
+  type PartialWithFieldValue,
   type Query,
   type QuerySnapshot,
+  type UpdateData,
+  type WithFieldValue,
 } from '../platform/backend';
 import { DOCUMENT_NOT_FOUND, FirestoreError } from './FirestoreError';
 
@@ -67,17 +70,17 @@ export class Firestore<T extends DocumentData = DocumentData> {
   }
 
   /** Merges `data` into the document, creating it when missing. */
-  async setDoc(id: string, data: Partial<T> | DocumentData): Promise<void> {
+  async setDoc(id: string, data: PartialWithFieldValue<T>): Promise<void> {
     await setDoc(this.getDocRef(id), data, { merge: true });
   }
 
   /** Updates the named fields (values may be field operations); fails on a missing document. */
-  async updateDoc(id: string, data: Partial<T> | DocumentData): Promise<void> {
+  async updateDoc(id: string, data: UpdateData<T>): Promise<void> {
     await updateDoc(this.getDocRef(id), data);
   }
 
   /** Writes a new document with exactly `data` under `id`, replacing any document there. */
-  async addDoc(id: string, data: T): Promise<void> {
+  async addDoc(id: string, data: WithFieldValue<T>): Promise<void> {
     await setDoc(this.getDocRef(id), data);
   }
 

@@ -28,7 +28,7 @@ export interface UserPreferences {
  * the backend fills in `location`, `city`, `email` and the account's frozen and banned marks. Every field may be
  * missing in an older or half-made document.
  */
-export interface UserDoc {
+export type UserDoc = {
   uid?: string;
   firstName?: string;
   lastName?: string;
@@ -66,4 +66,4 @@ export interface UserDoc {
   deviceId?: string;
   likedByCount?: number;
   signedUpOn?: Timestamp;
-}
+};

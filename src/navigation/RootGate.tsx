@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { useSubscribeToAuthStateQuery } from '../api/authStateApi';
 import { useSubscribeToUserQuery } from '../api/userApi';
+import { useAppConfigContext } from '../context/AppConfigContextProvider';
 import LaunchView from './LaunchView';
 import { Routes } from './Routes';
 import { hideSplash, hideSplashSoon, limitSplashTime } from './splashControl';
@@ -13,9 +14,8 @@ import { hideSplash, hideSplashSoon, limitSplashTime } from './splashControl';
  */
 export function Vimora() {
   const authState = useSubscribeToAuthStateQuery();
-  // Reachability joins here once the configuration provider publishes it; until then the device counts as online,
-  // as it does whenever it cannot tell.
-  const isOnline = true;
+  // Outside the configuration provider the device counts as online, as it does whenever it cannot tell.
+  const isOnline = useAppConfigContext().isOnline ?? true;
   // The push-notification handlers mount here, once for the whole run.
   const uid = authState.data?.uid;
   const user = useSubscribeToUserQuery(uid ? { uid } : skipToken);

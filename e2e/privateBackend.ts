@@ -1,0 +1,58 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+export interface PrivateBackend {
+  url: string;
+  adminToken: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * A backend of the test's own, fresh and in memory, serving the same web build: for tests that switch faults
+ * which would disturb the tests sharing the global backend.
+ */
+export async function startPrivateBackend(): Promise<PrivateBackend> {
+  const server = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join('backend', 'server', 'main.ts'), '--port', '0', '--memory'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const announced = await announcement(server);
+  return {
+    ...announced,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.once('exit', () => resolve());
+        server.kill('SIGTERM');
+      }),
+  };
+}
+
+function announcement(server: ChildProcess): Promise<{ url: string; adminToken: string }> {
+  return new Promise((resolve, reject) => {
+    let buffer = '';
+    const timer = setTimeout(() => reject(new Error('the private backend did not start within 60 s')), 60_000);
+    server.once('exit', (code) => reject(new Error(`the private backend exited with code ${code}`)));
+    server.stdout?.on('data', (chunk: Buffer) => {
+      buffer += chunk.toString();
+      const url = /served at (http:\/\/\S+)/.exec(buffer)?.[1];
+      const adminToken = /admin token: (\S+)/.exec(buffer)?.[1];
+      if (url && adminToken) {
+        clearTimeout(timer);
+        resolve({ url, adminToken });
+      }
+    });
+  });
+}
+
+/** Switches the backend's unavailable fault through the development API. */
+export async function setUnavailable(backend: PrivateBackend, unavailable: boolean): Promise<void> {
+  const response = await fetch(`${backend.url}/dev/faults`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${backend.adminToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ unavailable }),
+  });
+  if (!response.ok) throw new Error(`POST /dev/faults answered ${response.status}: ${await response.text()}`);
+}
