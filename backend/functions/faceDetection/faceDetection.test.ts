@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { BackendError } from '../../engine/errors';
+import { createTestBackend } from '../../testing';
 import { decodeImage } from '../images/decodeImage';
 import { gradientImage, toJpegBytes, toPngBytes } from '../images/testImages';
 import { MAX_PICTURE_BYTES } from './pictureFromBase64';
-import { detectFace } from './registerFaceDetection';
+import { detectFace, registerFaceDetection } from './registerFaceDetection';
 
 const demoDir = path.join(path.dirname(require.resolve('@vladmandic/face-api/package.json')), 'demo');
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
@@ -46,5 +47,28 @@ describe('faceDetection', () => {
   test('accepts base64 wrapped over several lines', async () => {
     const wrapped = base64(readFileSync(path.join(demoDir, 'sample1.jpg'))).replace(/(.{76})/g, '$1\n');
     expect(await detectFace(wrapped)).toBe(true);
+  });
+});
+
+describe('the callable "faceDetection"', () => {
+  const backend = createTestBackend({ functions: false });
+  registerFaceDetection(backend.engine);
+  afterAll(() => backend.close());
+
+  test.each<[string, () => unknown, unknown]>([
+    ['a photo with faces', () => base64(readFileSync(path.join(demoDir, 'sample3.jpg'))), { data: true }],
+    ['a plain picture', () => base64(toJpegBytes(gradientImage(300, 400))), { data: false }],
+  ])('answers for %s', async (_label, data, answer) => {
+    const person = await backend.signIn();
+    await expect(person.client.call('functions.call', { name: 'faceDetection', data: data() })).resolves.toEqual(
+      answer,
+    );
+  });
+
+  test('refuses garbage with invalid-argument', async () => {
+    const person = await backend.signIn();
+    await expect(person.client.call('functions.call', { name: 'faceDetection', data: '%%%' })).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
   });
 });

@@ -30,7 +30,7 @@ export function getOptimizedCopy(
     const original = await engine.admin.getFile(storagePathOf(picture));
     if (!original) return null;
     const copy = await engine.admin.getFile(optimizedPathOf(picture, size));
-    if (copy && copy.metadata.updated >= original.metadata.updated) return copy;
+    if (copy && copy.metadata.customMetadata.sourceUpdated === String(original.metadata.updated)) return copy;
     if (engine.clock.now() - original.metadata.updated < delayMs) return null;
     return (await makeCopies(engine, picture, original))[size];
   });
@@ -50,7 +50,8 @@ async function makeCopies(engine: Engine, picture: PictureRef, original: StoredF
       const metadata = await engine.admin.putFile(optimizedPathOf(picture, size), bytes, {
         contentType,
         cacheControl: 'public, max-age=31536000',
-        customMetadata: { uid: picture.uid, source: storagePathOf(picture) },
+        // Which version of the picture the copy was made from: a replaced picture gets new copies.
+        customMetadata: { uid: picture.uid, sourceUpdated: String(original.metadata.updated) },
       });
       return [size, { metadata, bytes }];
     }),
