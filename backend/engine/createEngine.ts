@@ -166,6 +166,7 @@ export function createEngine(options: EngineOptions): Engine {
       return connection;
     },
     verifyIdToken: (token) => services.auth.verifyIdToken(token),
+    hasHttpRoute: router.has,
     handleHttp: router.handle,
     putFileAsClient: router.putFileAsClient,
     readFileForDownload(path, token) {

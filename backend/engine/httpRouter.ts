@@ -51,6 +51,8 @@ export function createHttpRouter(s: Services, faults: FaultSwitches) {
       routes.set(key(method, path), { handler, options });
     },
 
+    has: (method: HttpMethod, path: string) => routes.has(key(method, path)),
+
     async handle(call: HttpCall): Promise<HttpResponse | null> {
       const route = routes.get(key(call.method, call.path));
       if (!route) return null;

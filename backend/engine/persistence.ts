@@ -37,7 +37,5 @@ export interface Persistence {
   readFileBytes(path: string): Uint8Array | null;
   deleteFile(path: string): void;
 
-  /** Runs fn so that its writes land together or not at all. */
-  transaction<T>(fn: () => T): T;
   close(): void;
 }

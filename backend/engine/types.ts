@@ -1,4 +1,4 @@
-import type { ClientMessage, ErrorCode, OrderDirection, ProviderId, ServerMessage, WhereOperator } from '../protocol';
+import type { ErrorCode, OrderDirection, ProviderId, ServerMessage, WhereOperator } from '../protocol';
 import type { Persistence } from './persistence';
 import type { RealtimeStoredValue, RealtimeWriteValue } from './realtime/realtimeValues';
 import type { Value, ValueMap, WriteMap } from './values';
@@ -211,7 +211,8 @@ export interface AnalyticsLog {
 export interface EngineConnection {
   readonly id: string;
   readonly uid: string | null;
-  receive(message: ClientMessage): void;
+  /** Takes one decoded message; false when it was malformed (an error reply has then been sent). */
+  receive(message: unknown): boolean;
   close(): void;
 }
 
@@ -245,6 +246,7 @@ export interface Engine {
   connect(send: (message: ServerMessage) => void): EngineConnection;
   /** The uid of a valid ID token, or null. */
   verifyIdToken(token: string): string | null;
+  hasHttpRoute(method: HttpMethod, path: string): boolean;
   /** Runs a registered HTTP endpoint; null when no route matches. */
   handleHttp(request: Omit<HttpRequest, 'uid'> & { bearerToken: string | null }): Promise<HttpResponse | null>;
   /** An upload over HTTP, checked like one over the protocol; the caller is the bearer token's person. */

@@ -11,7 +11,7 @@ beforeAll(async () => {
   const webRoot = mkdtempSync(path.join(os.tmpdir(), 'vimora-web-'));
   writeFileSync(path.join(webRoot, 'index.html'), '<html><body>app shell</body></html>');
   writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
-  server = await startServer({ port: 0, host: '127.0.0.1', dataDir: null, webRoot, seed: false });
+  server = await startServer({ port: 0, host: '127.0.0.1', dataDir: null, webRoot, seed: false }, { functions: false });
 });
 
 afterAll(() => server.close());

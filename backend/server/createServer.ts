@@ -1,33 +1,52 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { WebSocketServer } from 'ws';
-
+import { createEngine, createMemoryPersistence, type Engine } from '../engine';
+import { registerFunctions } from '../functions';
+import { createWebSocketProtocol, type ProtocolStats } from './webSocketProtocol';
+import { FILES_PREFIX, handleDownload, handleUpload, UPLOAD_PATH } from './fileRoutes';
+import { handleEngineRoute } from './engineRoutes';
 import type { ServerOptions } from './options';
+import { createSqlitePersistence } from './sqlitePersistence';
 import { serveStatic } from './staticFiles';
+import { loadTokenSecret } from './tokenSecret';
 
 export interface RunningServer {
   url: string;
   port: number;
+  engine: Engine;
+  stats(): ProtocolStats;
   close(): Promise<void>;
 }
 
-/** Starts the local backend: the web export, the health endpoint and the WebSocket endpoint on one port. */
-export async function startServer(options: ServerOptions): Promise<RunningServer> {
+export interface StartHooks {
+  /** Register the backend functions; on unless false (server tests of the engine alone). */
+  functions?: boolean;
+  /** Further set-up of the engine once the server's address is known, before it is announced. */
+  configure?(engine: Engine, baseUrl: string): void;
+}
+
+/** Starts the local backend: the web export, the WebSocket protocol, files and the HTTP endpoints on one port. */
+export async function startServer(options: ServerOptions, hooks: StartHooks = {}): Promise<RunningServer> {
+  const engine = createEngine({
+    persistence: options.dataDir === null ? createMemoryPersistence() : createSqlitePersistence(options.dataDir),
+    secret: loadTokenSecret(options.dataDir),
+  });
+  const protocol = createWebSocketProtocol(engine);
   const httpServer = http.createServer((req, res) => {
-    handleRequest(options, req, res).catch((error: unknown) => {
+    handleRequest(engine, options, req, res).catch((error: unknown) => {
       console.error('request failed', error);
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end('internal error');
     });
   });
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  httpServer.on('clientError', (_error, socket) => socket.destroy());
   httpServer.on('upgrade', (req, socket, head) => {
     if (new URL(req.url ?? '/', 'http://local').pathname !== '/ws') {
       socket.destroy();
       return;
     }
-    sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws, req));
+    protocol.handleUpgrade(req, socket, head);
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -35,26 +54,43 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     httpServer.listen(options.port, options.host, () => resolve());
   });
   const { port } = httpServer.address() as AddressInfo;
+  const url = `http://${options.host}:${port}`;
+  if (hooks.functions !== false) registerFunctions(engine, { baseUrl: url });
+  hooks.configure?.(engine, url);
+
   return {
-    url: `http://${options.host}:${port}`,
+    url,
     port,
+    engine,
+    stats: () => protocol.stats(),
     close: () =>
       new Promise<void>((resolve) => {
-        for (const client of sockets.clients) client.terminate();
-        sockets.close();
+        protocol.close();
         httpServer.closeAllConnections();
-        httpServer.close(() => resolve());
+        httpServer.close(() => {
+          engine.close();
+          resolve();
+        });
       }),
   };
 }
 
-async function handleRequest(options: ServerOptions, req: http.IncomingMessage, res: http.ServerResponse) {
-  const { pathname } = new URL(req.url ?? '/', 'http://local');
-  if (pathname === '/health') {
+async function handleRequest(
+  engine: Engine,
+  options: ServerOptions,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+) {
+  const url = new URL(req.url ?? '/', 'http://local');
+  const isRead = req.method === 'GET' || req.method === 'HEAD';
+  if (url.pathname === '/health') {
     res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ ok: true }));
     return;
   }
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
+  if (isRead && url.pathname.startsWith(FILES_PREFIX)) return handleDownload(engine, req, res, url);
+  if (req.method === 'POST' && url.pathname === UPLOAD_PATH) return handleUpload(engine, req, res, url);
+  if (await handleEngineRoute(engine, req, res, url)) return;
+  if (!isRead) {
     res.writeHead(405, { 'Content-Type': 'text/plain' }).end('method not allowed');
     return;
   }

@@ -8,3 +8,4 @@ export {
 } from './engineTestBackend';
 export { createInProcessTransport, type InProcessTransport } from './inProcessTransport';
 export { issueCredential, ProtocolError, TestClient, testEmail, type SignInOptions } from './testClient';
+export { createNodeWebSocketTransport } from './webSocketTransport';
