@@ -44,14 +44,12 @@ export async function refreshPosition(input: PositionRefreshInput): Promise<void
   const fix = reading.coords;
   dispatch(setLocation({ coords: fix, isLocationReady: true, isLocationLoading: false }));
   const stored = userDoc?.coords;
-  if (!uid || !stored || !isBeyondRewriteDistance(fix, stored) || !writeGate.mayWrite(fix, stored)) return;
-  const position = { latitude: fix.latitude, longitude: fix.longitude };
-  writeGate.begin(position, stored);
+  if (!uid || !stored || !isBeyondRewriteDistance(fix, stored) || !writeGate.mayWrite(fix)) return;
   try {
-    await input.writeCoords(uid, position);
-    writeGate.settle(position, 'written');
+    await input.writeCoords(uid, { latitude: fix.latitude, longitude: fix.longitude });
+    writeGate.recordSuccess();
   } catch (error) {
-    writeGate.settle(position, 'failed');
+    writeGate.recordFailure(fix);
     console.warn('The new position could not be saved', error);
   }
 }
