@@ -1,6 +1,7 @@
 import { BackendError } from '../../engine/errors';
 import type { DocumentChange, Engine } from '../../engine/types';
 import { Timestamp } from '../../engine/values';
+import { KeyedLock } from '../shared/keyedLock';
 import { readString } from '../users/fields';
 
 // promptAnswers/{uid}: `answers`, the person's answers to profile prompts as rows of `prompt_id` and `answer_text`.
@@ -46,10 +47,12 @@ export function registerAccountUpkeep(engine: Engine): void {
     });
   });
 
+  const perDevice = new KeyedLock();
   engine.onDocumentWritten('users', async (change) => {
     if (!change.after) return;
     await fillEmail(engine, change);
-    await recordDevice(engine, change);
+    const deviceId = newDeviceId(change);
+    if (deviceId) await perDevice.run(deviceId, () => recordDevice(engine, change.id, deviceId));
   });
 }
 
@@ -59,19 +62,23 @@ async function fillEmail(engine: Engine, { id, after }: DocumentChange): Promise
   if (account?.email) await engine.admin.updateDoc(`users/${id}`, { email: account.email });
 }
 
+/** The device id that a write of the user document sets, when it is a usable document id. */
+function newDeviceId({ before, after }: DocumentChange): string | null {
+  const deviceId = after && readString(after, 'deviceId');
+  if (!deviceId || deviceId.length > MAX_DEVICE_ID_LENGTH || deviceId.includes('/')) return null;
+  return before && readString(before, 'deviceId') === deviceId ? null : deviceId;
+}
+
 /**
  * The first account to sign in on a device is remembered for it, so that the sign-in screen can warn that the
  * device already has an account. The record is replaced only when its account no longer exists.
  */
-async function recordDevice(engine: Engine, { id, before, after }: DocumentChange): Promise<void> {
-  const deviceId = after && readString(after, 'deviceId');
-  if (!deviceId || deviceId.length > MAX_DEVICE_ID_LENGTH || deviceId.includes('/')) return;
-  if (before && readString(before, 'deviceId') === deviceId) return;
+async function recordDevice(engine: Engine, uid: string, deviceId: string): Promise<void> {
   const path = `deviceIDs/${deviceId}`;
   const existing = await engine.admin.getDoc(path);
   const existingEmail = existing && readString(existing, 'email');
   if (existing && (!existingEmail || (await engine.admin.findAccountByEmail(existingEmail)))) return;
-  const account = await engine.admin.getAccount(id);
+  const account = await engine.admin.getAccount(uid);
   if (!account) return;
   const providerId = account.identities[0]?.provider;
   await engine.admin.setDoc(path, {

@@ -42,10 +42,9 @@ export function registerDemoBehaviour(engine: Engine, options: DemoBehaviourOpti
   });
 }
 
+/** The wizard's last step (or the editor) turned `profileCompleted` on in an existing document. */
 function justCompleted({ before, after }: DocumentChange): boolean {
-  return Boolean(
-    after && readBoolean(after, 'profileCompleted') && !(before && readBoolean(before, 'profileCompleted')),
-  );
+  return Boolean(before && after && !readBoolean(before, 'profileCompleted') && readBoolean(after, 'profileCompleted'));
 }
 
 /** Demo people who fit the person's preferences, those whom the person also fits first. */

@@ -1,11 +1,20 @@
 import type { HttpMethod, HttpResponse } from '../../engine/types';
 import type { WriteMap } from '../../engine/values';
-import { createTestBackend, ProtocolError, type TestBackend, type TestBackendOptions } from '../../testing';
+import { registerFunctions, type FunctionsOptions } from '../index';
+import {
+  createTestBackend,
+  ProtocolError,
+  type TestBackend,
+  type TestBackendOptions,
+  type TestClient,
+} from '../../testing';
 
 /** One person acting on the backend: callables over a signed-in protocol client, and HTTP with their ID token. */
 export interface Actor {
   uid: string;
   idToken: string;
+  /** The person's signed-in protocol client. */
+  client: TestClient;
   call(name: string, data: unknown): Promise<unknown>;
   /** The refusal code of a callable, or null when it succeeded. */
   refusal(name: string, data: unknown): Promise<string | null>;
@@ -25,9 +34,16 @@ export interface FunctionsTestBackend extends TestBackend {
   seedUsers(docs: Record<string, WriteMap>): Promise<void>;
 }
 
-export function createFunctionsTestBackend(options: TestBackendOptions = {}): FunctionsTestBackend {
-  const backend = createTestBackend(options);
+export interface FunctionsTestBackendOptions extends TestBackendOptions {
+  /** Options for the backend functions beyond the defaults of the test backend. */
+  functionsOptions?: Omit<FunctionsOptions, 'baseUrl'>;
+}
+
+export function createFunctionsTestBackend(options: FunctionsTestBackendOptions = {}): FunctionsTestBackend {
+  const { functionsOptions, ...testOptions } = options;
+  const backend = createTestBackend(functionsOptions ? { ...testOptions, functions: false } : testOptions);
   const { engine } = backend;
+  if (functionsOptions) registerFunctions(engine, { baseUrl: 'http://backend.test', ...functionsOptions });
 
   const actAs = async (uid: string): Promise<Actor> => {
     if (!(await engine.admin.getAccount(uid))) {
@@ -41,6 +57,7 @@ export function createFunctionsTestBackend(options: TestBackendOptions = {}): Fu
     return {
       uid,
       idToken,
+      client,
       call,
       async refusal(name, data) {
         try {
@@ -58,7 +75,8 @@ export function createFunctionsTestBackend(options: TestBackendOptions = {}): Fu
           query: request.query ?? {},
           body: request.body,
           headers: {},
-          bearerToken: idToken,
+          // A fresh token, since tests move the clock past a token's lifetime.
+          bearerToken: await engine.admin.issueIdToken(uid),
         });
         if (!response) throw new Error(`no route ${method} ${path}`);
         return response;
