@@ -11,7 +11,6 @@ let backend: TestBackend;
 
 beforeEach(() => {
   backend = createTestBackend({ functions: false });
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up function, not a React hook
   useTestTransport(backend.transport, { requestTimeoutMs: 2_000 });
 });
 afterEach(() => {
