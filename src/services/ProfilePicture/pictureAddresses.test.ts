@@ -1,4 +1,4 @@
-import { BASE_CDN_URL } from '../config/cdn';
+import { BASE_CDN_URL } from '../../config/cdn';
 import { ProfilePicture } from './ProfilePicture';
 
 const FILE_NAME = '240131_235959_0123456789abcdef0123456789abcdef';

@@ -1,0 +1,63 @@
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import { HandleError } from '../components/uiKit';
+import { IMAGE_UPLOAD_TEST_ID } from './getFaces';
+import { cropToPortrait, type PickedImage } from './portraitCrop';
+
+export type { PickedImage } from './portraitCrop';
+
+/** The largest picture the app uploads, in bytes (10 MiB). */
+export const MAX_PICTURE_BYTES = 10485760;
+const SUPPORTED_PICTURE_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/jpg'];
+
+/** One photo from the library, or null when the person closes the library or it fails. */
+async function choosePhoto(): Promise<string | null> {
+  try {
+    const result = await launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsEditing: false,
+      allowsMultipleSelection: false,
+      quality: 1,
+      exif: false,
+    });
+    return result.canceled ? null : (result.assets[0]?.uri ?? null);
+  } catch (error) {
+    console.warn('The photo library failed', error);
+    return null;
+  }
+}
+
+async function croppedOrNull(uri: string): Promise<PickedImage | null> {
+  try {
+    return await cropToPortrait(uri);
+  } catch (error) {
+    console.warn('Cropping the photo failed', error);
+    return null;
+  }
+}
+
+/** Whether the picture may be uploaded; a refusal is shown as a toast. */
+export function isUploadablePicture(image: PickedImage): boolean {
+  if (image.size > MAX_PICTURE_BYTES) {
+    HandleError(IMAGE_UPLOAD_TEST_ID, 'Photo size is too large', 'Photo should be less than 10MB', 3000);
+    return false;
+  }
+  if (!SUPPORTED_PICTURE_TYPES.includes(image.mime)) {
+    HandleError(IMAGE_UPLOAD_TEST_ID, 'Photo type not supported!', 'Supported: JPG, JPEG and PNG.', 3000);
+    return false;
+  }
+  return true;
+}
+
+/** Lets the person pick one photo from the library and crops it to a portrait picture. */
+export class ImagePicker {
+  constructor(readonly screenName: string) {}
+
+  /** The cropped picture, or null when the person cancels, a step fails, or the picture is refused. */
+  async pickImage(): Promise<PickedImage | null> {
+    const photoUri = await choosePhoto();
+    if (!photoUri) return null;
+    const image = await croppedOrNull(photoUri);
+    return image && isUploadablePicture(image) ? image : null;
+  }
+}

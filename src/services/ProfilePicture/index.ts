@@ -1,0 +1,9 @@
+export { ProfilePicture } from './ProfilePicture';
+export {
+  LEGACY_PICTURE_FIELDS,
+  type CDNUrls,
+  type LegacyPictureField,
+  type OldPicUrls,
+  type PictureRecord,
+} from './pictureAddresses';
+export { MAX_PICTURES, type SlotFields, type SlotWriteResult } from './pictureSlots';
