@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createTestBackend, type TestBackend } from '../backend/testing';
 import App from './App';
@@ -18,10 +18,11 @@ afterEach(() => {
   backend.close();
 });
 
-test('the app opens on the launch view with its name, then shows the sign-in tree to nobody signed in', async () => {
+test('the app opens on the launch view under the splash, then shows nobody signed in the sign-in tree', async () => {
   render(<App />);
-  expect(screen.getByTestId('launch-view')).toBeTruthy();
-  expect(screen.getByText('Vimora')).toBeTruthy();
+  expect(within(screen.getByTestId('launch-view')).getByText('Vimora')).toBeTruthy();
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('auth-stack-placeholder')).toBeTruthy());
   expect(screen.queryByTestId('launch-view')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('splash-screen')).toBeNull());
 });

@@ -10,6 +10,7 @@ import { ToastHost } from './components/uiKit';
 import { AppConfigContextProvider } from './context/AppConfigContextProvider';
 import { storeCurrentScreen } from './navigation/currentScreen';
 import { Vimora } from './navigation/RootGate';
+import { PlatformHost } from './platform/PlatformHost';
 import { fetchAndActivate, getRemoteConfig } from './platform/backend';
 import { preventAutoHideAsync } from './platform/splash';
 import { store } from './store/setupStore';
@@ -40,6 +41,7 @@ export default function App() {
               <Vimora />
             </AppConfigContextProvider>
             <ToastHost />
+            <PlatformHost />
           </GestureHandlerRootView>
         </Provider>
       </NavigationContainer>
