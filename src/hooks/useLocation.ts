@@ -1,6 +1,6 @@
 import { getCurrentPositionAsync, hasServicesEnabledAsync, type LocationObjectCoords } from 'expo-location';
 
-import { Platform } from '../platform/os';
+import { DevicePlatform } from '../platform/os';
 import { LOCATION_PERMISSION_STATUS, Permission } from '../services/Permission';
 
 export interface LocationService {
@@ -17,7 +17,7 @@ const locationService: LocationService = {
     return (await Permission.checkLocationPermission()) === LOCATION_PERMISSION_STATUS.FINE_LOCATION_GRANTED;
   },
   async checkIfLocationIsEnabled() {
-    if (Platform.OS === 'ios') return true;
+    if (DevicePlatform.OS === 'ios') return true;
     return hasServicesEnabledAsync();
   },
   async getCurrentPosition() {

@@ -1,4 +1,4 @@
-import { Platform } from '../platform/os';
+import { DevicePlatform } from '../platform/os';
 import { hideAsync } from '../platform/splash';
 import { splashVisible } from '../platform/splash/splashState';
 
@@ -12,7 +12,7 @@ export function hideSplash(): void {
 
 /** Hides the splash after the platform's short delay: 300 ms on Android, the next turn of the UI loop on iOS. */
 export function hideSplashSoon(): void {
-  setTimeout(hideSplash, Platform.OS === 'android' ? 300 : 0);
+  setTimeout(hideSplash, DevicePlatform.OS === 'android' ? 300 : 0);
 }
 
 /**

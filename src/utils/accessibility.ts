@@ -1,4 +1,4 @@
-import { Platform } from '../platform/os';
+import { DevicePlatform } from '../platform/os';
 
 /** What a control takes on so that one label serves as its accessibility label and its test id. */
 export interface AccessibilityLabelProps {
@@ -13,5 +13,5 @@ export interface AccessibilityLabelProps {
  */
 export function accessibilityProps(label: string): AccessibilityLabelProps {
   const labelled = { testID: label, accessibilityLabel: label };
-  return Platform.OS === 'android' ? { ...labelled, accessible: true } : labelled;
+  return DevicePlatform.OS === 'android' ? { ...labelled, accessible: true } : labelled;
 }

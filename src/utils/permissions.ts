@@ -1,4 +1,4 @@
-import { Platform } from '../platform/os';
+import { DevicePlatform } from '../platform/os';
 
 /** The platform permission identifiers the app checks or requests. */
 export const PERMISSIONS = {
@@ -25,16 +25,18 @@ export type PermissionName = AndroidPermission | IosPermission;
 const ANDROID_MEDIA_IMAGES_API_LEVEL = 33;
 
 export function getLocationPermissionForOS(): PermissionName {
-  return Platform.OS === 'android' ? PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION : PERMISSIONS.IOS.LOCATION_WHEN_IN_USE;
+  return DevicePlatform.OS === 'android'
+    ? PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION
+    : PERMISSIONS.IOS.LOCATION_WHEN_IN_USE;
 }
 
 export function getPhotosPermissionForOS(): PermissionName {
-  if (Platform.OS !== 'android') return PERMISSIONS.IOS.PHOTO_LIBRARY;
-  return Number(Platform.Version) >= ANDROID_MEDIA_IMAGES_API_LEVEL
+  if (DevicePlatform.OS !== 'android') return PERMISSIONS.IOS.PHOTO_LIBRARY;
+  return Number(DevicePlatform.Version) >= ANDROID_MEDIA_IMAGES_API_LEVEL
     ? PERMISSIONS.ANDROID.READ_MEDIA_IMAGES
     : PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE;
 }
 
 export function getCameraPermissionForOS(): PermissionName {
-  return Platform.OS === 'android' ? PERMISSIONS.ANDROID.CAMERA : PERMISSIONS.IOS.CAMERA;
+  return DevicePlatform.OS === 'android' ? PERMISSIONS.ANDROID.CAMERA : PERMISSIONS.IOS.CAMERA;
 }

@@ -1,6 +1,6 @@
 import { Alert as SystemAlert } from 'react-native';
 
-import { Platform } from '../os';
+import { DevicePlatform } from '../os';
 import { enqueueAlert, enqueuePrompt } from './alertQueue';
 import { alertsRoutedToHost } from './hostRouting';
 import type { AlertButton, AlertOptions, KeyboardType, PromptOptions, PromptType } from './types';
@@ -23,7 +23,7 @@ export const Alert = {
     keyboardType: KeyboardType = 'default',
     options: PromptOptions = {},
   ): void {
-    if (alertsRoutedToHost() || Platform.OS === 'android') {
+    if (alertsRoutedToHost() || DevicePlatform.OS === 'android') {
       enqueuePrompt(title, message, callbackOrButtons, type, defaultValue, keyboardType, options);
     } else {
       SystemAlert.prompt(title, message, callbackOrButtons, type, defaultValue, keyboardType);

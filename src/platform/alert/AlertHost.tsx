@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useObservable } from '../observable';
-import { Platform } from '../os';
+import { DevicePlatform } from '../os';
 import { alertQueue, dismiss, pressButton } from './alertQueue';
 import { arrangeButtons, buttonLabel } from './arrangeButtons';
 import type { AlertButton, AlertRequest } from './types';
@@ -16,7 +16,7 @@ export function AlertHost() {
 
 function AlertDialog({ request }: { request: AlertRequest }) {
   const [text, setText] = useState(request.prompt?.defaultValue ?? '');
-  const { direction, buttons } = arrangeButtons(request.buttons, Platform.OS);
+  const { direction, buttons } = arrangeButtons(request.buttons, DevicePlatform.OS);
   const cancelButton = request.buttons.find((button) => button.style === 'cancel');
   const answer = (button: AlertButton) => pressButton(request.id, button, request.prompt ? text : undefined);
   const backOut = () => {

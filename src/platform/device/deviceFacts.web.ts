@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { Platform } from '../os';
+import { DevicePlatform } from '../os';
 import { persistedRandomId } from '../persistedRandomId';
 import type * as PhoneFacts from './deviceFacts';
 
@@ -15,6 +15,6 @@ export const readVersion: typeof PhoneFacts.readVersion = () => Constants.expoCo
 
 export const readBuildNumber: typeof PhoneFacts.readBuildNumber = () => {
   const manifest = Constants.expoConfig;
-  const build = Platform.OS === 'android' ? manifest?.android?.versionCode : manifest?.ios?.buildNumber;
+  const build = DevicePlatform.OS === 'android' ? manifest?.android?.versionCode : manifest?.ios?.buildNumber;
   return build === undefined ? '' : String(build);
 };

@@ -8,8 +8,10 @@ type PlatformSpec<T> = { ios?: T; android?: T; default?: T };
 /**
  * The phone system the app behaves as, shaped after React Native's `Platform`: `OS` is "ios" or "android" and
  * `Version` is the version text on iOS and the API level on Android. In the browser the system is simulated.
+ * It is not named `Platform`: the bundler replaces `Platform.OS` and `Platform.select(…)` of any top-level
+ * `Platform` by the build's own platform ("web").
  */
-export const Platform = {
+export const DevicePlatform = {
   get OS(): OSName {
     return currentSystem().os;
   },

@@ -1,6 +1,6 @@
 import { writeStored } from '../deviceStorage';
 import { detectSystem, OS_SETTING_KEY, OS_VERSION_SETTING_KEY } from './detectSystem.web';
-import { getMajorVersion, getSystemVersion, Platform } from './index';
+import { DevicePlatform, getMajorVersion, getSystemVersion } from './index';
 import { androidApiLevel } from './simulatedPlatform';
 import { resetSimulatedOS, simulateOS } from './testing';
 
@@ -51,31 +51,31 @@ describe('the simulated system in the browser', () => {
   });
 });
 
-describe('Platform', () => {
+describe('DevicePlatform', () => {
   afterEach(resetSimulatedOS);
 
   test('iOS reports its version text', () => {
     simulateOS('ios', '12.4');
-    expect(Platform.OS).toBe('ios');
-    expect(Platform.Version).toBe('12.4');
+    expect(DevicePlatform.OS).toBe('ios');
+    expect(DevicePlatform.Version).toBe('12.4');
     expect(getSystemVersion()).toBe('12.4');
     expect(getMajorVersion()).toBe(12);
   });
 
   test('Android reports the API level as its version and the release as the system version', () => {
     simulateOS('android', '13');
-    expect(Platform.OS).toBe('android');
-    expect(Platform.Version).toBe(33);
+    expect(DevicePlatform.OS).toBe('android');
+    expect(DevicePlatform.Version).toBe(33);
     expect(getSystemVersion()).toBe('13');
     expect(getMajorVersion()).toBe(13);
   });
 
   test('select picks the system entry, else the default', () => {
     simulateOS('android');
-    expect(Platform.select({ ios: 0, android: 300 })).toBe(300);
-    expect(Platform.select({ ios: 0, default: 7 })).toBe(7);
+    expect(DevicePlatform.select({ ios: 0, android: 300 })).toBe(300);
+    expect(DevicePlatform.select({ ios: 0, default: 7 })).toBe(7);
     simulateOS('ios');
-    expect(Platform.select({ ios: 0, android: 300 })).toBe(0);
+    expect(DevicePlatform.select({ ios: 0, android: 300 })).toBe(0);
   });
 
   test.each([

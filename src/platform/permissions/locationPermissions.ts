@@ -5,7 +5,7 @@ import {
 } from 'expo-location';
 
 import { PERMISSIONS } from '../../utils/permissions';
-import { Platform } from '../os';
+import { DevicePlatform } from '../os';
 import { RESULTS, type PermissionStatus } from './results';
 
 /** The location permissions this facility answers for. */
@@ -38,7 +38,7 @@ async function answer(
   permission: LocationPermission,
   read: () => Promise<LocationPermissionResponse>,
 ): Promise<PermissionStatus> {
-  if (systemOf(permission) !== Platform.OS) return RESULTS.UNAVAILABLE;
+  if (systemOf(permission) !== DevicePlatform.OS) return RESULTS.UNAVAILABLE;
   return statusOf(permission, await read());
 }
 

@@ -5,7 +5,7 @@ import {
 } from 'expo-image-picker';
 
 import { PERMISSIONS } from '../../utils/permissions';
-import { Platform } from '../os';
+import { DevicePlatform } from '../os';
 import { RESULTS, type PermissionStatus } from './results';
 
 /** The photo-library permissions this facility answers for (Android's by API level, and iOS's). */
@@ -39,7 +39,7 @@ async function answer(
   permission: PhotoPermission,
   read: () => Promise<MediaLibraryPermissionResponse>,
 ): Promise<PermissionStatus> {
-  if (systemOf(permission) !== Platform.OS) return RESULTS.UNAVAILABLE;
+  if (systemOf(permission) !== DevicePlatform.OS) return RESULTS.UNAVAILABLE;
   return statusOf(await read());
 }
 

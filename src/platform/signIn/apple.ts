@@ -1,4 +1,4 @@
-import { getMajorVersion, Platform } from '../os';
+import { DevicePlatform, getMajorVersion } from '../os';
 import { SignInError } from './accounts';
 import { chooseAccount } from './chooseAccount';
 import { issueProviderToken, randomNonce, sha256Hex } from './providerToken';
@@ -51,7 +51,7 @@ export const appleAuth = {
   Error: AppleError,
 
   get isSupported(): boolean {
-    return Platform.OS === 'ios' && getMajorVersion() >= 13;
+    return DevicePlatform.OS === 'ios' && getMajorVersion() >= 13;
   },
 
   /** Opens the sheet; a cancel fails with the code `Error.CANCELED`. */

@@ -1,4 +1,4 @@
-import { Platform } from '../os';
+import { DevicePlatform } from '../os';
 import { type ChosenAccount, SignInError } from './accounts';
 import { chooseAccount } from './chooseAccount';
 import { issueProviderToken } from './providerToken';
@@ -8,10 +8,10 @@ import { recordCall } from './signInLog';
 /** The status codes of Google Sign-In's failures, as the SDK reports them on each system. */
 export const statusCodes = {
   get SIGN_IN_CANCELLED(): string {
-    return Platform.OS === 'android' ? '12501' : '-5';
+    return DevicePlatform.OS === 'android' ? '12501' : '-5';
   },
   get SIGN_IN_REQUIRED(): string {
-    return Platform.OS === 'android' ? '4' : '-4';
+    return DevicePlatform.OS === 'android' ? '4' : '-4';
   },
   IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
   PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
@@ -51,7 +51,7 @@ export const GoogleSignin = {
   /** Resolves true when Play services are there (always on iOS); else fails with PLAY_SERVICES_NOT_AVAILABLE. */
   async hasPlayServices(options: { showPlayServicesUpdateDialog?: boolean } = {}): Promise<boolean> {
     recordCall('google', 'hasPlayServices', options);
-    if (Platform.OS === 'android' && !playServices.available) {
+    if (DevicePlatform.OS === 'android' && !playServices.available) {
       throw new SignInError(statusCodes.PLAY_SERVICES_NOT_AVAILABLE, 'Google Play services are not available.');
     }
     return true;

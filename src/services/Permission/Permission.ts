@@ -1,4 +1,4 @@
-import { Platform } from '../../platform/os';
+import { DevicePlatform } from '../../platform/os';
 import { AndroidPermission } from './AndroidPermission';
 import { IosPermission } from './IosPermission';
 import type { LocationPermissionStatus } from './LOCATION_PERMISSION_STATUS';
@@ -13,7 +13,7 @@ export interface PlatformPermission {
 /** The location permission, asked of the class of the platform the app runs on. Never instantiated. */
 export abstract class Permission {
   static getPlatform(): PlatformPermission {
-    return Platform.OS === 'android' ? AndroidPermission : IosPermission;
+    return DevicePlatform.OS === 'android' ? AndroidPermission : IosPermission;
   }
 
   static requestLocationPermission(): Promise<LocationPermissionStatus> {
