@@ -9,14 +9,22 @@ export interface PrivateBackend {
   stop(): Promise<void>;
 }
 
+export interface PrivateBackendOptions {
+  /** A fixed port (to start again where a stopped one ran); a free one when absent. */
+  port?: number;
+  /** Keep the data in this folder, so that a restart finds it again; in memory when absent. */
+  dataDir?: string;
+}
+
 /**
  * A backend of the test's own, fresh and in memory, serving the same web build: for tests that switch faults
  * which would disturb the tests sharing the global backend.
  */
-export async function startPrivateBackend(): Promise<PrivateBackend> {
+export async function startPrivateBackend(options: PrivateBackendOptions = {}): Promise<PrivateBackend> {
+  const storage = options.dataDir ? ['--data-dir', options.dataDir] : ['--memory'];
   const server = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join('backend', 'server', 'main.ts'), '--port', '0', '--memory'],
+    ['--import', 'tsx', path.join('backend', 'server', 'main.ts'), '--port', String(options.port ?? 0), ...storage],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const announced = await announcement(server);

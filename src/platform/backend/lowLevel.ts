@@ -1,4 +1,11 @@
-import type { ExtensionEventMap, ExtensionOp, ExtensionOpMap } from '../../../backend/protocol';
+import type {
+  ExtensionEventMap,
+  ExtensionOp,
+  ExtensionOpMap,
+  OpArgs,
+  OpName,
+  OpResult,
+} from '../../../backend/protocol';
 import { getApp } from './app';
 
 export { getBackendBaseUrl } from './connection/backendUrl';
@@ -11,6 +18,7 @@ export function callBackend<K extends ExtensionOp>(
   op: K,
   args: ExtensionOpMap[K]['args'],
 ): Promise<ExtensionOpMap[K]['result']>;
+export function callBackend<K extends OpName>(op: K, args: OpArgs<K>): Promise<OpResult<K>>;
 export function callBackend(op: string, args: unknown): Promise<unknown>;
 export function callBackend(op: string, args: unknown): Promise<unknown> {
   return getApp().connection.call(op, args);
