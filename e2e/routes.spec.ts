@@ -38,10 +38,10 @@ test.describe('with the backend unreachable', () => {
     await expect(page.getByTestId('offline-screen')).toBeVisible();
     await expect(page.getByText("You're offline")).toBeVisible();
 
+    // The app finds the backend again by itself (it checks every 15 s) and reads the document once more; the
+    // person has none yet, so the onboarding tree shows.
     await setUnavailable(backend, false);
-    await page.reload();
-    // The person has no user document yet, so once the backend answers the onboarding tree shows.
-    await expect(page.getByTestId('onboarding-stack-placeholder')).toBeVisible();
+    await expect(page.getByTestId('onboarding-stack-placeholder')).toBeVisible({ timeout: 25_000 });
     await expect(page.getByTestId('offline-screen')).toHaveCount(0);
   });
 });

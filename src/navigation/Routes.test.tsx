@@ -89,13 +89,32 @@ describe('Routes', () => {
     await expectTree('main');
   });
 
-  test('the backend unavailable on the first read → the offline screen, never the wizard', async () => {
+  test('the backend unavailable on the first read → offline, never the wizard; reachable again → read again', async () => {
     const uid = await app.signIn();
     await app.backend.seedDocs({ [`users/${uid}`]: complete });
     app.backend.failOp('firestore.get', 'unavailable', { times: 1 });
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     renderRoutes();
+    await act(() => app.settle());
     await expectTree('offline');
     expect(app.store.getState().app.canReachServer).toBe(false);
+
+    // Nothing is read again while the backend is known to be unreachable.
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+      await app.settle();
+    });
+    await expectTree('offline');
+
+    act(() => {
+      app.store.dispatch(setNetworkStatus({ canReachServer: true }));
+    });
+    await expectTree('launch');
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      await app.settle();
+    });
+    await expectTree('main');
   });
 
   test('a transient read failure → the launch view, then the right tree after the retry', async () => {

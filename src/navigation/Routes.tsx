@@ -17,7 +17,7 @@ export function Routes() {
   const canReachServer = useAppSelector((state) => state.app.canReachServer);
   const { data: authUser } = useSubscribeToAuthStateQuery();
   const { userDoc, isLoading, loadError } = useCurrentUser();
-  useUserDocumentRetry(authUser?.uid, loadError);
+  useUserDocumentRetry(authUser?.uid, loadError, canReachServer);
 
   const tree = chooseTree({ canReachServer, signedIn: Boolean(authUser), userDoc, isLoading, loadError });
   useHideSplashOnTreeChange(tree);

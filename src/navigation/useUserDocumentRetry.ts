@@ -15,13 +15,18 @@ export function retryDelay(attempt: number): number {
 
 /**
  * Reads the signed-in person's user document again, with back-off, while its last read failed for a reason that
- * says nothing about the account. Each failed attempt brings a new error and so schedules the next one; the
- * count starts over once the failure is gone.
+ * says nothing about the account. Each failed attempt brings a new error and so schedules the next one. While the
+ * backend is known to be unreachable nothing is tried; once it is reachable again, and once the failure is gone,
+ * the count starts over.
  */
-export function useUserDocumentRetry(uid: string | undefined, loadError: SerializedError | undefined): void {
+export function useUserDocumentRetry(
+  uid: string | undefined,
+  loadError: SerializedError | undefined,
+  canReachServer: boolean,
+): void {
   const dispatch = useAppDispatch();
   const attempts = useRef(0);
-  const shouldRetry = uid !== undefined && isTransientReadFailure(loadError);
+  const shouldRetry = canReachServer && uid !== undefined && isTransientReadFailure(loadError);
 
   useEffect(() => {
     if (!shouldRetry || uid === undefined) {
