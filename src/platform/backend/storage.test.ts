@@ -104,8 +104,11 @@ describe('uploads', () => {
     expect(task.snapshot.state).toBe('error');
   });
 
-  test('a cancelled upload ends with storage/canceled and stores nothing', async () => {
-    const task = uploadBytesResumable(pictureRef(), jpeg(1_300_000), metadata());
+  test.each([
+    ['small', 100],
+    ['chunked', 1_300_000],
+  ])('a cancelled %s upload ends with storage/canceled and stores nothing', async (_kind, size) => {
+    const task = uploadBytesResumable(pictureRef(), jpeg(size), metadata());
     const { ended } = watch(task);
     expect(task.cancel()).toBe(true);
     expect(await ended).toBe('storage/canceled');

@@ -89,6 +89,7 @@ export class UploadTask implements PromiseLike<UploadTaskSnapshot> {
   private async run(data: UploadData): Promise<UploadTaskSnapshot> {
     try {
       const bytes = await toBytes(data);
+      this.throwIfEnded();
       this.progress(0);
       const options: WireFileWriteOptions = {
         contentType: this.metadata.contentType || blobType(data) || DEFAULT_CONTENT_TYPE,
