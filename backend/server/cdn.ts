@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Engine, FileMetadata } from '../engine/types';
 import { ImageDecodeError } from '../functions/images/decodeImage';
@@ -12,6 +13,29 @@ export const CDN_PREFIX = '/cdn/';
 export interface CdnOptions {
   /** How long after an upload the optimized copies of a picture appear. */
   optimizedCopyDelayMs: number;
+}
+
+export const DEFAULT_OPTIMIZED_COPY_DELAY_MS = 5000;
+
+/** Answers a request under CDN_PREFIX. */
+export async function handleCdnRequest(
+  engine: Engine,
+  options: Partial<CdnOptions>,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  const response = await serveCdn(
+    engine,
+    { optimizedCopyDelayMs: options.optimizedCopyDelayMs ?? DEFAULT_OPTIMIZED_COPY_DELAY_MS },
+    {
+      method: req.method ?? 'GET',
+      path: url.pathname.slice(CDN_PREFIX.length),
+      ifNoneMatch: req.headers['if-none-match'],
+    },
+  );
+  res.writeHead(response.status, response.headers);
+  res.end(req.method === 'HEAD' || !response.body ? undefined : response.body);
 }
 
 export interface CdnRequest {

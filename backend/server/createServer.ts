@@ -3,6 +3,10 @@ import type { AddressInfo } from 'node:net';
 
 import { createEngine, createMemoryPersistence, type Engine } from '../engine';
 import { registerFunctions } from '../functions';
+import { getDailyPools } from '../functions/dailyPool/dailyPools';
+import { loadAdminToken } from './adminToken';
+import { CDN_PREFIX, handleCdnRequest } from './cdn';
+import { DEV_API_PREFIX, handleDevApi, type DevApiContext } from './devApi';
 import { createWebSocketProtocol, type ProtocolStats } from './webSocketProtocol';
 import { FILES_PREFIX, handleDownload, handleUpload, UPLOAD_PATH } from './fileRoutes';
 import { handleEngineRoute } from './engineRoutes';
@@ -15,6 +19,8 @@ export interface RunningServer {
   url: string;
   port: number;
   engine: Engine;
+  /** The development API's bearer token. */
+  adminToken: string;
   stats(): ProtocolStats;
   close(): Promise<void>;
 }
@@ -33,8 +39,13 @@ export async function startServer(options: ServerOptions, hooks: StartHooks = {}
     secret: loadTokenSecret(options.dataDir),
   });
   const protocol = createWebSocketProtocol(engine);
+  const devApi: DevApiContext = {
+    engine,
+    adminToken: loadAdminToken(options.dataDir),
+    startNewDay: () => getDailyPools(engine).startNewDay(),
+  };
   const httpServer = http.createServer((req, res) => {
-    handleRequest(engine, options, req, res).catch((error: unknown) => {
+    handleRequest(devApi, options, req, res).catch((error: unknown) => {
       console.error('request failed', error);
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end('internal error');
@@ -62,6 +73,7 @@ export async function startServer(options: ServerOptions, hooks: StartHooks = {}
     url,
     port,
     engine,
+    adminToken: devApi.adminToken,
     stats: () => protocol.stats(),
     close: () =>
       new Promise<void>((resolve) => {
@@ -76,17 +88,20 @@ export async function startServer(options: ServerOptions, hooks: StartHooks = {}
 }
 
 async function handleRequest(
-  engine: Engine,
+  devApi: DevApiContext,
   options: ServerOptions,
   req: http.IncomingMessage,
   res: http.ServerResponse,
 ) {
+  const { engine } = devApi;
   const url = new URL(req.url ?? '/', 'http://local');
   const isRead = req.method === 'GET' || req.method === 'HEAD';
   if (url.pathname === '/health') {
     res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ ok: true }));
     return;
   }
+  if (url.pathname.startsWith(DEV_API_PREFIX)) return handleDevApi(devApi, req, res);
+  if (isRead && url.pathname.startsWith(CDN_PREFIX)) return handleCdnRequest(engine, options, req, res, url);
   if (isRead && url.pathname.startsWith(FILES_PREFIX)) return handleDownload(engine, req, res, url);
   if (req.method === 'POST' && url.pathname === UPLOAD_PATH) return handleUpload(engine, req, res, url);
   if (await handleEngineRoute(engine, req, res, url)) return;

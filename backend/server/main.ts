@@ -12,6 +12,7 @@ async function main() {
   });
   const server = await startServer(options);
   console.log(`Vimora is served at ${server.url}`);
+  console.log(`admin token: ${server.adminToken}`);
   const stop = () => {
     server.close().then(() => process.exit(0));
   };

@@ -8,6 +8,8 @@ export interface ServerOptions {
   webRoot: string;
   /** Seed the demo people into the data store. */
   seed: boolean;
+  /** How long after an upload the CDN's optimized copies of a picture appear (ms). */
+  optimizedCopyDelayMs?: number;
 }
 
 export const DEFAULT_PORT = 8080;
@@ -49,6 +51,12 @@ export function parseServerArgs(argv: string[], defaults: { webRoot: string; dat
       case '--seed':
         options.seed = true;
         break;
+      case '--optimized-copy-delay': {
+        const delay = Number(next());
+        if (!Number.isInteger(delay) || delay < 0) throw new Error(`invalid delay: ${argv[i]}`);
+        options.optimizedCopyDelayMs = delay;
+        break;
+      }
       default:
         throw new Error(`unknown option: ${arg}`);
     }
