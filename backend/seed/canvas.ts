@@ -68,12 +68,13 @@ export class Canvas {
     return { width: this.width, height: this.height, data: this.data };
   }
 
-  private setPixel(x: number, y: number, [r, g, b]: Rgb, alpha: number): void {
+  // Called for every pixel of every shape: plain indexing, no destructuring (which transpiled code makes slow).
+  private setPixel(x: number, y: number, color: Rgb, alpha: number): void {
     const i = (y * this.width + x) * 4;
     const keep = 1 - alpha;
-    this.data[i] = this.data[i] * keep + r * alpha;
-    this.data[i + 1] = this.data[i + 1] * keep + g * alpha;
-    this.data[i + 2] = this.data[i + 2] * keep + b * alpha;
+    this.data[i] = this.data[i] * keep + color[0] * alpha;
+    this.data[i + 1] = this.data[i + 1] * keep + color[1] * alpha;
+    this.data[i + 2] = this.data[i + 2] * keep + color[2] * alpha;
     this.data[i + 3] = 255;
   }
 }
@@ -153,7 +154,7 @@ export function heartCoverage(cx: number, cy: number, width: number): Coverage {
   };
   return (x, y) => {
     let hits = 0;
-    for (const [ox, oy] of SUBPIXELS) if (inside(x + ox, y + oy)) hits++;
+    for (let i = 0; i < SUBPIXELS.length; i++) if (inside(x + SUBPIXELS[i][0], y + SUBPIXELS[i][1])) hits++;
     return hits / SUBPIXELS.length;
   };
 }

@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { createEngine, createMemoryPersistence, type Engine } from '../engine';
 import { registerFunctions } from '../functions';
 import { getDailyPools } from '../functions/dailyPool/dailyPools';
+import { DEMO_BEHAVIOUR_DEFAULTS } from '../functions/demo/registerDemoBehaviour';
+import { seedDemoData } from '../seed/seedDemoData';
 import { loadAdminToken } from './adminToken';
 import { CDN_PREFIX, handleCdnRequest } from './cdn';
 import { DEV_API_PREFIX, handleDevApi, type DevApiContext } from './devApi';
@@ -66,7 +68,17 @@ export async function startServer(options: ServerOptions, hooks: StartHooks = {}
   });
   const { port } = httpServer.address() as AddressInfo;
   const url = `http://${options.host}:${port}`;
-  if (hooks.functions !== false) registerFunctions(engine, { baseUrl: url });
+  if (hooks.functions !== false) {
+    registerFunctions(engine, {
+      baseUrl: url,
+      locationDelayMs: options.locationDelayMs,
+      demoBehaviour: options.demoBehaviour ? DEMO_BEHAVIOUR_DEFAULTS : undefined,
+    });
+  }
+  if (options.seed) {
+    const added = await seedDemoData(engine, { baseUrl: url });
+    if (added > 0) console.log(`Seeded ${added} demo people`);
+  }
   hooks.configure?.(engine, url);
 
   return {

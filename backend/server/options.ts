@@ -10,7 +10,14 @@ export interface ServerOptions {
   seed: boolean;
   /** How long after an upload the CDN's optimized copies of a picture appear (ms). */
   optimizedCopyDelayMs?: number;
+  /** Demo people like or heart a newly completed profile a little later; off unless set. */
+  demoBehaviour?: boolean;
+  /** How long after a `coords` write `location` and `city` are filled in (ms); at once unless set. */
+  locationDelayMs?: number;
 }
+
+/** The command line's default wait before a moved person's place is filled in (ms). */
+export const DEFAULT_LOCATION_DELAY_MS = 1000;
 
 export const DEFAULT_PORT = 8080;
 
@@ -21,6 +28,8 @@ export function parseServerArgs(argv: string[], defaults: { webRoot: string; dat
     dataDir: defaults.dataDir,
     webRoot: defaults.webRoot,
     seed: false,
+    demoBehaviour: true,
+    locationDelayMs: DEFAULT_LOCATION_DELAY_MS,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -55,6 +64,15 @@ export function parseServerArgs(argv: string[], defaults: { webRoot: string; dat
         const delay = Number(next());
         if (!Number.isInteger(delay) || delay < 0) throw new Error(`invalid delay: ${argv[i]}`);
         options.optimizedCopyDelayMs = delay;
+        break;
+      }
+      case '--no-demo-behaviour':
+        options.demoBehaviour = false;
+        break;
+      case '--location-delay': {
+        const delay = Number(next());
+        if (!Number.isInteger(delay) || delay < 0) throw new Error(`invalid delay: ${argv[i]}`);
+        options.locationDelayMs = delay;
         break;
       }
       default:
