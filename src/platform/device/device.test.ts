@@ -4,9 +4,8 @@ import { DEVICE_ID_KEY, readBuildNumber, readUniqueId, readVersion } from './dev
 import { getBuildNumber, getSystemVersion, getUniqueId, getVersion } from './index';
 import { resetDeviceFacts, setDeviceFacts } from './testing';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { version: '1.4', ios: { buildNumber: '27' }, android: { versionCode: 31 } } },
+jest.mock('../../../app.json', () => ({
+  expo: { version: '1.4', ios: { buildNumber: '27' }, android: { versionCode: 31 } },
 }));
 
 describe('device facts in the browser', () => {
@@ -28,7 +27,7 @@ describe('device facts in the browser', () => {
   test.each([
     ['ios', '27'],
     ['android', '31'],
-  ] as const)('on simulated %s the version and build come from the manifest', (os, build) => {
+  ] as const)('on simulated %s the version and build come from the app manifest', (os, build) => {
     simulateOS(os);
     expect(readVersion()).toBe('1.4');
     expect(readBuildNumber()).toBe(build);
