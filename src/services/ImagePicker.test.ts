@@ -1,9 +1,22 @@
 import Toast from 'react-native-toast-message';
 
-import { isUploadablePicture, MAX_PICTURE_BYTES, type PickedImage } from './ImagePicker';
+import { ImagePicker, isUploadablePicture, MAX_PICTURE_BYTES, type PickedImage } from './ImagePicker';
+import {
+  deviceFileText,
+  mockImagePickerModule,
+  mockPhotoDevice,
+  resetMockPhotoDevice,
+  willPickPhoto,
+} from './testing/mockDevicePhotos';
+
+jest.mock('expo-image-picker', () => require('./testing/mockDevicePhotos').mockImagePickerModule);
+jest.mock('expo-image-manipulator', () => require('./testing/mockDevicePhotos').mockImageManipulatorModule);
 
 const showToast = jest.spyOn(Toast, 'show');
-afterEach(() => showToast.mockClear());
+afterEach(() => {
+  showToast.mockClear();
+  resetMockPhotoDevice();
+});
 afterAll(() => showToast.mockRestore());
 
 const picture = (size: number, mime = 'image/jpeg'): PickedImage => ({
@@ -36,5 +49,44 @@ describe('isUploadablePicture', () => {
         }),
       );
     }
+  });
+});
+
+describe('pickImage', () => {
+  test.each([
+    {
+      case: 'the size the picker reports',
+      photo: { width: 4000, height: 3000, sizeKnownToPicker: true },
+      crop: { originX: 1156, originY: 0, width: 1688, height: 3000 },
+    },
+    {
+      case: 'the decoded size when the picker reports none',
+      photo: { width: 3024, height: 4032, sizeKnownToPicker: false },
+      crop: { originX: 378, originY: 0, width: 2268, height: 4032 },
+    },
+  ])('crops by $case, to a new JPEG of 1080 × 1920', async ({ photo, crop }) => {
+    willPickPhoto({ pixels: 'a face', exif: 'GPS 48.85,2.35', ...photo });
+
+    const image = await new ImagePicker('tenth-screen').pickImage();
+
+    expect(mockPhotoDevice.edits).toEqual([[{ crop }, { resize: { width: 1080, height: 1920 } }]]);
+    expect(image).toEqual({
+      path: expect.stringMatching(/^file:\/\/\/cache\//),
+      data: expect.any(String),
+      size: expect.any(Number),
+      mime: 'image/jpeg',
+    });
+    const cropText = deviceFileText(image!.path);
+    expect(Buffer.from(image!.data, 'base64').toString('latin1')).toBe(cropText);
+    expect(image!.size).toBe(cropText.length);
+    expect(cropText).not.toContain('GPS');
+  });
+
+  test('asks the library for one photo, without its metadata and without the system editor', async () => {
+    willPickPhoto({ pixels: 'a face' });
+    await new ImagePicker('tenth-screen').pickImage();
+    expect(mockImagePickerModule.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaTypes: ['images'], allowsEditing: false, quality: 1, exif: false }),
+    );
   });
 });

@@ -2,7 +2,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { HandleError } from '../components/uiKit';
 import { IMAGE_UPLOAD_TEST_ID } from './getFaces';
-import { cropToPortrait, type PickedImage } from './portraitCrop';
+import { cropToPortrait, type DevicePhoto, type PickedImage } from './portraitCrop';
 
 export type { PickedImage } from './portraitCrop';
 
@@ -11,7 +11,7 @@ export const MAX_PICTURE_BYTES = 10485760;
 const SUPPORTED_PICTURE_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/jpg'];
 
 /** One photo from the library, or null when the person closes the library or it fails. */
-async function choosePhoto(): Promise<string | null> {
+async function choosePhoto(): Promise<DevicePhoto | null> {
   try {
     const result = await launchImageLibraryAsync({
       mediaTypes: ['images'],
@@ -20,16 +20,17 @@ async function choosePhoto(): Promise<string | null> {
       quality: 1,
       exif: false,
     });
-    return result.canceled ? null : (result.assets[0]?.uri ?? null);
+    const asset = result.canceled ? null : result.assets[0];
+    return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
   } catch (error) {
     console.warn('The photo library failed', error);
     return null;
   }
 }
 
-async function croppedOrNull(uri: string): Promise<PickedImage | null> {
+async function croppedOrNull(photo: DevicePhoto): Promise<PickedImage | null> {
   try {
-    return await cropToPortrait(uri);
+    return await cropToPortrait(photo);
   } catch (error) {
     console.warn('Cropping the photo failed', error);
     return null;
@@ -55,9 +56,9 @@ export class ImagePicker {
 
   /** The cropped picture, or null when the person cancels, a step fails, or the picture is refused. */
   async pickImage(): Promise<PickedImage | null> {
-    const photoUri = await choosePhoto();
-    if (!photoUri) return null;
-    const image = await croppedOrNull(photoUri);
+    const photo = await choosePhoto();
+    if (!photo) return null;
+    const image = await croppedOrNull(photo);
     return image && isUploadablePicture(image) ? image : null;
   }
 }

@@ -61,8 +61,11 @@ describe('checkUserPermission', () => {
   });
 
   test('a failing permission request counts as refused', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockImagePickerModule.requestMediaLibraryPermissionsAsync.mockRejectedValueOnce(new Error('no activity'));
     expect(await checkUserPermission()).toBe(false);
     expect(pendingAlerts()).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

@@ -39,17 +39,35 @@ export function base64ByteLength(base64: string): number {
   return Math.floor((length * 3) / 4) - padding;
 }
 
+/** A photo on the device, with its size when the picker knows it (0 when not). */
+export interface DevicePhoto {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+type Manipulation = ReturnType<typeof ImageManipulator.manipulate>;
+
+/** The photo's size: as the picker gave it, else as the editor decodes it. */
+async function photoSize(photo: DevicePhoto, context: Manipulation): Promise<{ width: number; height: number }> {
+  if (photo.width > 0 && photo.height > 0) return photo;
+  const decoded = await context.renderAsync();
+  decoded.release();
+  return decoded;
+}
+
 /**
- * Crops the photo at `uri` to its centred 9:16 part, scales it to 1080 × 1920 and encodes it anew as JPEG at full
- * quality. The new file holds only the pixels: none of the photo's metadata (its place, its camera) goes along.
+ * Crops the photo to its centred 9:16 part, scales it to 1080 × 1920 and encodes it anew as JPEG at full quality.
+ * The new file holds only the pixels: none of the photo's metadata (its place, its camera) goes along.
  */
-export async function cropToPortrait(uri: string): Promise<PickedImage> {
-  const context = ImageManipulator.manipulate(uri);
+export async function cropToPortrait(photo: DevicePhoto): Promise<PickedImage> {
+  const context = ImageManipulator.manipulate(photo.uri);
   try {
-    const source = await context.renderAsync();
-    const rect = portraitCropRect(source.width, source.height);
-    source.release();
-    const cropped = await context.crop(rect).resize({ width: PICTURE_WIDTH, height: PICTURE_HEIGHT }).renderAsync();
+    const { width, height } = await photoSize(photo, context);
+    const cropped = await context
+      .crop(portraitCropRect(width, height))
+      .resize({ width: PICTURE_WIDTH, height: PICTURE_HEIGHT })
+      .renderAsync();
     const saved = await cropped.saveAsync({ format: SaveFormat.JPEG, compress: 1, base64: true });
     cropped.release();
     const data = saved.base64 ?? '';

@@ -21,6 +21,8 @@ export interface TestPhoto {
   width?: number;
   height?: number;
   type?: string;
+  /** The picker reports the photo's size (browsers and some phones do not: 0 × 0). */
+  sizeKnownToPicker?: boolean;
 }
 
 interface MockPhotoDevice {
@@ -89,9 +91,11 @@ export function addDevicePhoto(photo: TestPhoto): string {
 /** The person will pick this photo when the library opens next. */
 export function willPickPhoto(photo: TestPhoto): string {
   const uri = addDevicePhoto(photo);
+  const { width, height } = mockPhotoDevice.files.get(uri)!;
+  const size = photo.sizeKnownToPicker ? { width, height } : { width: 0, height: 0 };
   mockPhotoDevice.picks.push({
     canceled: false,
-    assets: [{ uri, width: 0, height: 0, type: 'image', mimeType: photo.type ?? 'image/jpeg' }],
+    assets: [{ uri, ...size, type: 'image', mimeType: photo.type ?? 'image/jpeg' }],
   });
   return uri;
 }
