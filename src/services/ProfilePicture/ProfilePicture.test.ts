@@ -565,3 +565,15 @@ describe('the selfie', () => {
     expect(onComplete).not.toHaveBeenCalled();
   });
 });
+
+describe('generateRandomFileName', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('is the current UTC time and 32 hex digits, new every time', () => {
+    jest.useFakeTimers({ now: Date.UTC(2024, 0, 31, 23, 59, 59), doNotFake: ['nextTick', 'setImmediate'] });
+    const [first, second] = [ProfilePicture.generateRandomFileName(), ProfilePicture.generateRandomFileName()];
+    expect(first).toMatch(/^240131_235959_[0-9a-f]{32}$/);
+    expect(second).toMatch(/^240131_235959_[0-9a-f]{32}$/);
+    expect(first).not.toBe(second);
+  });
+});

@@ -115,4 +115,13 @@ describe('picture names', () => {
   ])('extractNameFromURL(%s)', (address, expected) => {
     expect(ProfilePicture.extractNameFromURL(address)).toBe(expected);
   });
+
+  test('getOldPicUrls gives the four slot addresses as they are', () => {
+    expect(ProfilePicture.getOldPicUrls({ pic1URL: 'https://a', pic3URL: '', profilePictures: ['x'] })).toEqual({
+      pic1URL: 'https://a',
+      pic2URL: undefined,
+      pic3URL: '',
+      pic4URL: undefined,
+    });
+  });
 });
