@@ -1,4 +1,4 @@
-import type { WireRealtimeStoredValue, WireRealtimeValue, WireValue, WireWriteMap, WireWriteValue } from '../protocol';
+import type { WireRealtimeValue, WireValue } from '../protocol';
 import { BackendError } from './errors';
 import { RealtimeServerTimestamp, type RealtimeStoredValue, type RealtimeWriteValue } from './realtime/realtimeValues';
 import {
@@ -133,21 +133,6 @@ export function encodeMap(map: ValueMap): { [key: string]: WireValue } {
   return out;
 }
 
-/** Write data back into wire form (backend tools that send writes through the protocol). */
-export function encodeWriteMap(map: WriteMap): WireWriteMap {
-  const out: WireWriteMap = {};
-  for (const [key, item] of Object.entries(map)) out[key] = encodeWriteValue(item);
-  return out;
-}
-
-function encodeWriteValue(value: WriteValue): WireWriteValue {
-  if (value instanceof ServerTimestampTransform) return { $type: 'serverTimestamp' };
-  if (value instanceof DeleteFieldTransform) return { $type: 'deleteField' };
-  if (value instanceof ArrayUnionTransform) return { $type: 'arrayUnion', elements: value.elements.map(encodeValue) };
-  if (isValueMap(value)) return encodeWriteMap(value as WriteMap);
-  return encodeValue(value as Value);
-}
-
 // ---------- realtime ----------
 
 function decodeRealtimeAt(value: unknown, depth: number): RealtimeWriteValue {
@@ -178,9 +163,5 @@ export function resolveRealtimeValue(value: RealtimeWriteValue, now: number): Re
     for (const [key, item] of Object.entries(value)) out[key] = resolveRealtimeValue(item, now);
     return out;
   }
-  return value;
-}
-
-export function encodeRealtimeValue(value: RealtimeStoredValue): WireRealtimeStoredValue {
   return value;
 }

@@ -28,7 +28,7 @@ const STATUS_OF: Partial<Record<ErrorCode, number>> = {
   'deadline-exceeded': 504,
 };
 
-export function httpStatusOf(code: ErrorCode): number {
+function httpStatusOf(code: ErrorCode): number {
   return STATUS_OF[code] ?? 500;
 }
 

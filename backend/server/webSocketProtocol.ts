@@ -51,7 +51,11 @@ export function createWebSocketProtocol(engine: Engine): WebSocketProtocol {
         ws.terminate();
         return;
       }
-      ws.send(JSON.stringify(message));
+      try {
+        ws.send(JSON.stringify(message));
+      } catch (error) {
+        console.error('a message could not be sent:', error);
+      }
     };
     const connection = engine.connect(send);
 

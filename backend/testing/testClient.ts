@@ -95,11 +95,6 @@ export class TestClient {
     });
   }
 
-  /** Sends anything, for tests of malformed input. */
-  sendRaw(message: unknown): void {
-    this.connection.send(message as never);
-  }
-
   on<K extends EventName>(event: K, handler: (data: EventMap[K]) => void): () => void;
   on(event: string, handler: (data: unknown) => void): () => void;
   on(event: string, handler: (data: never) => void): () => void {

@@ -39,10 +39,6 @@ export class Connection implements EngineConnection, Session {
     return this.currentUid;
   }
 
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
   /** Takes one decoded message; false when it was malformed (an error reply has gone out). */
   receive(message: unknown): boolean {
     if (this.isClosed) return true;

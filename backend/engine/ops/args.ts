@@ -44,12 +44,6 @@ export function optionalIntegerArg(args: Args, name: string, min: number, max: n
   return args[name] === undefined ? undefined : integerArg(args, name, min, max);
 }
 
-export function numberArg(args: Args, name: string): number {
-  const value = args[name];
-  if (typeof value !== 'number' || !Number.isFinite(value)) invalid(`"${name}" must be a number`);
-  return value;
-}
-
 export function booleanArg(args: Args, name: string): boolean | undefined {
   const value = args[name];
   if (value !== undefined && typeof value !== 'boolean') invalid(`"${name}" must be true or false`);
