@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { GeoPoint as StoredGeoPoint } from '../../backend/engine/values';
 import { createTestBackend, type TestBackend } from '../../backend/testing';
 import { feedbackApi } from '../api/feedbackApi';
+import { userApi } from '../api/userApi';
 import { fetchAndActivate, getRemoteConfig } from '../platform/backend';
 import { resetBackendClient, useTestTransport } from '../platform/backend/testing';
 import { resetSimulatedOS, simulateOS } from '../platform/os/testing';
@@ -222,6 +223,27 @@ describe('a coords write that fails', () => {
 
     await act(async () => appState.moveTo('active'));
     await waitFor(() => expect(coordsWrites).toEqual([fix]));
+    expect(await storedCoords(uid)).toEqual(fix);
+  });
+
+  test('while a write hangs, the updates that follow start no other write', async () => {
+    const uid = await signInAt(HOME);
+    backend.delayOp('firestore.update', 300, { times: 10 });
+    const fix = northOf(HOME, 50);
+    mockLocationDevice.position = fix;
+    const store = setupStore();
+    renderProvider(store);
+    const runningWrites = () => store.dispatch(userApi.util.getRunningMutationsThunk());
+
+    await waitFor(() => expect(runningWrites()).toHaveLength(1));
+    for (const strength of [20, 40, 60]) {
+      await act(async () => setMockNetworkState({ details: { strength } }));
+      await settle();
+    }
+    expect(runningWrites()).toHaveLength(1);
+
+    await waitFor(() => expect(coordsWrites).toEqual([fix]));
+    expect(runningWrites()).toHaveLength(0);
     expect(await storedCoords(uid)).toEqual(fix);
   });
 

@@ -2,6 +2,7 @@ import { getCurrentPositionAsync, hasServicesEnabledAsync, type LocationObjectCo
 
 import { DevicePlatform } from '../platform/os';
 import { LOCATION_PERMISSION_STATUS, Permission } from '../services/Permission';
+import { POSITION_FIX_OPTIONS } from './positionFixOptions';
 
 export interface LocationService {
   /** True only when precise location is allowed (approximate-only access on Android does not count). */
@@ -21,7 +22,7 @@ const locationService: LocationService = {
     return hasServicesEnabledAsync();
   },
   async getCurrentPosition() {
-    return (await getCurrentPositionAsync()).coords;
+    return (await getCurrentPositionAsync(POSITION_FIX_OPTIONS)).coords;
   },
 };
 

@@ -45,11 +45,13 @@ export async function refreshPosition(input: PositionRefreshInput): Promise<void
   dispatch(setLocation({ coords: fix, isLocationReady: true, isLocationLoading: false }));
   const stored = userDoc?.coords;
   if (!uid || !stored || !isBeyondRewriteDistance(fix, stored) || !writeGate.mayWrite(fix)) return;
+  const position = { latitude: fix.latitude, longitude: fix.longitude };
+  const write = writeGate.begin(position);
   try {
-    await input.writeCoords(uid, { latitude: fix.latitude, longitude: fix.longitude });
-    writeGate.recordSuccess();
+    await input.writeCoords(uid, position);
+    write.settle('written');
   } catch (error) {
-    writeGate.recordFailure(fix);
+    write.settle('failed');
     console.warn('The new position could not be saved', error);
   }
 }
