@@ -7,6 +7,7 @@ import { isSuggestible, toMatchProfile, type MatchProfile } from '../matching/ma
 import { matchesOf } from '../matches/matchStore';
 import { KeyedLock } from '../shared/keyedLock';
 import { readNumber, readString, readStringList } from '../users/fields';
+import { CandidateIndex } from './candidateIndex';
 import { parseRefreshHour, poolDayId } from './poolDay';
 import { qualifies, selectPool } from './selectPool';
 
@@ -32,8 +33,11 @@ export function wantsPool(user: ValueMap): boolean {
 
 export class DailyPools {
   private readonly lock = new KeyedLock();
+  private readonly index: CandidateIndex;
 
-  constructor(private readonly engine: Engine) {}
+  constructor(private readonly engine: Engine) {
+    this.index = new CandidateIndex(engine);
+  }
 
   /** Today's pool of the person, made when they have none for today or their preferences changed since. */
   ensurePool(uid: string): Promise<string[]> {
@@ -45,7 +49,7 @@ export class DailyPools {
       const day = await this.currentDay(now);
       const stored = await this.readPool(uid);
       if (stored && stored.day === day && stored.basis === basisOf(seeker)) return stored.suggestions;
-      return this.makePool(seeker, day, stored, await this.loadCandidates(now));
+      return this.makePool(seeker, day, stored, await this.index.candidates());
     });
   }
 
@@ -56,7 +60,7 @@ export class DailyPools {
     const now = this.engine.clock.now();
     const seeker = toMatchProfile(uid, user, now);
     const excluded = await this.exclusionsOf(uid);
-    return (await this.loadCandidates(now)).some((candidate) => qualifies(seeker, candidate, excluded));
+    return (await this.index.candidates()).some((candidate) => qualifies(seeker, candidate, excluded));
   }
 
   /**
@@ -80,18 +84,15 @@ export class DailyPools {
     await this.engine.admin.setDoc(DAY_STATE_PATH, {
       extraDays: (state ? (readNumber(state, 'extraDays') ?? 0) : 0) + 1,
     });
-    const now = this.engine.clock.now();
-    const day = await this.currentDay(now);
-    const users = await this.engine.admin.query('users', { where: [['profileCompleted', '==', true]] });
-    const candidates = users.map(({ id, data }) => toMatchProfile(id, data, now));
+    const day = await this.currentDay(this.engine.clock.now());
+    const candidates = await this.index.candidates();
     const refreshed: string[] = [];
-    for (const { id, data } of users) {
-      if (!wantsPool(data)) continue;
-      await this.lock.run(id, async () => {
-        const seeker = toMatchProfile(id, data, now);
-        await this.makePool(seeker, day, await this.readPool(id), candidates);
+    for (const seeker of candidates) {
+      if (!seeker.suggestible || !seeker.location) continue;
+      await this.lock.run(seeker.uid, async () => {
+        await this.makePool(seeker, day, await this.readPool(seeker.uid), candidates);
       });
-      refreshed.push(id);
+      refreshed.push(seeker.uid);
     }
     getFunctionEvents(this.engine).emit('poolsRefreshed', { uids: refreshed });
     return refreshed;
@@ -117,11 +118,6 @@ export class DailyPools {
     const state = await this.engine.admin.getDoc(DAY_STATE_PATH);
     const refreshHour = parseRefreshHour(this.engine.remoteConfig.values().FEED_REFRESH_TIME_IN_HRS);
     return poolDayId(nowMs, refreshHour, state ? (readNumber(state, 'extraDays') ?? 0) : 0);
-  }
-
-  private async loadCandidates(nowMs: number): Promise<MatchProfile[]> {
-    const users = await this.engine.admin.query('users', { where: [['profileCompleted', '==', true]] });
-    return users.map(({ id, data }) => toMatchProfile(id, data, nowMs));
   }
 
   /** People never to suggest to the person: acted on, blocked either way, matched. */
