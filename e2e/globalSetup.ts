@@ -23,7 +23,8 @@ export default async function globalSetup() {
       const token = /admin token: (\S+)/.exec(buffer)?.[1];
       if (url) found.url = url;
       if (token) found.token = token;
-      if (found.url) {
+      // The server prints its address, then the development API's admin token; tests need both.
+      if (found.url && found.token) {
         clearTimeout(timer);
         resolve(found);
       }
