@@ -114,6 +114,23 @@ describe('refusals', () => {
 });
 
 describe('records', () => {
+  test("after a report the app can append the reporter's entry to the reported person's record", async () => {
+    await task('reportUser', me, 'her', { comment: 'fake photos' });
+    const entry = {
+      reporter: 'me',
+      comment: 'fake photos',
+      createdAt: { $type: 'timestamp', seconds: 1, nanoseconds: 0 },
+    };
+    await me.client.call('firestore.update', {
+      path: 'reports/her',
+      data: { reporters: { $type: 'arrayUnion', elements: [entry] } },
+    });
+    await task('reportUser', me, 'her', { comment: 'again' });
+    expect((await backend.engine.admin.getDoc('reports/her'))?.reporters).toEqual([
+      expect.objectContaining({ reporter: 'me', comment: 'fake photos' }),
+    ]);
+  });
+
   test('every action is recorded, and a report also waits for review', async () => {
     await task('likeUser', me, 'her');
     await task('reportUser', me, 'her', { comment: 'rude messages' });

@@ -64,7 +64,12 @@ export class Interactions {
     if (matchId) await removeMatch(this.engine.admin, matchId);
   }
 
+  /**
+   * The report waits for review. The reported person's `reports` record is made when missing, since the app
+   * appends the reporter's entry to it with an update once this call has answered.
+   */
   private async fileReport(task: Extract<Task, { taskType: 'reportUser' }>, nowMs: number): Promise<void> {
+    await this.engine.admin.setDoc(`reports/${task.otherUid}`, { reporters: FieldValue.arrayUnion() }, { merge: true });
     await this.engine.admin.setDoc(`${REPORT_REVIEW_COLLECTION}/${randomUUID().replace(/-/g, '')}`, {
       reportedUid: task.otherUid,
       reporterUid: task.uid,
