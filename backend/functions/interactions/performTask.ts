@@ -35,7 +35,7 @@ export class Interactions {
       await getDailyPools(this.engine).removeFromPool(task.uid, [task.otherUid], true);
       if (task.taskType === 'blockUser') await this.separate(task.uid, task.otherUid);
       if (task.taskType === 'reportUser') await this.fileReport(task, now);
-      if (task.taskType in LIKE_TYPES && !readBoolean(other, 'accountBanned')) return this.matchIfMutual(task, now);
+      if (LIKE_TYPES[task.taskType] && !readBoolean(other, 'accountBanned')) return this.matchIfMutual(task, now);
       return { message: 'OK' };
     });
   }
