@@ -5,6 +5,8 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { persistStore } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
 
 import { ToastHost } from './components/uiKit';
 import { AppConfigContextProvider } from './context/AppConfigContextProvider';
@@ -14,6 +16,9 @@ import { PlatformHost } from './platform/PlatformHost';
 import { fetchAndActivate, getRemoteConfig } from './platform/backend';
 import { preventAutoHideAsync } from './platform/splash';
 import { store } from './store/setupStore';
+
+// The saved device storage starts to be restored before the first screen renders.
+const persistor = persistStore(store);
 
 // The splash stays up from launch until the root gate decides to hide it.
 preventAutoHideAsync().catch((error: unknown) => console.warn('Keeping the splash up failed', error));
@@ -34,15 +39,17 @@ export default function App() {
     <SafeAreaProvider>
       <NavigationContainer onStateChange={storeCurrentScreen}>
         <Provider store={store}>
-          <GestureHandlerRootView style={styles.fill}>
-            {/* Light content; the bar is always translucent over a transparent background (edge to edge). */}
-            <StatusBar style="light" />
-            <AppConfigContextProvider>
-              <Vimora />
-            </AppConfigContextProvider>
-            <ToastHost />
-            <PlatformHost />
-          </GestureHandlerRootView>
+          <PersistGate loading={null} persistor={persistor}>
+            <GestureHandlerRootView style={styles.fill}>
+              {/* Light content; the bar is always translucent over a transparent background (edge to edge). */}
+              <StatusBar style="light" />
+              <AppConfigContextProvider>
+                <Vimora />
+              </AppConfigContextProvider>
+              <ToastHost />
+              <PlatformHost />
+            </GestureHandlerRootView>
+          </PersistGate>
         </Provider>
       </NavigationContainer>
     </SafeAreaProvider>

@@ -2,11 +2,18 @@ import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 
 import { getAuth, onAuthStateChanged } from '../platform/backend';
 import { toAuthUser, type AuthUser } from './AuthUser';
+import { signInAndSignUp } from './credentialSignIn';
+import { type GoogleLinkResult, linkGoogleToSignedInAccount, type ReturnedFailure } from './googleLink';
+import type { ProviderCredential } from './ProviderCredential';
+import { appleCredential, facebookCredential, googleCredential } from './providerSignIn';
 
-/** Who is signed in, following the authentication service; the entry goes as soon as nobody holds it. */
+/**
+ * Who is signed in, following the authentication service (the entry goes as soon as nobody holds it), and the
+ * sign-in calls. A provider call gives null when the person cancelled its dialog.
+ */
 export const authStateApi = createApi({
   reducerPath: 'authState',
-  baseQuery: fakeBaseQuery(),
+  baseQuery: fakeBaseQuery<ReturnedFailure>(),
   keepUnusedDataFor: 0,
   endpoints: (builder) => ({
     subscribeToAuthState: builder.query<AuthUser | null, void>({
@@ -22,10 +29,32 @@ export const authStateApi = createApi({
         stop();
       },
     }),
+    signInWithApple: builder.mutation<ProviderCredential, void>({
+      queryFn: async () => ({ data: await appleCredential() }),
+    }),
+    signInWithFacebook: builder.mutation<ProviderCredential | null, void>({
+      queryFn: async () => ({ data: await facebookCredential() }),
+    }),
+    signInWithGoogle: builder.mutation<ProviderCredential | null, void>({
+      queryFn: async () => ({ data: await googleCredential() }),
+    }),
+    signInWithCredential: builder.mutation<'ok', ProviderCredential>({
+      queryFn: async (providerCredential) => ({ data: await signInAndSignUp(providerCredential) }),
+    }),
+    linkWithGoogle: builder.mutation<GoogleLinkResult, Record<string, never>>({
+      queryFn: () => linkGoogleToSignedInAccount(),
+    }),
   }),
 });
 
-export const { useSubscribeToAuthStateQuery } = authStateApi;
+export const {
+  useSubscribeToAuthStateQuery,
+  useSignInWithAppleMutation,
+  useSignInWithFacebookMutation,
+  useSignInWithGoogleMutation,
+  useSignInWithCredentialMutation,
+  useLinkWithGoogleMutation,
+} = authStateApi;
 
 /** The signed-in person's uid as the authentication entry holds it, without holding the entry. */
 export function selectSignedInUid(state: { authState: ReturnType<typeof authStateApi.reducer> }): string | undefined {

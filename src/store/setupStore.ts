@@ -10,7 +10,10 @@ import { tutorialsApi } from '../api/tutorialsApi';
 import { userApi } from '../api/userApi';
 import { appReducer } from './appSlice';
 import { errorHandlerMiddleware } from './errorHandlerMiddleware';
+import { feedSliceReducer } from './feedSlice';
 import { createOnboardingReducer } from './onboardingReducer';
+import { storageReducer } from './storageSlice';
+import { subscriptionRegistryMiddleware } from './subscriptionRegistry';
 import { userReducer } from './userReducer';
 import { utilReducer } from './utilReducer';
 
@@ -21,6 +24,8 @@ function createRootReducer(createdAt: Date) {
     utilReducer,
     onboardingReducer: createOnboardingReducer(createdAt),
     app: appReducer,
+    storage: storageReducer,
+    feedSlice: feedSliceReducer,
     [userApi.reducerPath]: userApi.reducer,
     [authStateApi.reducerPath]: authStateApi.reducer,
     [feedApi.reducerPath]: feedApi.reducer,
@@ -34,8 +39,8 @@ function createRootReducer(createdAt: Date) {
 export type RootState = ReturnType<ReturnType<typeof createRootReducer>>;
 
 /**
- * Builds the application store. The chain: thunks (every older action creator is one), the offline switch, then
- * each query cache's middleware. The sections hold listener stop functions, dates and the backend's value types,
+ * Builds the application store. The chain: thunks (every older action creator is one), the offline switch, the
+ * listener registry's stop calls, then each query cache's middleware. The sections hold listener stop functions, dates and the backend's value types,
  * so the development-only serializability and immutability checks stay off.
  */
 export function setupStore(preloadedState?: Partial<RootState>) {
@@ -45,6 +50,7 @@ export function setupStore(preloadedState?: Partial<RootState>) {
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({ serializableCheck: false, immutableCheck: false, actionCreatorCheck: false }).concat(
         errorHandlerMiddleware,
+        subscriptionRegistryMiddleware,
         ...queryCaches.map((cache) => cache.middleware),
       ),
   });

@@ -49,19 +49,9 @@ export function utilReducer(state: UtilSectionState = initialUtilSectionState, a
     case ADD_SUBSCRIPTION:
       return { ...state, subscriptions: [...state.subscriptions, known.payload] };
     case UNSUBSCRIBE_ALL:
-      if (state.subscriptions.length === 0) return state;
-      state.subscriptions.forEach(stopGuarded);
-      return { ...state, subscriptions: [] };
+      // The registry middleware runs the stop functions; a reducer only empties the list.
+      return state.subscriptions.length === 0 ? state : { ...state, subscriptions: [] };
     default:
       return state;
-  }
-}
-
-/** Runs one stop function; one that throws must not keep the others from running. */
-function stopGuarded(stop: StopListening): void {
-  try {
-    stop();
-  } catch (error) {
-    console.warn('Stopping a listener failed', error);
   }
 }

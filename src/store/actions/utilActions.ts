@@ -1,5 +1,90 @@
-import { ADD_SUBSCRIPTION, type StopListening } from '../utilReducer';
-import { valueAction } from './dispatchStep';
+import type { Dispatch } from 'redux';
+
+import { feedApi } from '../../api/feedApi';
+import type { UtilSettings } from '../../api/UtilSettings';
+import { doc, getAuth, getFirestore, onSnapshot, setDoc, signOut } from '../../platform/backend';
+import { Intercom } from '../../platform/messenger';
+import { OneSignal } from '../../platform/push';
+import { AccessToken, GoogleSignin, LoginManager } from '../../platform/signIn';
+import { resetLikedHeartedByLastPage, resetPreferredLikedHeartedByPage } from '../feedSlice';
+import { CLEAR_ONBOARDING_CACHE } from '../onboardingReducer';
+import {
+  ADD_SUBSCRIPTION,
+  type OpenMatch,
+  type StopListening,
+  UNSUBSCRIBE_ALL,
+  UPDATE_CLOCK_COLOR,
+  UPDATE_HOME_SCREEN_IMAGE_URL,
+  UPDATE_MATCH,
+} from '../utilReducer';
+import { type DispatchStep, valueAction } from './dispatchStep';
+
+/** Stores the match that the chat shows. */
+export const updateMatch = valueAction<typeof UPDATE_MATCH, OpenMatch>(UPDATE_MATCH);
 
 /** Registers a live listener's stop function, so that sign-out ("UNSUBSCRIBE_ALL") ends the listener. */
 export const addSubscription = valueAction<typeof ADD_SUBSCRIPTION, StopListening>(ADD_SUBSCRIPTION);
+
+/**
+ * Follows utils/settings for the home feed's end panel: a non-empty picture address and clock colour are stored
+ * as they arrive; a field that disappears keeps its last value. The listener lives until the app ends.
+ */
+export const subscribeToUtilSettings = (): DispatchStep => (dispatch) => {
+  onSnapshot(
+    doc(getFirestore(), 'utils', 'settings'),
+    (snapshot) => {
+      const settings = snapshot.data() as UtilSettings | undefined;
+      if (!settings) return;
+      if (settings.HOME_SCREEN_IMG_URL) {
+        dispatch({ type: UPDATE_HOME_SCREEN_IMAGE_URL, payload: settings.HOME_SCREEN_IMG_URL });
+      }
+      if (settings.HOME_SCREEN_CLOCK_COLOR) {
+        dispatch({ type: UPDATE_CLOCK_COLOR, payload: settings.HOME_SCREEN_CLOCK_COLOR });
+      }
+    },
+    (error) => console.warn('The utils/settings listener failed', error),
+  );
+};
+
+/** Returns the onboarding answers to their start values and ends the registered listeners. */
+function clearSignedInState(dispatch: Dispatch): void {
+  dispatch({ type: CLEAR_ONBOARDING_CACHE });
+  dispatch({ type: UNSUBSCRIBE_ALL });
+}
+
+function warnOnFailure(what: string) {
+  return (error: unknown) => console.warn(`${what} failed`, error);
+}
+
+/** Marks the person signed out in their document, then signs out of every service, in order. */
+async function signOutOfServices(dispatch: Dispatch): Promise<void> {
+  const auth = getAuth();
+  const user = auth.currentUser;
+  if (!user) throw new Error('Nobody is signed in');
+  await setDoc(doc(getFirestore(), 'users', user.uid), { signedIn: false }, { merge: true });
+  await signOut(auth);
+  OneSignal.logout();
+  Intercom.logout().catch(warnOnFailure('Logging out of the support messenger'));
+  GoogleSignin.configure({});
+  if (GoogleSignin.getCurrentUser()) GoogleSignin.signOut().catch(warnOnFailure('Google sign-out'));
+  if (await AccessToken.getCurrentAccessToken()) LoginManager.logOut();
+  clearSignedInState(dispatch);
+}
+
+/**
+ * Signs the person out. The local clearing comes first; the backend write and the sign-outs then run as one
+ * block whose first failure ends it, so that a failed `signedIn` write leaves the person signed in. Never raises.
+ */
+export const signOutUser =
+  () =>
+  async (dispatch: Dispatch): Promise<void> => {
+    clearSignedInState(dispatch);
+    dispatch(feedApi.util.resetApiState());
+    dispatch(resetLikedHeartedByLastPage());
+    dispatch(resetPreferredLikedHeartedByPage());
+    try {
+      await signOutOfServices(dispatch);
+    } catch (error) {
+      console.warn('Signing out stopped; the person stays signed in', error);
+    }
+  };

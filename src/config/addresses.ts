@@ -1,0 +1,13 @@
+import { Platform } from 'react-native';
+
+// Fixed addresses the app opens, set at build time (EXPO_PUBLIC_* values are inlined by the bundler, so each is
+// read by its full name). Without a setting, the pages that the web build ships are used.
+const LOCAL_ORIGIN = 'http://127.0.0.1:8080';
+
+function webBuildPage(path: string): string {
+  const pageOrigin = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : null;
+  return `${pageOrigin ?? LOCAL_ORIGIN}${path}`;
+}
+
+/** The terms page, shown by the sign-in screen and the settings. */
+export const TERMS_PAGE_URL: string = process.env.EXPO_PUBLIC_TERMS_PAGE_URL || webBuildPage('/legal/terms.html');
