@@ -14,6 +14,17 @@ function headersOf(req: IncomingMessage): Record<string, string> {
   return headers;
 }
 
+/**
+ * The endpoints authenticate with a bearer token, never a cookie, so any origin may call them: the app may be
+ * opened under another host name than the one the remote configuration's addresses carry.
+ */
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Methods': METHODS.join(', '),
+  'Access-Control-Max-Age': '600',
+};
+
 /** Runs an HTTP endpoint that backend code registered; false when none matches (the request is left alone). */
 export async function handleEngineRoute(
   engine: Engine,
@@ -21,6 +32,11 @@ export async function handleEngineRoute(
   res: ServerResponse,
   url: URL,
 ): Promise<boolean> {
+  if (req.method === 'OPTIONS') {
+    if (!METHODS.some((method) => engine.hasHttpRoute(method, url.pathname))) return false;
+    res.writeHead(204, CORS_HEADERS).end();
+    return true;
+  }
   const method = req.method as HttpMethod;
   if (!METHODS.includes(method) || !engine.hasHttpRoute(method, url.pathname)) return false;
   let body: unknown;
@@ -28,7 +44,7 @@ export async function handleEngineRoute(
     body = method === 'GET' || method === 'DELETE' ? undefined : await readJsonBody(req);
   } catch (error) {
     const status = error instanceof BodyError ? error.status : 400;
-    sendJson(res, status, { error: { code: 'invalid-argument', message: (error as Error).message } });
+    sendJson(res, status, { error: { code: 'invalid-argument', message: (error as Error).message } }, CORS_HEADERS);
     return true;
   }
   const response = await engine.handleHttp({
@@ -40,6 +56,6 @@ export async function handleEngineRoute(
     bearerToken: bearerTokenOf(req),
   });
   if (!response) return false;
-  sendJson(res, response.status, response.body, response.headers);
+  sendJson(res, response.status, response.body, { ...CORS_HEADERS, ...response.headers });
   return true;
 }

@@ -121,6 +121,19 @@ describe('registered endpoints', () => {
     await expect(response.json()).resolves.toEqual({ uid, got: { data: { uid } } });
   });
 
+  test('other origins may call them: a preflight is answered and answers carry the allowed origin', async () => {
+    const preflight = await fetch(`${server.url}/api/feed`, { method: 'OPTIONS' });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
+    const response = await fetch(`${server.url}/api/feed`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${idToken}` },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    const unknown = await fetch(`${server.url}/api/nothing-here`, { method: 'OPTIONS' });
+    expect(unknown.status).toBe(405);
+  });
+
   test('query parameters arrive as text', async () => {
     const response = await fetch(`${server.url}/api/profile?page=2&v=v2`, {
       headers: { Authorization: `Bearer ${idToken}` },

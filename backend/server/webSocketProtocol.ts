@@ -8,8 +8,10 @@ import type { ServerMessage } from '../protocol';
 
 /** Largest message the protocol accepts; larger ones get an error reply. */
 export const MAX_MESSAGE_BYTES = 1024 * 1024;
+/** Callables carry pictures as base64 (up to 15 MB of picture), so their messages may be this large. */
+export const MAX_CALL_MESSAGE_BYTES = 21 * 1024 * 1024;
 /** Frames past this are cut off by the socket itself (the connection closes). */
-const MAX_FRAME_BYTES = 4 * MAX_MESSAGE_BYTES;
+const MAX_FRAME_BYTES = MAX_CALL_MESSAGE_BYTES + 1024 * 1024;
 /** A connection that sends more bad messages than this within BAD_MESSAGE_WINDOW_MS is closed. */
 export const MAX_BAD_MESSAGES = 10;
 const BAD_MESSAGE_WINDOW_MS = 60_000;
@@ -33,6 +35,17 @@ export interface WebSocketProtocol {
 
 function malformed(message: string): ServerMessage {
   return { id: null, ok: false, error: { code: 'malformed-message', message } };
+}
+
+function isCallRequest(message: unknown): boolean {
+  return typeof message === 'object' && message !== null && (message as { op?: unknown }).op === 'functions.call';
+}
+
+/** An oversized request is answered under its own id, so the caller fails at once instead of timing out. */
+function tooLarge(message: unknown): ServerMessage {
+  const id = typeof message === 'object' && message !== null ? (message as { id?: unknown }).id : null;
+  const error = { code: 'invalid-argument', message: `a message has at most ${MAX_MESSAGE_BYTES} bytes` };
+  return { id: typeof id === 'number' ? id : null, ok: false, error };
 }
 
 /** The protocol over WebSocket: JSON text messages in, replies and events out, through the engine. */
@@ -75,14 +88,15 @@ export function createWebSocketProtocol(engine: Engine): WebSocketProtocol {
       try {
         const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
         if (isBinary) return countBad(malformed('messages are JSON text'));
-        if (bytes.length > MAX_MESSAGE_BYTES)
-          return countBad(malformed(`a message has at most ${MAX_MESSAGE_BYTES} bytes`));
+        if (bytes.length > MAX_CALL_MESSAGE_BYTES)
+          return countBad(malformed(`a message has at most ${MAX_CALL_MESSAGE_BYTES} bytes`));
         let parsed: unknown;
         try {
           parsed = JSON.parse(bytes.toString('utf8'));
         } catch {
           return countBad(malformed('the message is not JSON'));
         }
+        if (bytes.length > MAX_MESSAGE_BYTES && !isCallRequest(parsed)) return countBad(tooLarge(parsed));
         if (!connection.receive(parsed)) countBad(null);
       } catch (error) {
         console.error('a WebSocket message failed:', error);

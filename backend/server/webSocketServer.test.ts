@@ -75,13 +75,25 @@ describe('bad input', () => {
     ['a request without an op', JSON.stringify({ id: 4, args: {} }), false],
     ['a request with a string id', JSON.stringify({ id: 'x', op: 'firestore.get', args: {} }), false],
     ['a binary frame', Buffer.from([1, 2, 3]), true],
-    ['a message over the size limit', JSON.stringify({ id: 5, op: 'x', args: 'a'.repeat(MAX_MESSAGE_BYTES) }), false],
   ])('%s gets an error reply and is counted', async (_name, message, binary) => {
     const { ws, replies } = await rawSocket();
     ws.send(message, { binary });
     await until(() => replies.length === 1);
     expect(replies[0]).toMatchObject({ ok: false, error: { code: 'malformed-message' } });
     expect(server.stats().badMessages).toBe(1);
+    ws.close();
+  });
+
+  test('an oversized request is refused under its own id; a callable may carry a large picture', async () => {
+    const { ws, replies } = await rawSocket();
+    ws.send(JSON.stringify({ id: 5, op: 'firestore.get', args: { path: 'a'.repeat(MAX_MESSAGE_BYTES) } }));
+    await until(() => replies.length === 1);
+    expect(replies[0]).toMatchObject({ id: 5, ok: false, error: { code: 'invalid-argument' } });
+    const picture = 'A'.repeat(2 * MAX_MESSAGE_BYTES);
+    ws.send(JSON.stringify({ id: 6, op: 'functions.call', args: { name: 'noSuchFunction', data: picture } }));
+    await until(() => replies.length === 2);
+    expect(replies[1]).toMatchObject({ id: 6, ok: false });
+    expect(replies[1]).not.toMatchObject({ error: { message: expect.stringContaining('at most') } });
     ws.close();
   });
 
