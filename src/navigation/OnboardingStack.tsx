@@ -1,6 +1,62 @@
-import { PlaceholderScreen } from './placeholderScreen';
+import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useState } from 'react';
 
-/** The onboarding stack; a placeholder screen until its screens exist. */
+import type { WizardStep } from '../api/UserDoc';
+import { useCurrentUser } from '../hooks/useCurrentUser';
+import { EditedFieldsProvider } from '../screens/Onboarding/frame';
+import { First } from '../screens/Onboarding/First';
+import { FrozenScreen } from '../screens/Onboarding/FrozenScreen';
+import { firstOnboardingRoute, type OnboardingStackParamList } from '../screens/Onboarding/onboardingRoutes';
+import { PlaceholderStep } from '../screens/Onboarding/PlaceholderStep';
+import { Second } from '../screens/Onboarding/Second';
+import { Suspended } from '../screens/Onboarding/Suspended';
+
+const Stack = createStackNavigator<OnboardingStackParamList>();
+
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  gestureDirection: 'horizontal',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+};
+
+// The steps that are not built yet show their frame and name.
+const placeholderStep = (step: WizardStep) => () => <PlaceholderStep step={step} />;
+const Third = placeholderStep('Third');
+const Fourth = placeholderStep('Fourth');
+const Fifth = placeholderStep('Fifth');
+const Sixth = placeholderStep('Sixth');
+const Seventh = placeholderStep('Seventh');
+const Eighth = placeholderStep('Eighth');
+const Ninth = placeholderStep('Ninth');
+const Tenth = placeholderStep('Tenth');
+const Eleventh = placeholderStep('Eleventh');
+
+/**
+ * The wizard and the account-state screens, for a signed-in person who may not use the main tabs. The first route
+ * is chosen once, from the user document as it is when the stack opens; later changes of the document do not
+ * move an open stack (the route decision swaps whole trees instead).
+ */
 export function OnboardingStack() {
-  return <PlaceholderScreen name="OnboardingStack" testID="onboarding-stack-placeholder" />;
+  const { userDoc } = useCurrentUser();
+  const [initialRouteName] = useState(() => firstOnboardingRoute(userDoc));
+  return (
+    <EditedFieldsProvider>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+        <Stack.Screen name="First" component={First} />
+        <Stack.Screen name="Second" component={Second} />
+        <Stack.Screen name="Third" component={Third} />
+        <Stack.Screen name="Fourth" component={Fourth} />
+        <Stack.Screen name="Fifth" component={Fifth} />
+        <Stack.Screen name="Sixth" component={Sixth} />
+        <Stack.Screen name="Seventh" component={Seventh} />
+        <Stack.Screen name="Eighth" component={Eighth} />
+        <Stack.Screen name="Ninth" component={Ninth} />
+        <Stack.Screen name="Tenth" component={Tenth} />
+        <Stack.Screen name="Eleventh" component={Eleventh} />
+        <Stack.Screen name="Suspended" component={Suspended} />
+        <Stack.Screen name="FrozenScreen" component={FrozenScreen} />
+      </Stack.Navigator>
+    </EditedFieldsProvider>
+  );
 }

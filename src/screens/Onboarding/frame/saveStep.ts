@@ -1,0 +1,52 @@
+import { Firestore } from '../../../api/Firestore';
+import type { UserDoc, WizardStep } from '../../../api/UserDoc';
+import { HandleError } from '../../../components/uiKit';
+import { getAuth, type PartialWithFieldValue } from '../../../platform/backend';
+import { wizardFrames } from './wizardFrames';
+
+/** The user-document fields that a step writes. */
+export type StepFields = PartialWithFieldValue<UserDoc>;
+
+export interface SaveStepOptions {
+  /** Whether `currentStep` is set to the step's name with its fields; only the first step leaves it out. */
+  recordStep?: boolean;
+}
+
+const users = new Firestore<UserDoc>('users');
+
+const TOAST_TIME_MS = 3000;
+
+/**
+ * The text that a failed save shows: the error message after its first "]" (the part after an error code in
+ * brackets), or the whole message when it holds no "]".
+ */
+export function saveFailureText(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  const codeEnd = message.indexOf(']');
+  return codeEnd === -1 ? message : message.slice(codeEnd + 1);
+}
+
+/**
+ * Merges a step's fields (with `currentStep`, unless told otherwise) into the signed-in person's user document.
+ * Resolves true once the backend has acknowledged the write; false after showing why it did not happen.
+ */
+export async function saveStep(
+  step: WizardStep,
+  fields: StepFields,
+  { recordStep = true }: SaveStepOptions = {},
+): Promise<boolean> {
+  const { toastTestId } = wizardFrames[step];
+  const uid = getAuth().currentUser?.uid;
+  if (!uid) {
+    HandleError(toastTestId, 'User not signed in', '', TOAST_TIME_MS);
+    return false;
+  }
+  try {
+    await users.setDoc(uid, recordStep ? { currentStep: step, ...fields } : fields);
+    return true;
+  } catch (error) {
+    console.warn(`Saving step ${step} failed`, error);
+    HandleError(toastTestId, 'Error Saving', saveFailureText(error), TOAST_TIME_MS);
+    return false;
+  }
+}
