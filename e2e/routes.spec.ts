@@ -6,11 +6,11 @@ import { recordTestIds, seenTestIds } from './seenTestIds';
 test('a fresh page shows the launch view, then the sign-in tree', async ({ page, pageErrors }) => {
   await recordTestIds(page);
   await page.goto('/');
-  await expect(page.getByTestId('auth-stack-placeholder')).toBeVisible();
+  await expect(page.getByTestId('login-screen-view')).toBeVisible();
   await expect(page.getByTestId('launch-view')).toHaveCount(0);
   const seen = await seenTestIds(page);
   expect(seen).toContain('launch-view');
-  expect(seen.indexOf('launch-view')).toBeLessThan(seen.indexOf('auth-stack-placeholder'));
+  expect(seen.indexOf('launch-view')).toBeLessThan(seen.indexOf('login-screen-view'));
   expect(pageErrors).toEqual([]);
 });
 

@@ -22,7 +22,7 @@ test('the app opens on the launch view under the splash, then shows nobody signe
   render(<App />);
   expect(within(screen.getByTestId('launch-view')).getByText('Vimora')).toBeTruthy();
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
-  await waitFor(() => expect(screen.getByTestId('auth-stack-placeholder')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('login-screen-view')).toBeTruthy());
   expect(screen.queryByTestId('launch-view')).toBeNull();
   await waitFor(() => expect(screen.queryByTestId('splash-screen')).toBeNull());
 });

@@ -1,6 +1,18 @@
-import { PlaceholderScreen } from './placeholderScreen';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-/** The sign-in stack; a placeholder screen until its screens exist. */
+import { LoginScreen } from '../screens/Login/LoginScreen';
+
+export type AuthStackParamList = {
+  Login: undefined;
+};
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+/** The sign-in stack, shown while nobody is signed in: the sign-in screen alone, without headers. */
 export function AuthStack() {
-  return <PlaceholderScreen name="AuthStack" testID="auth-stack-placeholder" />;
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Login" component={LoginScreen} />
+    </Stack.Navigator>
+  );
 }

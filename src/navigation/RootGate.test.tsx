@@ -65,7 +65,7 @@ describe('the root gate', () => {
     renderGate();
     await flush();
     expect(isSplashVisible()).toBe(false);
-    expect(screen.getByTestId('auth-stack-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('login-screen-view')).toBeTruthy();
   });
 
   test.each([

@@ -21,7 +21,7 @@ afterEach(() => {
 
 const trees = {
   offline: 'offline-screen',
-  signIn: 'auth-stack-placeholder',
+  signIn: 'login-screen-view',
   main: 'main-stack-placeholder',
   launch: 'launch-view',
   onboarding: 'onboarding-stack-placeholder',
