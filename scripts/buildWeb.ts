@@ -7,7 +7,16 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 const distDir = path.join(root, 'dist');
 const stampFile = path.join(distDir, '.source-hash');
-const APP_SOURCES = ['index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'src', 'assets', 'backend/protocol.ts'];
+const APP_SOURCES = [
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'package-lock.json',
+  'src',
+  'assets',
+  'public',
+  'backend/protocol.ts',
+];
 
 function hashSources(): string {
   const hash = createHash('sha256');
