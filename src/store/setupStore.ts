@@ -14,6 +14,7 @@ import { feedSliceReducer } from './feedSlice';
 import { createOnboardingReducer } from './onboardingReducer';
 import { storageReducer } from './storageSlice';
 import { subscriptionRegistryMiddleware } from './subscriptionRegistry';
+import { tutorialsReducer } from './tutorialSlice';
 import { userReducer } from './userReducer';
 import { utilReducer } from './utilReducer';
 
@@ -24,6 +25,7 @@ function createRootReducer(createdAt: Date) {
     utilReducer,
     onboardingReducer: createOnboardingReducer(createdAt),
     app: appReducer,
+    tutorials: tutorialsReducer,
     storage: storageReducer,
     feedSlice: feedSliceReducer,
     [userApi.reducerPath]: userApi.reducer,
