@@ -114,6 +114,8 @@ export interface WireQuery {
   orderBy: WireOrderBy[];
   /** Id of a document of the collection: results start after it in the query's order. */
   startAfter?: string;
+  /** Or values of the first orderBy fields: results start after every document at or before them. */
+  startAfterValues?: WireValue[];
   limit?: number;
 }
 

@@ -158,6 +158,21 @@ describe('query listeners', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a listener that starts after values keeps that position and follows later writes', async () => {
+    await backend.seedDocs({
+      'matches/a': { participants: [owner.uid, 'x'], rank: 1 },
+      'matches/b': { participants: [owner.uid, 'y'], rank: 2 },
+    });
+    const { snapshots, errors } = collect(owner.client, 'q');
+    const target = { kind: 'query' as const, query: { ...query(owner.uid), startAfterValues: [1] } };
+    await owner.client.call('firestore.listen', { listenerId: 'q', target });
+    await backend.engine.admin.setDoc('matches/c', { participants: [owner.uid, 'z'], rank: 1.5 });
+    await backend.engine.admin.updateDoc('matches/b', { rank: 0 });
+    await backend.settled();
+    expect(snapshots.map(queryIds)).toEqual([['b'], ['c', 'b'], ['c']]);
+    expect(errors).toEqual([]);
+  });
+
   test('an invalid query is refused when the listener starts', async () => {
     const bad = { ...query(owner.uid), where: [{ field: 'participants', op: 'in' as const, value: [] }] };
     await expect(

@@ -61,6 +61,34 @@ test('array-contains + orderBy desc + limit pages through the matches with start
   ]);
 });
 
+describe('startAfter values of the orderBy fields', () => {
+  const afterValues = (...values: WireQuery['where'][number]['value'][]): WireQuery => ({
+    ...matchesPage(),
+    limit: 10,
+    startAfterValues: values,
+  });
+  const at = (seconds: number) => ({ $type: 'timestamp' as const, seconds, nanoseconds: 0 });
+
+  test.each([
+    ['a time between two matches', 350, ['m3', 'm6', 'm1']],
+    ['the time of a match, which is left out', 300, ['m6', 'm1']],
+    ['a time shared by two matches, which are both left out', 400, ['m3', 'm6', 'm1']],
+    ['a time after every match', 1000, ['m2', 'm-tie-b', 'm-tie-a', 'm3', 'm6', 'm1']],
+  ])('%s', async (_case, seconds, expected) => {
+    expect(await ids(afterValues(at(seconds)))).toEqual(expected);
+  });
+
+  test.each<[string, () => WireQuery]>([
+    ['no values', () => afterValues()],
+    ['more values than orderBy fields', () => afterValues(at(1), 'x')],
+    ['values and a document together', () => ({ ...afterValues(at(1)), startAfter: 'm1' })],
+  ])('%s is refused', async (_case, query) => {
+    await expect(viewer.client.call('firestore.query', { query: query() })).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+  });
+});
+
 test('rows carry ids, paths and fields', async () => {
   const { docs } = await viewer.client.call('firestore.query', { query: matchesPage() });
   expect(docs[0]).toEqual({

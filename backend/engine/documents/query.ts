@@ -23,7 +23,10 @@ export interface QuerySpec {
   collection: string;
   where: QueryFilterSpec[];
   orderBy: QueryOrderSpec[];
+  /** Id of a document: results start after it in the query's order. */
   startAfter?: string;
+  /** Values of the first orderBy fields: results start after every document that sorts at or before them. */
+  startAfterValues?: Value[];
   limit?: number;
 }
 
@@ -56,6 +59,11 @@ export function validateQuery(spec: QuerySpec): void {
   for (const order of spec.orderBy) {
     parseFieldPath(order.field);
     if (order.direction !== 'asc' && order.direction !== 'desc') invalid('orderBy direction is "asc" or "desc"');
+  }
+  if (spec.startAfterValues !== undefined) {
+    if (spec.startAfter !== undefined) invalid('a query starts after a document or after values, not both');
+    const count = spec.startAfterValues.length;
+    if (count === 0 || count > spec.orderBy.length) invalid('startAfter values need one orderBy field each');
   }
   if (spec.limit !== undefined && (!Number.isInteger(spec.limit) || spec.limit < 1)) {
     invalid('limit must be a positive whole number');
@@ -93,6 +101,15 @@ function candidateIds(data: CollectionData, filters: QueryFilterSpec[]): Iterabl
   return best;
 }
 
+/** Where a row sorts against the values of the first orderBy fields (0: level with them). */
+function compareWithValues(doc: ValueMap, orders: QueryOrderSpec[], values: Value[]): number {
+  for (const [i, order] of orders.entries()) {
+    const diff = compareValues(getField(doc, order.field) as Value, values[i]);
+    if (diff !== 0) return order.direction === 'desc' ? -diff : diff;
+  }
+  return 0;
+}
+
 /** Ordering of rows: the orderBy fields, then the document id in the direction of the last orderBy. */
 function rowComparator(orderBy: QueryOrderSpec[]): (a: QueryRow, b: QueryRow) => number {
   const idDirection = orderBy.length > 0 && orderBy[orderBy.length - 1].direction === 'desc' ? -1 : 1;
@@ -105,23 +122,33 @@ function rowComparator(orderBy: QueryOrderSpec[]): (a: QueryRow, b: QueryRow) =>
   };
 }
 
-/** A query whose startAfter document has been read: its position stays fixed even if the document changes later. */
+/**
+ * A query whose start position is fixed: a startAfter document is read once, so its position stays even if the
+ * document changes later; `isBeforeStart` tells the rows at or before that position.
+ */
 export interface ResolvedQuery {
   spec: QuerySpec;
-  cursor: QueryRow | null;
+  isBeforeStart: ((row: QueryRow) => boolean) | null;
 }
 
 export function resolveQuery(data: CollectionData, spec: QuerySpec): ResolvedQuery {
-  if (spec.startAfter === undefined) return { spec, cursor: null };
+  if (spec.startAfterValues !== undefined) {
+    const values = spec.startAfterValues;
+    const orders = spec.orderBy.slice(0, values.length);
+    return { spec, isBeforeStart: (row) => compareWithValues(row.data, orders, values) <= 0 };
+  }
+  if (spec.startAfter === undefined) return { spec, isBeforeStart: null };
   const cursorDoc = data.get(spec.startAfter);
   if (!cursorDoc) invalid(`startAfter names a missing document: ${spec.collection}/${spec.startAfter}`);
   if (spec.orderBy.some((order) => getField(cursorDoc, order.field) === undefined)) {
     invalid('the startAfter document lacks a field the query orders by');
   }
-  return { spec, cursor: { id: spec.startAfter, data: cursorDoc } };
+  const cursor: QueryRow = { id: spec.startAfter, data: cursorDoc };
+  const compare = rowComparator(spec.orderBy);
+  return { spec, isBeforeStart: (row) => compare(row, cursor) <= 0 };
 }
 
-export function runQuery(data: CollectionData, { spec, cursor }: ResolvedQuery): QueryRow[] {
+export function runQuery(data: CollectionData, { spec, isBeforeStart }: ResolvedQuery): QueryRow[] {
   const candidates = candidateIds(data, spec.where);
   const rows: QueryRow[] = [];
   const consider = (id: string, doc: ValueMap) => {
@@ -135,7 +162,7 @@ export function runQuery(data: CollectionData, { spec, cursor }: ResolvedQuery):
   const compare = rowComparator(spec.orderBy);
   rows.sort(compare);
   let start = 0;
-  if (cursor) while (start < rows.length && compare(rows[start], cursor) <= 0) start++;
+  if (isBeforeStart) while (start < rows.length && isBeforeStart(rows[start])) start++;
   const end = spec.limit === undefined ? rows.length : Math.min(rows.length, start + spec.limit);
   return rows.slice(start, end);
 }

@@ -6,7 +6,7 @@ import { BackendError } from '../errors';
 import { parseCollectionPath, parseDocumentId, parseDocumentPath, type DocumentPath } from '../paths';
 import { canListCollection, canReadDocument, canWriteDocument } from '../rules/documentRules';
 import type { Services, Session } from '../services';
-import type { ValueMap, WriteMap } from '../values';
+import type { Value, ValueMap, WriteMap } from '../values';
 import { asArgs, booleanArg, objectArg, optionalIntegerArg, stringArg, type Args } from './args';
 
 const MAX_LISTENER_ID = 128;
@@ -21,6 +21,11 @@ function documentSnapshot(path: DocumentPath, data: ValueMap | null): WireDocume
 
 function queryDocuments(collection: string, rows: QueryRow[]): WireQueryDocument[] {
   return rows.map((row) => ({ path: `${collection}/${row.id}`, id: row.id, data: encodeMap(row.data) }));
+}
+
+function startAfterValues(values: unknown): Value[] {
+  if (!Array.isArray(values)) throw new BackendError('invalid-argument', '"startAfterValues" must be a list');
+  return values.map((value) => decodeValue(value));
 }
 
 export function decodeQuery(value: unknown): QuerySpec {
@@ -42,6 +47,7 @@ export function decodeQuery(value: unknown): QuerySpec {
       direction: (order.direction ?? 'asc') as QuerySpec['orderBy'][number]['direction'],
     })),
     ...(wire.startAfter === undefined ? {} : { startAfter: parseDocumentId(wire.startAfter) }),
+    ...(wire.startAfterValues === undefined ? {} : { startAfterValues: startAfterValues(wire.startAfterValues) }),
     ...(wire.limit === undefined ? {} : { limit: optionalIntegerArg(wire as Args, 'limit', 1, 10_000) }),
   };
 }

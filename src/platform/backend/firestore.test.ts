@@ -115,6 +115,32 @@ describe('queries', () => {
     expect(third.empty).toBe(true);
   });
 
+  test('startAfter field values starts after every document at or before them, with no document needed', async () => {
+    const me = await kit.signIn();
+    await kit.backend.seedDocs({
+      'matches/m1': { participants: [me.uid, 'a'], updatedAt: 10 },
+      'matches/m2': { participants: [me.uid, 'b'], updatedAt: 30 },
+      'matches/m3': { participants: [me.uid, 'c'], updatedAt: 20 },
+    });
+    const base = query(
+      collection(db(), 'matches'),
+      where('participants', 'array-contains', me.uid),
+      orderBy('updatedAt', 'desc'),
+    );
+    const after = async (value: number) =>
+      (await getDocs(query(base, startAfter(value)))).docs.map((snapshot) => snapshot.id);
+    expect(await after(30)).toEqual(['m3', 'm1']);
+    expect(await after(25)).toEqual(['m3', 'm1']);
+    expect(await after(10)).toEqual([]);
+  });
+
+  test.each([
+    ['nothing', []],
+    ['undefined', [undefined]],
+  ])('startAfter of %s is refused', (_name, values) => {
+    expect(() => startAfter(...values)).toThrow(expect.objectContaining({ code: 'firestore/invalid-argument' }));
+  });
+
   test('startAfter the snapshot of a missing document is refused', async () => {
     const me = await kit.signIn();
     const missing = await getDoc(doc(db(), 'users', me.uid));

@@ -41,10 +41,19 @@ export function limit(count: number): QueryConstraint {
   return QueryConstraint.of('limit', (spec) => ({ ...spec, limit: count }));
 }
 
-/** Starts the results after the given document (a snapshot from an earlier read). */
-export function startAfter(snapshot: DocumentSnapshot<unknown>): QueryConstraint {
-  if (!(snapshot instanceof DocumentSnapshot)) {
-    throw invalidArgument('firestore', 'startAfter() takes a document snapshot');
+/**
+ * Starts the results after the given document (a snapshot from an earlier read), or after the given values of the
+ * query's orderBy fields, in their order.
+ */
+export function startAfter(snapshot: DocumentSnapshot<unknown>): QueryConstraint;
+export function startAfter(...fieldValues: unknown[]): QueryConstraint;
+export function startAfter(...args: unknown[]): QueryConstraint {
+  const [first] = args;
+  if (args.length === 1 && first instanceof DocumentSnapshot) {
+    return QueryConstraint.of('startAfter', (spec) => ({ ...spec, startAfter: first }));
   }
-  return QueryConstraint.of('startAfter', (spec) => ({ ...spec, startAfter: snapshot }));
+  if (args.length === 0 || args.some((value) => value instanceof DocumentSnapshot || value === undefined)) {
+    throw invalidArgument('firestore', 'startAfter() takes a document snapshot or field values');
+  }
+  return QueryConstraint.of('startAfter', (spec) => ({ ...spec, startAfter: { values: args } }));
 }

@@ -7,7 +7,7 @@ import type {
 import { invalidArgument } from '../errors';
 import type { FirebaseError } from '../errors';
 import { decodeMap, encodeValue, encodeWriteData } from './codec';
-import { DocumentReference, Query } from './references';
+import { DocumentReference, Query, type QuerySpec } from './references';
 import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from './snapshots';
 import type { PartialWithFieldValue, UpdateData, WithFieldValue } from './writeTypes';
 
@@ -33,16 +33,22 @@ function querySnapshot<T>(query: Query<T>, wire: WireQuerySnapshot): QuerySnapsh
   return new QuerySnapshot<T>(query, docs);
 }
 
+function wireStart(start: QuerySpec['startAfter']): Pick<WireQuery, 'startAfter' | 'startAfterValues'> {
+  if (start === null) return {};
+  if (!(start instanceof DocumentSnapshot)) {
+    return { startAfterValues: start.values.map((value) => encodeValue(value, 'startAfter()')) };
+  }
+  if (!start.exists()) throw invalidArgument('firestore', 'startAfter() needs the snapshot of an existing document');
+  return { startAfter: start.id };
+}
+
 function wireQuery(query: Query<unknown>): WireQuery {
   const { spec } = query;
-  if (spec.startAfter && !spec.startAfter.exists()) {
-    throw invalidArgument('firestore', 'startAfter() needs the snapshot of an existing document');
-  }
   return {
     collection: spec.collectionPath,
     where: spec.filters.map(({ field, op, value }) => ({ field, op, value: encodeValue(value, `where(${field})`) })),
     orderBy: spec.orders.map(({ field, direction }) => ({ field, direction })),
-    ...(spec.startAfter ? { startAfter: spec.startAfter.id } : {}),
+    ...wireStart(spec.startAfter),
     ...(spec.limit !== null ? { limit: spec.limit } : {}),
   };
 }

@@ -32,7 +32,8 @@ export interface QuerySpec {
   readonly collectionPath: string;
   readonly filters: readonly FieldFilter[];
   readonly orders: readonly FieldOrder[];
-  readonly startAfter: DocumentSnapshot<unknown> | null;
+  /** Where the results start: after a document, or after values of the first orderBy fields. */
+  readonly startAfter: DocumentSnapshot<unknown> | { readonly values: readonly unknown[] } | null;
   readonly limit: number | null;
 }
 
