@@ -11,6 +11,7 @@ import { userApi } from '../api/userApi';
 import { appReducer } from './appSlice';
 import { errorHandlerMiddleware } from './errorHandlerMiddleware';
 import { feedSliceReducer } from './feedSlice';
+import { matchesReducer } from './matchesSlice';
 import { createOnboardingReducer } from './onboardingReducer';
 import { storageReducer } from './storageSlice';
 import { subscriptionRegistryMiddleware } from './subscriptionRegistry';
@@ -25,6 +26,7 @@ function createRootReducer(createdAt: Date) {
     utilReducer,
     onboardingReducer: createOnboardingReducer(createdAt),
     app: appReducer,
+    matches: matchesReducer,
     tutorials: tutorialsReducer,
     storage: storageReducer,
     feedSlice: feedSliceReducer,
