@@ -65,6 +65,9 @@ export const storageReducer = persistReducer(
     keyPrefix: '',
     storage: AsyncStorage,
     migrate: keepWellFormedRecords,
+    // No time limit on the restore: after one, the section would start empty and its next save would write over
+    // the flags on the device.
+    timeout: 0,
     writeFailHandler: (error: Error) => console.warn('Saving the device storage failed', error),
   },
   storageSlice.reducer,
