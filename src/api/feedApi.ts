@@ -1,10 +1,86 @@
-import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
+import type { SerializedError } from '@reduxjs/toolkit';
+import { createApi, defaultSerializeQueryArgs, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 
-/** The daily feed and the liked/hearted-by pages. Entries are kept 60 s after their last holder lets go. */
+import { addSubscription } from '../store/actions/utilActions';
+import { UPDATE_ARE_ALL_FEED_USER_CARDS_SWIPED } from '../store/userReducer';
+import { emptyFeed, fetchDailyFeed } from './dailyFeedRequest';
+import { keepFeedFresh } from './feedFreshness';
+import type { FeedResult } from './FeedResult';
+import { fetchLikedByPage } from './likedByPage';
+import type { LikedHeartedByResult } from './LikedHeartedByResult';
+import { readCachedUser, type userApi } from './userApi';
+
+/** The feed entry's key: the person; without one the feed is empty and nothing is asked. */
+export interface FeedArg {
+  uid?: string;
+}
+
+/** A liked-by page's key: the page (1 when absent) and the person it is for. */
+export interface LikedHeartedByArg {
+  page?: number;
+  uid: string;
+}
+
+type FeedCacheState = { user: ReturnType<typeof userApi.reducer> };
+
+/** How long a feed entry stays after its last holder let go. */
+export const FEED_RETENTION_S = 60;
+
+// `{ uid }` and `{ page: 1, uid }` are one entry.
+const likedByKey: typeof defaultSerializeQueryArgs = ({ endpointName, queryArgs, endpointDefinition }) => {
+  const { page = 1, uid } = queryArgs as LikedHeartedByArg;
+  return defaultSerializeQueryArgs({ endpointName, queryArgs: { page, uid }, endpointDefinition });
+};
+
+/**
+ * The daily feed, kept fresh by following the person's daily pool (and, once out of people, their document), and
+ * the pages of the two liked/hearted-by lists, which are kept for the life of the app.
+ */
 export const feedApi = createApi({
   reducerPath: 'feed',
-  baseQuery: fakeBaseQuery(),
+  baseQuery: fakeBaseQuery<SerializedError>(),
   tagTypes: ['Feed', 'LikedByHeartedBy'],
-  keepUnusedDataFor: 60,
-  endpoints: () => ({}),
+  keepUnusedDataFor: FEED_RETENTION_S,
+  endpoints: (builder) => ({
+    loadFeedInRealtime: builder.query<FeedResult, FeedArg>({
+      queryFn: async ({ uid }, { getState }) => {
+        if (!uid) return { data: emptyFeed() };
+        return { data: await fetchDailyFeed(uid, readCachedUser(getState() as FeedCacheState, uid)) };
+      },
+      providesTags: (_result, _error, { uid }) => [{ type: 'Feed', id: uid }],
+      async onCacheEntryAdded({ uid }, { cacheDataLoaded, cacheEntryRemoved, getCacheEntry, dispatch }) {
+        if (!uid) return;
+        await keepFeedFresh({
+          uid,
+          firstAnswer: cacheDataLoaded.then(({ data }) => data),
+          entryRemoved: cacheEntryRemoved,
+          currentFeed: () => getCacheEntry().data,
+          markStale: () => {
+            dispatch(feedApi.util.invalidateTags([{ type: 'Feed', id: uid }]));
+            dispatch({ type: UPDATE_ARE_ALL_FEED_USER_CARDS_SWIPED, payload: false });
+          },
+          registerStop: (stop) => dispatch(addSubscription(stop)),
+        });
+      },
+    }),
+    getAllLikedHeartedBy: builder.query<LikedHeartedByResult, LikedHeartedByArg>({
+      queryFn: async ({ page = 1 }) => ({ data: await fetchLikedByPage('LIKED_HEARTED_API', page) }),
+      serializeQueryArgs: likedByKey,
+      providesTags: ['LikedByHeartedBy'],
+      keepUnusedDataFor: Infinity,
+    }),
+    getPreferredLikedHeartedBy: builder.query<LikedHeartedByResult, LikedHeartedByArg>({
+      queryFn: async ({ page = 1 }) => ({ data: await fetchLikedByPage('LIKED_HEARTED_PREFERRED_API', page) }),
+      serializeQueryArgs: likedByKey,
+      providesTags: ['LikedByHeartedBy'],
+      keepUnusedDataFor: Infinity,
+    }),
+  }),
 });
+
+export const { useLoadFeedInRealtimeQuery, useGetAllLikedHeartedByQuery, useGetPreferredLikedHeartedByQuery } = feedApi;
+
+/** One of the two liked-by endpoints. */
+export type LikedByEndpoint =
+  | typeof feedApi.endpoints.getAllLikedHeartedBy
+  | typeof feedApi.endpoints.getPreferredLikedHeartedBy;

@@ -11,6 +11,7 @@ import { userApi } from '../api/userApi';
 import { appReducer } from './appSlice';
 import { errorHandlerMiddleware } from './errorHandlerMiddleware';
 import { feedSliceReducer } from './feedSlice';
+import { intercomReducer } from './intercomSlice';
 import { matchesReducer } from './matchesSlice';
 import { createOnboardingReducer } from './onboardingReducer';
 import { storageReducer } from './storageSlice';
@@ -36,6 +37,7 @@ function createRootReducer(createdAt: Date) {
     [matchesApi.reducerPath]: matchesApi.reducer,
     [interactionsApi.reducerPath]: interactionsApi.reducer,
     [feedbackApi.reducerPath]: feedbackApi.reducer,
+    intercom: intercomReducer,
     [tutorialsApi.reducerPath]: tutorialsApi.reducer,
   });
 }
