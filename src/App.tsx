@@ -12,6 +12,7 @@ import { ToastHost } from './components/uiKit';
 import { AppConfigContextProvider } from './context/AppConfigContextProvider';
 import { storeCurrentScreen } from './navigation/currentScreen';
 import { Vimora } from './navigation/RootGate';
+import { TutorialOverlay } from './navigation/tutorial/TutorialOverlay';
 import { PlatformHost } from './platform/PlatformHost';
 import { fetchAndActivate, getRemoteConfig } from './platform/backend';
 import { preventAutoHideAsync } from './platform/splash';
@@ -44,6 +45,7 @@ export default function App() {
               {/* Light content; the bar is always translucent over a transparent background (edge to edge). */}
               <StatusBar style="light" />
               <AppConfigContextProvider>
+                <TutorialOverlay />
                 <Vimora />
               </AppConfigContextProvider>
               <ToastHost />

@@ -1,0 +1,87 @@
+import {
+  NavigationContext,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useContext, useEffect, useEffectEvent, useRef, type ReactNode, type RefObject } from 'react';
+import { View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { AppStore } from '../../store/setupStore';
+import { getMeasurement, type CustomMargin, type CutoutStageEntry, type ScrollableView } from './getMeasurement';
+
+export interface TutorialCutoutWrapperProps {
+  /** The control. */
+  children: ReactNode;
+  /** The tutorial steps that the control stands for; one control may be a step of several tutorials. */
+  stages: CutoutStageEntry[];
+  /** Added to the measured width (35 when not given). */
+  paddingH?: number;
+  /** Added to the measured height (25 when not given). */
+  paddingV?: number;
+  customMargin?: CustomMargin;
+  /** The scroll view that holds the control, which the overlay scrolls to bring it into view. */
+  scrollViewRef?: RefObject<ScrollableView | null>;
+}
+
+const useAppStore = useStore.withTypes<AppStore>();
+
+type TransitionEvents = { transitionEnd: { data: { closing: boolean } } };
+type ScreenNavigation = NavigationProp<
+  ParamListBase,
+  string,
+  string | undefined,
+  NavigationState,
+  object,
+  TransitionEvents
+>;
+
+/**
+ * Runs `onSettled` whenever the screen that holds the control, or a screen that holds that screen, has finished
+ * coming into view: a control measured while its screen slid in lies elsewhere once it stops.
+ */
+function useScreenTransitionEnds(onSettled: () => void): void {
+  const navigation = useContext(NavigationContext) as ScreenNavigation | undefined;
+  const settled = useEffectEvent(onSettled);
+  useEffect(() => {
+    const stops: (() => void)[] = [];
+    for (let screen = navigation; screen; screen = screen.getParent<ScreenNavigation | undefined>()) {
+      stops.push(
+        screen.addListener('transitionEnd', (event) => {
+          if (!event.data?.closing) settled();
+        }),
+      );
+    }
+    return () => stops.forEach((stop) => stop());
+  }, [navigation]);
+}
+
+/**
+ * Marks a control as the cut-out of one or more tutorial steps: each time the control is laid out, and when its
+ * screen has come into view, it is measured and its steps are registered (or their rectangles refreshed).
+ */
+export function TutorialCutoutWrapper({
+  children,
+  stages,
+  paddingH,
+  paddingV,
+  customMargin,
+  scrollViewRef,
+}: TutorialCutoutWrapperProps) {
+  const viewRef = useRef<View>(null);
+  const store = useAppStore();
+
+  const measureStages = () => {
+    const view = viewRef.current;
+    if (!view) return;
+    for (const stage of stages) getMeasurement({ view, stage, paddingH, paddingV, customMargin, scrollViewRef }, store);
+  };
+  useScreenTransitionEnds(measureStages);
+
+  return (
+    <View ref={viewRef} collapsable={false} onLayout={measureStages}>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,92 @@
+import type { RefObject } from 'react';
+
+import type { AppStore } from '../../store/setupStore';
+import { isSameStage, type TutorialStage, type TutorialTitle } from '../../store/Tutorials';
+import {
+  addTutorialToStack,
+  changeScrollViewRef,
+  refreshTutorialCutout,
+  type TutorialsState,
+} from '../../store/tutorialSlice';
+import { getCutoutDimension } from './getCutoutDimension';
+
+/** One tutorial step that a control stands for, with the step's action. */
+export interface CutoutStageEntry {
+  group: TutorialTitle;
+  step: number;
+  handlePress: () => void;
+}
+
+/** Coordinates that replace the computed ones of the highlighted rectangle. */
+export interface CustomMargin {
+  x?: number;
+  y?: number;
+}
+
+/** A view that can report where it lies in the window. */
+export interface MeasurableView {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+}
+
+/** A scroll view that can move to an offset. */
+export interface ScrollableView {
+  scrollTo(options: { y: number; animated?: boolean }): void;
+}
+
+export interface MeasurementRequest {
+  view: MeasurableView;
+  stage: CutoutStageEntry;
+  paddingH?: number;
+  paddingV?: number;
+  customMargin?: CustomMargin;
+  scrollViewRef?: RefObject<ScrollableView | null>;
+}
+
+type TutorialsStore = Pick<AppStore, 'dispatch'> & { getState(): { tutorials: TutorialsState } };
+
+/**
+ * Whether the stage has a registered cut-out. The stack is the registration set: the check and the registration
+ * happen in one measurement callback, so a stage is registered at most once.
+ */
+export function checkIfStepExists(stage: TutorialStage, state: TutorialsState): boolean {
+  return state.tutorialStack.some((item) => isSameStage(item, stage));
+}
+
+function scrollOperation(scrollViewRef: MeasurementRequest['scrollViewRef'], scrollHeight: number): () => void {
+  return () => scrollViewRef?.current?.scrollTo({ y: scrollHeight, animated: true });
+}
+
+/**
+ * Measures the control in window coordinates and registers its stage, or, when the stage is registered already,
+ * takes the new rectangle and action, so that a control that moved (a finished screen transition, a changed
+ * layout) keeps a true hole. A view that is not laid out yet (width 0) is left for its next layout.
+ */
+export function getMeasurement(request: MeasurementRequest, store: TutorialsStore): void {
+  const { view, stage, paddingH, paddingV, customMargin, scrollViewRef } = request;
+  view.measureInWindow((x, y, width, height) => {
+    if (!(width > 0)) return;
+    const { position, scrollingRequired, scrollHeight } = getCutoutDimension(
+      { x, y, width, height },
+      paddingH,
+      paddingV,
+    );
+    const tutorialPosition = { ...position, x: customMargin?.x ?? position.x, y: customMargin?.y ?? position.y };
+    const cutout = {
+      group: stage.group,
+      step: stage.step,
+      tutorialPosition,
+      tutorialFunction: stage.handlePress,
+      scrollingRequired,
+    };
+    const scrollToPosition = scrollOperation(scrollViewRef, scrollHeight);
+    if (!checkIfStepExists(stage, store.getState().tutorials)) {
+      store.dispatch(addTutorialToStack({ ...cutout, scrollToPosition }));
+      return;
+    }
+    store.dispatch(refreshTutorialCutout(cutout));
+    if (scrollingRequired)
+      store.dispatch(
+        changeScrollViewRef({ tutorialStage: { group: stage.group, step: stage.step }, scrollToPosition }),
+      );
+  });
+}
