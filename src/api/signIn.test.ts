@@ -170,7 +170,7 @@ describe('the provider calls', () => {
     scriptSignIn('apple', { account: { email: 'apple@example.com' } }, { account: { email: 'apple@example.com' } });
     const first = (await runProvider('apple')).data;
     const second = (await runProvider('apple')).data;
-    const nonceOf = (credential: ProviderCredential | undefined) =>
+    const nonceOf = (credential: ProviderCredential | null | undefined) =>
       (credential?.credential.wire as { rawNonce?: string }).rawNonce;
     expect(nonceOf(first)).toMatch(/^[0-9a-f]{64}$/);
     expect(nonceOf(second)).not.toBe(nonceOf(first));
