@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useAppForeground } from '../../hooks/useAppForeground';
+import { useAppIsInForeground } from '../../hooks/useAppIsInForeground';
 import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import { setNetworkStatus } from '../../store/appSlice';
 import { probeServer } from './probeServer';
@@ -37,7 +37,7 @@ export function ServerReachabilityProbe({ isOnline }: { isOnline: boolean }) {
     return () => clearInterval(timer);
   }, [probing, probe]);
 
-  useAppForeground(() => {
+  useAppIsInForeground(() => {
     if (probing) void probe();
   });
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSubscribeToAuthStateQuery } from '../../api/authStateApi';
 import type { UserDoc } from '../../api/UserDoc';
 import { useUpdateUserLocationMutation } from '../../api/userApi';
-import { useAppForeground } from '../../hooks/useAppForeground';
+import { useAppIsInForeground } from '../../hooks/useAppIsInForeground';
 import { useCurrentUser } from '../../hooks/useCurrentUser';
 import { useLocation } from '../../hooks/useLocation';
 import { useAppDispatch } from '../../hooks/storeHooks';
@@ -45,7 +45,7 @@ export function usePositionRefresh(): void {
     refresh(latestPerson.current);
   });
 
-  useAppForeground(() => {
+  useAppIsInForeground(() => {
     writeGate.reopen();
     refresh(latestPerson.current);
   });
