@@ -3,9 +3,9 @@ import type { Dispatch } from 'redux';
 import { feedApi } from '../../api/feedApi';
 import type { UtilSettings } from '../../api/UtilSettings';
 import { doc, getAuth, getFirestore, onSnapshot, setDoc, signOut } from '../../platform/backend';
-import { Intercom } from '../../platform/messenger';
 import { OneSignal } from '../../platform/push';
 import { AccessToken, GoogleSignin, LoginManager } from '../../platform/signIn';
+import { InterCom } from '../../services/InterCom';
 import { resetLikedHeartedByLastPage, resetPreferredLikedHeartedByPage } from '../feedSlice';
 import { CLEAR_ONBOARDING_CACHE } from '../onboardingReducer';
 import {
@@ -64,7 +64,7 @@ async function signOutOfServices(dispatch: Dispatch): Promise<void> {
   await setDoc(doc(getFirestore(), 'users', user.uid), { signedIn: false }, { merge: true });
   await signOut(auth);
   OneSignal.logout();
-  Intercom.logout().catch(warnOnFailure('Logging out of the support messenger'));
+  void InterCom.logout();
   GoogleSignin.configure({});
   if (GoogleSignin.getCurrentUser()) GoogleSignin.signOut().catch(warnOnFailure('Google sign-out'));
   if (await AccessToken.getCurrentAccessToken()) LoginManager.logOut();
