@@ -41,7 +41,7 @@ test.describe('with the backend unreachable', () => {
     // The app finds the backend again by itself (it checks every 15 s) and reads the document once more; the
     // person has none yet, so the onboarding tree shows.
     await setUnavailable(backend, false);
-    await expect(page.getByTestId('onboarding-stack-placeholder')).toBeVisible({ timeout: 25_000 });
+    await expect(page.getByTestId('onboarding-stack')).toBeVisible({ timeout: 25_000 });
     await expect(page.getByTestId('offline-screen')).toHaveCount(0);
   });
 });

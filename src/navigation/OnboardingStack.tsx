@@ -1,8 +1,11 @@
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { WizardStep } from '../api/UserDoc';
-import { useCurrentUser } from '../hooks/useCurrentUser';
+import { selectSignedInUid } from '../api/authStateApi';
+import type { UserDoc, WizardStep } from '../api/UserDoc';
+import { readCachedUser } from '../api/userApi';
+import { useAppSelector } from '../hooks/storeHooks';
 import { EditedFieldsProvider } from '../screens/Onboarding/frame';
 import { First } from '../screens/Onboarding/First';
 import { FrozenScreen } from '../screens/Onboarding/FrozenScreen';
@@ -33,30 +36,48 @@ const Tenth = placeholderStep('Tenth');
 const Eleventh = placeholderStep('Eleventh');
 
 /**
+ * The signed-in person's user document as the route decision holds it. The stack reads the held entry rather than
+ * subscribing to it: a new subscriber makes a failed read (an account without a document yet) run again, which the
+ * route decision shows as loading, unmounting this stack, whose next mount would read again, without end.
+ */
+function useHeldUserDoc(): UserDoc | undefined {
+  return useAppSelector((state) => {
+    const uid = selectSignedInUid(state);
+    return uid ? readCachedUser(state, uid) : undefined;
+  });
+}
+
+/**
  * The wizard and the account-state screens, for a signed-in person who may not use the main tabs. The first route
  * is chosen once, from the user document as it is when the stack opens; later changes of the document do not
  * move an open stack (the route decision swaps whole trees instead).
  */
 export function OnboardingStack() {
-  const { userDoc } = useCurrentUser();
+  const userDoc = useHeldUserDoc();
   const [initialRouteName] = useState(() => firstOnboardingRoute(userDoc));
   return (
     <EditedFieldsProvider>
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
-        <Stack.Screen name="First" component={First} />
-        <Stack.Screen name="Second" component={Second} />
-        <Stack.Screen name="Third" component={Third} />
-        <Stack.Screen name="Fourth" component={Fourth} />
-        <Stack.Screen name="Fifth" component={Fifth} />
-        <Stack.Screen name="Sixth" component={Sixth} />
-        <Stack.Screen name="Seventh" component={Seventh} />
-        <Stack.Screen name="Eighth" component={Eighth} />
-        <Stack.Screen name="Ninth" component={Ninth} />
-        <Stack.Screen name="Tenth" component={Tenth} />
-        <Stack.Screen name="Eleventh" component={Eleventh} />
-        <Stack.Screen name="Suspended" component={Suspended} />
-        <Stack.Screen name="FrozenScreen" component={FrozenScreen} />
-      </Stack.Navigator>
+      <View style={styles.tree} testID="onboarding-stack">
+        <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+          <Stack.Screen name="First" component={First} />
+          <Stack.Screen name="Second" component={Second} />
+          <Stack.Screen name="Third" component={Third} />
+          <Stack.Screen name="Fourth" component={Fourth} />
+          <Stack.Screen name="Fifth" component={Fifth} />
+          <Stack.Screen name="Sixth" component={Sixth} />
+          <Stack.Screen name="Seventh" component={Seventh} />
+          <Stack.Screen name="Eighth" component={Eighth} />
+          <Stack.Screen name="Ninth" component={Ninth} />
+          <Stack.Screen name="Tenth" component={Tenth} />
+          <Stack.Screen name="Eleventh" component={Eleventh} />
+          <Stack.Screen name="Suspended" component={Suspended} />
+          <Stack.Screen name="FrozenScreen" component={FrozenScreen} />
+        </Stack.Navigator>
+      </View>
     </EditedFieldsProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  tree: { flex: 1 },
+});

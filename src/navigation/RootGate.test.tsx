@@ -102,13 +102,13 @@ describe('the root gate', () => {
     await flush();
     await advance(300);
     expect(isSplashVisible()).toBe(false);
-    expect(screen.getByTestId('onboarding-stack-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('onboarding-stack')).toBeTruthy();
   });
 
   test('a splash shown again goes when the route decision changes tree', async () => {
     const uid = await signInWith({ ...hiddenComplete, profileCompleted: false });
     renderGate();
-    await waitFor(() => expect(screen.getByTestId('onboarding-stack-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('onboarding-stack')).toBeTruthy());
     await act(() => showAsync());
     expect(isSplashVisible()).toBe(true);
 

@@ -24,7 +24,7 @@ const trees = {
   signIn: 'login-screen-view',
   main: 'main-stack-placeholder',
   launch: 'launch-view',
-  onboarding: 'onboarding-stack-placeholder',
+  onboarding: 'onboarding-stack',
 } as const;
 
 type Tree = keyof typeof trees;
