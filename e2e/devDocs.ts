@@ -24,3 +24,11 @@ export async function getDoc(path: string): Promise<WireMap | null> {
   if (!response.ok) throw new Error(`GET /dev/docs/${path} answered ${response.status}: ${await response.text()}`);
   return (await response.json()) as WireMap;
 }
+
+/** The uid of the account with that e-mail, or null when there is none. */
+export async function uidOfEmail(email: string): Promise<string | null> {
+  const response = await devApi(`users?email=${encodeURIComponent(email)}`);
+  if (response.status === 404) return null;
+  if (!response.ok) throw new Error(`GET /dev/users answered ${response.status}: ${await response.text()}`);
+  return ((await response.json()) as { uid: string }).uid;
+}
