@@ -17,7 +17,13 @@ export function canAskForFeed(userDoc: UserDoc | undefined): boolean {
 }
 
 function showFeedError(): void {
-  HandleError('feed-error', 'Something went wrong', 'Failed to fetch daily feed. Please try again later', 2000, 'error');
+  HandleError(
+    'feed-error',
+    'Something went wrong',
+    'Failed to fetch daily feed. Please try again later',
+    2000,
+    'error',
+  );
 }
 
 /**

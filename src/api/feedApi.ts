@@ -82,5 +82,4 @@ export const { useLoadFeedInRealtimeQuery, useGetAllLikedHeartedByQuery, useGetP
 
 /** One of the two liked-by endpoints. */
 export type LikedByEndpoint =
-  | typeof feedApi.endpoints.getAllLikedHeartedBy
-  | typeof feedApi.endpoints.getPreferredLikedHeartedBy;
+  typeof feedApi.endpoints.getAllLikedHeartedBy | typeof feedApi.endpoints.getPreferredLikedHeartedBy;

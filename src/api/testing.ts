@@ -4,6 +4,7 @@ import { createTestBackend, type TestBackend } from '../../backend/testing';
 import { getAuth, GoogleAuthProvider, signInWithCredential, signOut } from '../platform/backend';
 import { resetBackendClient, useTestTransport } from '../platform/backend/testing';
 import { setupStore, type AppStore } from '../store/setupStore';
+import { routeFetchToBackend } from '../testing/routeFetchToBackend';
 
 export interface AppTestBackend {
   backend: TestBackend;
@@ -18,10 +19,13 @@ export interface AppTestBackend {
 
 let emailCount = 0;
 
-export function startAppBackend(): AppTestBackend {
-  const backend = createTestBackend({ functions: false });
+/** `functions`: register the backend functions (callables, HTTP endpoints, triggers); off by default. */
+export function startAppBackend({ functions = false }: { functions?: boolean } = {}): AppTestBackend {
+  const backend = createTestBackend({ functions });
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up function, not a React hook
   useTestTransport(backend.transport, { requestTimeoutMs: 2_000 });
+  // The app's HTTP requests to the backend are served by the in-process engine's endpoints.
+  const restoreFetch = routeFetchToBackend(backend.engine);
   const store = setupStore();
   return {
     backend,
@@ -38,6 +42,7 @@ export function startAppBackend(): AppTestBackend {
       await backend.settled();
     },
     stop() {
+      restoreFetch();
       resetBackendClient();
       backend.close();
     },

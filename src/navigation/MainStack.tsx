@@ -1,6 +1,98 @@
-import { PlaceholderScreen } from './placeholderScreen';
+import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-/** The main stack; a placeholder screen until its screens exist. */
+import { primaryColor } from '../components/colors';
+import { useDeviceInfo } from '../hooks/useDeviceInfo';
+import { useForegroundFeedRefresh } from '../hooks/useForegroundFeedRefresh';
+import { useIntercomUnreadCount } from '../hooks/useIntercomUnreadCount';
+import { useLikedHeartedBy, usePreferredLikedHeartedBy } from '../hooks/useLikedHeartedBy';
+import { DevicePlatform } from '../platform/os';
+import { useMainStackFirstRoute } from './mainStackFirstRoute';
+import type { MainStackParamList } from './MainStackParamList';
+import { MainTab } from './MainTabs';
+import { routePlaceholder } from './routePlaceholder';
+
+const Stack = createStackNavigator<MainStackParamList>();
+
+const Tutorials = routePlaceholder('Tutorials');
+const DiscontinueFacebook = routePlaceholder('DiscontinueFacebook');
+const OpenedMatch = routePlaceholder('OpenedMatch');
+const EditProfile = routePlaceholder('EditProfile');
+const Settings = routePlaceholder('Settings');
+const MatchPopup = routePlaceholder('MatchPopup');
+const ReviewPopup = routePlaceholder('ReviewPopup');
+const FeedbackPopup = routePlaceholder('FeedbackPopup');
+
+const noHeader: StackNavigationOptions = { headerShown: false };
+
+const slideFromRight: StackNavigationOptions = { cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS };
+
+const primaryHeader: StackNavigationOptions = {
+  headerShown: true,
+  headerStyle: { backgroundColor: primaryColor() },
+  headerTintColor: 'white',
+  headerTitleStyle: { color: 'white' },
+};
+
+function openedMatchOptions(): StackNavigationOptions {
+  return {
+    ...slideFromRight,
+    ...primaryHeader,
+    gestureEnabled: DevicePlatform.OS === 'ios',
+    gestureDirection: 'horizontal',
+    headerTitleAlign: 'left',
+  };
+}
+
+const editProfileOptions: StackNavigationOptions = {
+  ...slideFromRight,
+  ...primaryHeader,
+  headerTitle: 'Edit profile',
+  headerTitleAlign: 'center',
+};
+
+const settingsOptions: StackNavigationOptions = {
+  ...slideFromRight,
+  ...noHeader,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+};
+
+/** The services of the signed-in person that run while the main stack is mounted. */
+function useSignedInServices(): void {
+  useDeviceInfo();
+  useIntercomUnreadCount();
+  usePreferredLikedHeartedBy();
+  useLikedHeartedBy();
+  useForegroundFeedRefresh();
+}
+
+/**
+ * The signed-in app: the tabs and every screen that opens above them. It picks its first route once and runs the
+ * signed-in services for as long as it is mounted.
+ */
 export function MainStack() {
-  return <PlaceholderScreen name="MainStack" testID="main-stack-placeholder" />;
+  const initialRouteName = useMainStackFirstRoute();
+  useSignedInServices();
+
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ gestureEnabled: false }}>
+      <Stack.Screen name="HomeTab" component={MainTab} options={noHeader} />
+      <Stack.Screen name="Tutorials" component={Tutorials} options={noHeader} />
+      <Stack.Screen name="DiscontinueFacebook" component={DiscontinueFacebook} options={noHeader} />
+      <Stack.Screen name="OpenedMatch" component={OpenedMatch} options={openedMatchOptions} />
+      <Stack.Screen name="EditProfile" component={EditProfile} options={editProfileOptions} />
+      <Stack.Screen name="Settings" component={Settings} options={settingsOptions} />
+      <Stack.Screen name="MatchPopup" component={MatchPopup} options={{ ...noHeader, presentation: 'modal' }} />
+      <Stack.Screen
+        name="ReviewPopup"
+        component={ReviewPopup}
+        options={{ ...noHeader, presentation: 'transparentModal' }}
+      />
+      <Stack.Screen
+        name="FeedbackPopup"
+        component={FeedbackPopup}
+        options={{ ...noHeader, presentation: 'transparentModal' }}
+      />
+    </Stack.Navigator>
+  );
 }

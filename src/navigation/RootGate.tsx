@@ -2,6 +2,7 @@ import { skipToken } from '@reduxjs/toolkit/query/react';
 import { useEffect, useState } from 'react';
 
 import { useSubscribeToAuthStateQuery } from '../api/authStateApi';
+import { useLoadFeedInRealtimeQuery } from '../api/feedApi';
 import { useSubscribeToUserQuery } from '../api/userApi';
 import { useAppConfigContext } from '../context/AppConfigContextProvider';
 import LaunchView from './LaunchView';
@@ -20,8 +21,10 @@ export function Vimora() {
   const uid = authState.data?.uid;
   const user = useSubscribeToUserQuery(uid ? { uid } : skipToken);
   const userDoc = user.currentData;
-  // The daily feed's first load (held while the profile is complete and not hidden) joins here with the feed cache.
-  const isFeedFirstLoading = false;
+  // Held while the profile is complete and not hidden, which keeps the feed's entry alive.
+  const wantsFeed = Boolean(uid && userDoc?.profileCompleted && !userDoc.hideMeFromMatching);
+  const feed = useLoadFeedInRealtimeQuery(wantsFeed ? { uid } : skipToken);
+  const isFeedFirstLoading = feed.isFetching && feed.currentData === undefined;
   const userLoadFailed = useBecomesTrue(user.isError);
 
   useEffect(() => limitSplashTime(), []);

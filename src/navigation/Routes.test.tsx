@@ -22,7 +22,7 @@ afterEach(() => {
 const trees = {
   offline: 'offline-screen',
   signIn: 'login-screen-view',
-  main: 'main-stack-placeholder',
+  main: 'HomeScreen-placeholder',
   launch: 'launch-view',
   onboarding: 'onboarding-stack',
 } as const;
