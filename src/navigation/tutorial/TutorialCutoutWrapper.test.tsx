@@ -1,0 +1,173 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { SCREEN_HEIGHT } from '../../components';
+import { setupStore, type AppStore } from '../../store/setupStore';
+import { TutorialTitles } from '../../store/Tutorials';
+import { changeScrollViewRef, refreshTutorialCutout } from '../../store/tutorialSlice';
+import type { MeasurableView, ScrollableView } from './getMeasurement';
+import { TutorialCutoutWrapper } from './TutorialCutoutWrapper';
+import { measureFromWindowLayout, windowLayout } from './tutorialTestApp';
+
+let store: AppStore;
+
+beforeEach(() => {
+  store = setupStore();
+  jest
+    .spyOn((View as unknown as { prototype: MeasurableView }).prototype, 'measureInWindow')
+    .mockImplementation(measureFromWindowLayout);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  windowLayout.clear();
+});
+
+const support = TutorialTitles.CustomerSupport;
+const pictures = TutorialTitles.profilePicsDragReorder;
+
+function Cutout({
+  wrapper,
+  ...props
+}: Partial<ComponentProps<typeof TutorialCutoutWrapper>> & { wrapper?: (node: ReactNode) => ReactNode }) {
+  const node = (
+    <TutorialCutoutWrapper stages={[{ group: support, step: 1, handlePress: () => undefined }]} {...props}>
+      <View testID="control" />
+    </TutorialCutoutWrapper>
+  );
+  return <Provider store={store}>{wrapper ? wrapper(node) : node}</Provider>;
+}
+
+function layOutControl(rect: { x: number; y: number; width: number; height: number }) {
+  windowLayout.set('control', rect);
+  fireEvent(screen.getByTestId('control'), 'layout', { nativeEvent: { layout: rect } });
+}
+
+const stack = () => store.getState().tutorials.tutorialStack;
+const positions = () => stack().map((item) => item.tutorialPosition);
+
+describe('TutorialCutoutWrapper', () => {
+  test('registers each of its stages once, with its own action, at its first layout', () => {
+    const openProfile = jest.fn();
+    render(
+      <Cutout
+        stages={[
+          { group: support, step: 0, handlePress: openProfile },
+          { group: pictures, step: 0, handlePress: openProfile },
+        ]}
+      />,
+    );
+    layOutControl({ x: 100, y: 200, width: 40, height: 30 });
+    layOutControl({ x: 100, y: 200, width: 40, height: 30 });
+
+    expect(stack().map(({ group, step }) => ({ group, step }))).toEqual([
+      { group: support, step: 0 },
+      { group: pictures, step: 0 },
+    ]);
+    expect(positions()[0]).toEqual({ x: 82.5, y: 200 - 25 / 3, width: 75, height: 55 });
+    stack()[1].tutorialFunction();
+    expect(openProfile).toHaveBeenCalledTimes(1);
+  });
+
+  test('a control not laid out yet (width 0) is not registered', () => {
+    render(<Cutout />);
+    layOutControl({ x: 100, y: 200, width: 0, height: 0 });
+    expect(stack()).toEqual([]);
+  });
+
+  test('a later layout moves the hole and takes the newest action', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const { rerender } = render(<Cutout stages={[{ group: support, step: 1, handlePress: first }]} />);
+    layOutControl({ x: 300, y: 200, width: 40, height: 30 });
+    rerender(<Cutout stages={[{ group: support, step: 1, handlePress: second }]} />);
+    layOutControl({ x: 100, y: 400, width: 40, height: 30 });
+
+    expect(positions()).toEqual([{ x: 82.5, y: 400 - 25 / 3, width: 75, height: 55 }]);
+    stack()[0].tutorialFunction();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  test('own paddings and a custom margin shape the rectangle', () => {
+    render(<Cutout paddingH={0} paddingV={10} customMargin={{ x: 0 }} />);
+    layOutControl({ x: 100, y: 200, width: 40, height: 30 });
+    expect(positions()).toEqual([{ x: 0, y: 200 - 25 / 3, width: 40, height: 40 }]);
+  });
+
+  test('a control below the screen scrolls its scroll view by the overflow, also after a new layout', () => {
+    const scrollView: ScrollableView = { scrollTo: jest.fn() };
+    render(<Cutout scrollViewRef={{ current: scrollView }} />);
+    layOutControl({ x: 20, y: SCREEN_HEIGHT + 50, width: 400, height: 50 });
+    expect(stack()[0]).toMatchObject({ scrollingRequired: true });
+    expect(positions()[0].y).toBeCloseTo(SCREEN_HEIGHT - 75 - 20);
+
+    stack()[0].scrollToPosition();
+    expect(scrollView.scrollTo).toHaveBeenLastCalledWith({ y: expect.closeTo(50 - 25 / 3 + 75 + 20), animated: true });
+
+    layOutControl({ x: 20, y: SCREEN_HEIGHT + 150, width: 400, height: 50 });
+    stack()[0].scrollToPosition();
+    expect(scrollView.scrollTo).toHaveBeenLastCalledWith({ y: expect.closeTo(150 - 25 / 3 + 75 + 20), animated: true });
+  });
+
+  test('measures again when its screen, or a screen holding it, has finished coming into view', () => {
+    const listeners: Record<string, ((event: { data: { closing: boolean } }) => void)[]> = {};
+    const screenNavigation = (name: string, parent?: object) => ({
+      addListener: (type: string, listener: (event: { data: { closing: boolean } }) => void) => {
+        listeners[`${name}:${type}`] = [...(listeners[`${name}:${type}`] ?? []), listener];
+        return () => undefined;
+      },
+      getParent: () => parent,
+    });
+    const navigation = screenNavigation('settings root', screenNavigation('settings'));
+    render(
+      <Cutout
+        wrapper={(node) => (
+          <NavigationContext.Provider
+            value={navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value']}
+          >
+            {node}
+          </NavigationContext.Provider>
+        )}
+      />,
+    );
+    layOutControl({ x: 700, y: 200, width: 40, height: 30 });
+
+    windowLayout.set('control', { x: 100, y: 200, width: 40, height: 30 });
+    act(() => listeners['settings:transitionEnd'].forEach((listener) => listener({ data: { closing: true } })));
+    expect(positions()[0].x).toBe(682.5);
+    act(() => listeners['settings:transitionEnd'].forEach((listener) => listener({ data: { closing: false } })));
+    expect(positions()[0].x).toBe(82.5);
+
+    windowLayout.set('control', { x: 50, y: 200, width: 40, height: 30 });
+    act(() => listeners['settings root:transitionEnd'].forEach((listener) => listener({ data: { closing: false } })));
+    expect(positions()[0].x).toBe(32.5);
+  });
+});
+
+describe('the section for a stage without a cut-out', () => {
+  test.each([
+    [
+      'changeScrollViewRef',
+      changeScrollViewRef({ tutorialStage: { group: pictures, step: 2 }, scrollToPosition: () => undefined }),
+    ],
+    [
+      'refreshTutorialCutout',
+      refreshTutorialCutout({
+        group: pictures,
+        step: 2,
+        tutorialPosition: { x: 1, y: 1, width: 1, height: 1 },
+        scrollingRequired: false,
+        tutorialFunction: () => undefined,
+      }),
+    ],
+  ])('%s leaves the stack as it was', (_name, action) => {
+    render(<Cutout />);
+    layOutControl({ x: 100, y: 200, width: 40, height: 30 });
+    const before = stack();
+    store.dispatch(action);
+    expect(stack()).toBe(before);
+  });
+});
