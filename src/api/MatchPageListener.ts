@@ -1,0 +1,65 @@
+import type { MatchesPageArg, MatchPagePositions, PageStart } from './matchPagePositions';
+import { joinMatchedUsers, matchDocsOf, matchesCollection, matchesPageQuery, pageEnd } from './matchPageReads';
+import type { MatchedUser } from './matchRecords';
+
+/**
+ * The live listener of one page: every snapshot replaces the page's records. It can be restarted from another
+ * start; snapshots of a replaced listener, and joins overtaken by a later snapshot, are dropped. Failures are only
+ * written to the console: the page keeps its last records.
+ */
+export class MatchPageListener {
+  private listenerGeneration = 0;
+  private snapshotCount = 0;
+  private stopCurrent: (() => void) | null = null;
+
+  constructor(
+    private readonly arg: MatchesPageArg,
+    private readonly positions: MatchPagePositions,
+    private readonly replaceRecords: (records: MatchedUser[]) => void,
+  ) {}
+
+  async listenFrom(start: PageStart): Promise<void> {
+    const generation = this.restart();
+    try {
+      const steps = await matchesPageQuery(this.arg.uid, start);
+      if (generation !== this.listenerGeneration) return;
+      this.stopCurrent = matchesCollection.querySnapshot(steps, {
+        next: (snapshot) => {
+          if (generation !== this.listenerGeneration) return;
+          const page = matchDocsOf(snapshot);
+          this.positions.publishEnd(this.arg, pageEnd(page, start));
+          void this.replaceWith(generation, ++this.snapshotCount, () => joinMatchedUsers(page, this.arg.uid));
+        },
+        error: (error) => this.warn('listener', error),
+      });
+    } catch (error) {
+      this.warn('cursor', error);
+    }
+  }
+
+  stop(): void {
+    this.restart();
+  }
+
+  private restart(): number {
+    this.stopCurrent?.();
+    this.stopCurrent = null;
+    return ++this.listenerGeneration;
+  }
+
+  private async replaceWith(generation: number, count: number, join: () => Promise<MatchedUser[]>): Promise<void> {
+    try {
+      const records = await join();
+      if (generation === this.listenerGeneration && count === this.snapshotCount) this.replaceRecords(records);
+    } catch (error) {
+      this.warn('users join', error);
+    }
+  }
+
+  private warn(step: string, error: unknown): void {
+    console.warn(
+      `The matches page after ${this.arg.lastMatchId ?? 'the top'} kept its records: its ${step} failed`,
+      error,
+    );
+  }
+}
