@@ -179,7 +179,7 @@ describe('reports', () => {
     });
     await report('Asked for money');
     await waitFor(async () => expect(await reportsOfHer()).toHaveLength(1));
-    expect((await reportsOfHer())?.[0]).toMatchObject({ reporter: me, comment: 'Asked for money' });
+    expect(await reportsOfHer()).toEqual([expect.objectContaining({ reporter: me, comment: 'Asked for money' })]);
   });
 
   test('a report whose call fails appends nothing', async () => {
