@@ -1,6 +1,8 @@
 import type { ColorValue } from 'react-native';
 
 import { Icon, type EvaIconName } from '../components/icons/Icon';
+import { TutorialTitles } from '../store/Tutorials';
+import { TabIconCutout } from './tutorial/TabIconCutout';
 
 /** The tab bar gives each icon its tint (active or inactive). */
 export interface TabBarIconProps {
@@ -18,9 +20,17 @@ export function HomeScreenTabBarIcon({ color }: TabBarIconProps) {
 }
 
 export function MatchesScreenTabBarIcon({ color }: TabBarIconProps) {
-  return <TabBarIcon name="message-square-outline" color={color} />;
+  return (
+    <TabIconCutout tab="MatchesScreen" tutorials={[TutorialTitles.likedByHeartedByFilter]}>
+      <TabBarIcon name="message-square-outline" color={color} />
+    </TabIconCutout>
+  );
 }
 
 export function ProfileScreenTabBarIcon({ color }: TabBarIconProps) {
-  return <TabBarIcon name="person-outline" color={color} />;
+  return (
+    <TabIconCutout tab="Profile" tutorials={[TutorialTitles.CustomerSupport, TutorialTitles.profilePicsDragReorder]}>
+      <TabBarIcon name="person-outline" color={color} />
+    </TabIconCutout>
+  );
 }

@@ -1,3 +1,5 @@
+import type { MainTabParamList } from '../navigation/MainStackParamList';
+
 /**
  * The guided tutorials. A tutorial's title is also its group id: stages, cut-outs and stack items name their
  * tutorial by it.
@@ -11,7 +13,7 @@ export const TutorialTitles = {
 export type TutorialTitle = (typeof TutorialTitles)[keyof typeof TutorialTitles];
 
 /** The tab that a tutorial opens on when the person moves on to it. */
-export type TutorialStartScreen = 'HomeScreen' | 'MatchesScreen' | 'Profile';
+export type TutorialStartScreen = keyof MainTabParamList;
 
 export interface Tutorial {
   /** The field of the person's tutorials document that marks it finished. */

@@ -11,6 +11,7 @@ import { getAuth, getRemoteConfig, getValue } from '../../platform/backend';
 import { DevicePlatform } from '../../platform/os';
 import { isSameStage, tutorialOf, type Tutorial, type TutorialStage } from '../../store/Tutorials';
 import { changeTutorialStage } from '../../store/tutorialSlice';
+import type { MainStackParamList } from '../MainStackParamList';
 import { overlayGeometry } from './overlayGeometry';
 import { isLastStep, moveOn } from './tutorialProgress';
 import { TutorialDim } from './TutorialDim';
@@ -19,7 +20,7 @@ import { useIsMainStackMounted } from './useIsMainStackMounted';
 import { useTutorialStart } from './useTutorialStart';
 
 /** The route of the main stack that holds the tabs, where every tutorial starts. */
-const TABS_ROUTE = 'HomeTab';
+const TABS_ROUTE: keyof MainStackParamList = 'HomeTab';
 
 interface ShownStep {
   tutorial: Tutorial;

@@ -3,17 +3,18 @@
 // wrapped as its tutorial step, and the device's window layout of the controls comes from a table.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { useRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { useSubscribeToAuthStateQuery } from '../../api/authStateApi';
 import { useAppSelector } from '../../hooks/storeHooks';
 import type { AppStore } from '../../store/setupStore';
-import { TutorialTitles, type TutorialTitle } from '../../store/Tutorials';
+import { TutorialTitles } from '../../store/Tutorials';
 import type { MeasurableView } from './getMeasurement';
+import { TabIconCutout } from './TabIconCutout';
 import { TutorialCutoutWrapper } from './TutorialCutoutWrapper';
 import { TutorialOverlay } from './TutorialOverlay';
 import type { CutoutRect } from './TutorialStackItem';
@@ -34,16 +35,6 @@ export function measureFromWindowLayout(
 
 function useAnyNavigation() {
   return useNavigation<NavigationProp<ParamListBase>>();
-}
-
-function TabIcon({ testID, stages }: { testID: string; stages: { group: TutorialTitle; tab: string }[] }) {
-  const navigation = useAnyNavigation();
-  const entries = stages.map(({ group, tab }) => ({ group, step: 0, handlePress: () => navigation.navigate(tab) }));
-  return (
-    <TutorialCutoutWrapper stages={entries}>
-      <View testID={testID} />
-    </TutorialCutoutWrapper>
-  );
 }
 
 const noAction = () => undefined;
@@ -120,10 +111,9 @@ function MainTabs() {
         component={MatchesScreen}
         options={{
           tabBarIcon: () => (
-            <TabIcon
-              testID="matches-tab-icon"
-              stages={[{ group: TutorialTitles.likedByHeartedByFilter, tab: 'MatchesScreen' }]}
-            />
+            <TabIconCutout tab="MatchesScreen" tutorials={[TutorialTitles.likedByHeartedByFilter]}>
+              <View testID="matches-tab-icon" />
+            </TabIconCutout>
           ),
         }}
       />
@@ -132,13 +122,12 @@ function MainTabs() {
         component={ProfileScreen}
         options={{
           tabBarIcon: () => (
-            <TabIcon
-              testID="profile-tab-icon"
-              stages={[
-                { group: TutorialTitles.CustomerSupport, tab: 'Profile' },
-                { group: TutorialTitles.profilePicsDragReorder, tab: 'Profile' },
-              ]}
-            />
+            <TabIconCutout
+              tab="Profile"
+              tutorials={[TutorialTitles.CustomerSupport, TutorialTitles.profilePicsDragReorder]}
+            >
+              <View testID="profile-tab-icon" />
+            </TabIconCutout>
           ),
         }}
       />
@@ -146,7 +135,7 @@ function MainTabs() {
   );
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 function MainStack({ onContactUs }: { onContactUs: () => void }) {
   return (
@@ -177,14 +166,12 @@ export interface TutorialTestAppProps {
   store: AppStore;
   /** The "Contact Us " row's own action. */
   onContactUs?: () => void;
-  /** The device's safe-area metrics. */
-  metrics?: Metrics;
 }
 
 /** The overlay above the routes, inside the providers that the app gives it. */
-export function TutorialTestApp({ store, onContactUs = noAction, metrics }: TutorialTestAppProps) {
+export function TutorialTestApp({ store, onContactUs = noAction }: TutorialTestAppProps) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider>
       <NavigationContainer>
         <Provider store={store}>
           <TutorialOverlay />

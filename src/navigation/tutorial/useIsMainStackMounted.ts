@@ -1,8 +1,10 @@
 import { NavigationContainerRefContext, type NavigationState } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 
+import type { MainStackParamList } from '../MainStackParamList';
+
 // The main stack is the one root navigator that holds the tabs.
-const MAIN_STACK_ROUTE = 'HomeTab';
+const MAIN_STACK_ROUTE: keyof MainStackParamList = 'HomeTab';
 
 function isMainStack(state: NavigationState | undefined): boolean {
   return state?.routeNames.includes(MAIN_STACK_ROUTE) ?? false;
