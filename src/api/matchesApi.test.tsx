@@ -119,6 +119,18 @@ describe('paging', () => {
     expect(section().lastMatchIds).toEqual(['alone']);
   });
 
+  test('a page asked for without a viewer is empty and leaves the cursors and the end mark alone', async () => {
+    await seedMatches(2);
+    const noViewer = { uid: '', lastMatchId: null };
+    const subscription = app.store.dispatch(matchesApi.endpoints.subscribeToMatches.initiate(noViewer));
+    subscriptions.push(subscription);
+    await waitFor(() =>
+      expect(matchesApi.endpoints.subscribeToMatches.select(noViewer)(app.store.getState()).data).toEqual([]),
+    );
+    expect(section()).toEqual({ lastMatchIds: [], allMatchesFetched: false });
+    expect(app.backend.engine.stats().queries).toBe(0);
+  });
+
   test('an unreachable backend fails the page and sends the app offline', async () => {
     muteRaisedRequestReports();
     await seedMatches(2);

@@ -31,6 +31,8 @@ export const matchesApi = createApi({
     subscribeToMatches: builder.query<MatchedUser[], MatchesPageArg>({
       /** The page as it is now; records each non-empty page's last match as the next cursor, or the end. */
       queryFn: async (arg, { dispatch }) => {
+        // Without a viewer (a caller whose user document is not there yet) there is no page, and no end either.
+        if (!arg.uid) return { data: [] };
         const page = await matchesCollection.getDocs(await matchesPageQuery(arg.uid, positions.startOf(arg)));
         const last = page.at(-1);
         if (!last) {
@@ -42,6 +44,7 @@ export const matchesApi = createApi({
         return { data: await joinMatchedUsers(page, arg.uid) };
       },
       async onCacheEntryAdded(arg, { cacheEntryRemoved, getCacheEntry, updateCachedData }) {
+        if (!arg.uid) return;
         // Snapshots that come before the first request has data are left to that request, which reads the same.
         const replaceRecords = (records: MatchedUser[]) => {
           if (getCacheEntry().data !== undefined) updateCachedData(() => records);
