@@ -8,7 +8,10 @@ import { evaSvgToPaths } from '../src/components/icons/evaSvgToPaths';
 const EVA_ICON_NAMES = [
   'arrow-ios-back-outline',
   'arrow-ios-forward-outline',
+  'arrow-ios-downward-outline',
+  'arrow-ios-upward-outline',
   'bell-outline',
+  'camera-outline',
   'checkmark-outline',
   'close',
   'close-outline',
@@ -19,7 +22,9 @@ const EVA_ICON_NAMES = [
   'message-square-outline',
   'person-delete-outline',
   'person-outline',
+  'pin-outline',
   'shield-outline',
+  'trash-2-outline',
   'wifi-off-outline',
 ];
 
