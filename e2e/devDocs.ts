@@ -1,19 +1,30 @@
 import type { WireMap } from '../backend/protocol';
 
-/** Reads and writes documents through the development API of the backend that globalSetup started. */
-function devApi(path: string, init: RequestInit = {}) {
-  const baseUrl = process.env.E2E_BASE_URL;
-  const token = process.env.E2E_ADMIN_TOKEN;
-  if (!baseUrl || !token) throw new Error('the development API needs E2E_BASE_URL and E2E_ADMIN_TOKEN');
-  return fetch(`${baseUrl}/dev/${path}`, {
+/** A backend whose development API a test uses: its address and admin token. */
+export interface DevApiTarget {
+  url: string;
+  adminToken: string;
+}
+
+/** The backend that globalSetup started. */
+function sharedBackend(): DevApiTarget {
+  const url = process.env.E2E_BASE_URL;
+  const adminToken = process.env.E2E_ADMIN_TOKEN;
+  if (!url || !adminToken) throw new Error('the development API needs E2E_BASE_URL and E2E_ADMIN_TOKEN');
+  return { url, adminToken };
+}
+
+/** Calls the development API of the target, by default the backend that globalSetup started. */
+function devApi(path: string, init: RequestInit = {}, target: DevApiTarget = sharedBackend()) {
+  return fetch(`${target.url}/dev/${path}`, {
     ...init,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    headers: { Authorization: `Bearer ${target.adminToken}`, 'Content-Type': 'application/json' },
   });
 }
 
 /** Writes exactly `data` (wire-encoded values: `{ $type: 'geopoint', latitude, longitude }`) to the document. */
-export async function putDoc(path: string, data: WireMap): Promise<void> {
-  const response = await devApi(`docs/${path}`, { method: 'PUT', body: JSON.stringify(data) });
+export async function putDoc(path: string, data: WireMap, target?: DevApiTarget): Promise<void> {
+  const response = await devApi(`docs/${path}`, { method: 'PUT', body: JSON.stringify(data) }, target);
   if (!response.ok) throw new Error(`PUT /dev/docs/${path} answered ${response.status}: ${await response.text()}`);
 }
 
@@ -31,4 +42,13 @@ export async function uidOfEmail(email: string): Promise<string | null> {
   if (response.status === 404) return null;
   if (!response.ok) throw new Error(`GET /dev/users answered ${response.status}: ${await response.text()}`);
   return ((await response.json()) as { uid: string }).uid;
+}
+
+/**
+ * Sets remote-configuration values (the others stay). The values hold for every page of that backend, so a test
+ * that changes a flag the app's behaviour hangs on uses a backend of its own.
+ */
+export async function setRemoteConfig(values: Record<string, string | boolean | number>, target?: DevApiTarget) {
+  const response = await devApi('remote-config', { method: 'PUT', body: JSON.stringify(values) }, target);
+  if (!response.ok) throw new Error(`PUT /dev/remote-config answered ${response.status}: ${await response.text()}`);
 }
