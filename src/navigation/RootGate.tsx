@@ -5,6 +5,7 @@ import { useSubscribeToAuthStateQuery } from '../api/authStateApi';
 import { useLoadFeedInRealtimeQuery } from '../api/feedApi';
 import { useSubscribeToUserQuery } from '../api/userApi';
 import { useAppConfigContext } from '../context/AppConfigContextProvider';
+import { useOneSignal } from '../hooks/notifications/useOneSignal';
 import LaunchView from './LaunchView';
 import { Routes } from './Routes';
 import { hideSplash, hideSplashSoon, limitSplashTime } from './splashControl';
@@ -18,6 +19,7 @@ export function Vimora() {
   // Outside the configuration provider the device counts as online, as it does whenever it cannot tell.
   const isOnline = useAppConfigContext().isOnline ?? true;
   // The push-notification handlers mount here, once for the whole run.
+  useOneSignal();
   const uid = authState.data?.uid;
   const user = useSubscribeToUserQuery(uid ? { uid } : skipToken);
   const userDoc = user.currentData;

@@ -1,23 +1,34 @@
-import type { PushAdditionalData } from '../../../backend/protocol';
-import { banners, heldWhileAway } from './banners';
+import type { PushAdditionalData, PushNotification } from '../../../backend/protocol';
+import { banners, heldWhileAway, showBanner } from './banners';
 import { forgetLogin } from './oneSignal';
 import { receivePush } from './delivery';
-import type { OSNotification } from './notifications';
+import { toOSNotification, type OSNotification } from './notifications';
 import { scriptedPermission } from './permission';
 import { type PushCall, pushCalls } from './pushLog';
 import { tapNotification } from './tapNotification';
 
+type TestPushContent = { title?: string; body?: string; additionalData?: PushAdditionalData };
+
 let lastTestId = 0;
 
-/** Test helper: a push reaches the device as if the backend had sent it. */
-export function deliverPush(content: { title?: string; body?: string; additionalData?: PushAdditionalData }): void {
+function testPush(content: TestPushContent): PushNotification {
   lastTestId += 1;
-  receivePush({
+  return {
     notificationId: `test-push-${lastTestId}`,
     title: content.title ?? '',
     body: content.body ?? '',
     additionalData: content.additionalData ?? {},
-  });
+  };
+}
+
+/** Test helper: a push reaches the device as if the backend had sent it. */
+export function deliverPush(content: TestPushContent): void {
+  receivePush(testPush(content));
+}
+
+/** Test helper: the person taps a push that came while the app was away; only "click" is raised. */
+export function tapPushFromAway(content: TestPushContent): void {
+  tapNotification(toOSNotification(testPush(content), showBanner));
 }
 
 /** Test helper: how the person answers the notification permission prompt. */

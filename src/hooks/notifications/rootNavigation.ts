@@ -1,0 +1,47 @@
+import {
+  CommonActions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+
+export type RootNavigation = NavigationContainerRef<ParamListBase>;
+
+/** A state of the root navigation to reset to. */
+export type ResetTarget = PartialState<NavigationState>;
+
+type AnyNavigationState = NavigationState | PartialState<NavigationState>;
+
+/** Whether a navigator of the tree that shows holds a route of that name. */
+function treeHoldsRoute(state: AnyNavigationState | undefined, name: string): boolean {
+  if (!state) return false;
+  if (state.routeNames?.includes(name)) return true;
+  return state.routes.some((route) => treeHoldsRoute(route.state, name));
+}
+
+function shownTreeHolds(navigation: RootNavigation, names: string[]): boolean {
+  if (!navigation.isReady()) return false;
+  const state = navigation.getRootState();
+  return names.every((name) => treeHoldsRoute(state, name));
+}
+
+/**
+ * Opens the route by name, without parameters, in whichever navigator of the tree that shows holds it; a name
+ * that none holds (the sign-in or onboarding stack shows, the settings are closed) is ignored.
+ */
+export function navigateByName(navigation: RootNavigation, name: string): void {
+  if (shownTreeHolds(navigation, [name])) navigation.dispatch(CommonActions.navigate(name));
+}
+
+/** Resets the navigator that holds the target's routes; nothing when the tree that shows holds none. */
+export function resetTo(navigation: RootNavigation, target: ResetTarget): void {
+  if (
+    shownTreeHolds(
+      navigation,
+      target.routes.map((route) => route.name),
+    )
+  ) {
+    navigation.dispatch(CommonActions.reset(target));
+  }
+}
