@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { WriteMap } from '../../../backend/engine';
@@ -127,6 +127,14 @@ describe('step First', () => {
     pressForward('first-screen');
     await waitFor(() => expect(screen.queryByTestId('first-screen')).toBeNull());
     expect(handlers.length).toBe(openHandlers - 1);
+  });
+
+  test('a tap on the background dismisses the keyboard', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await openOnboarding(app, signUpRecord);
+    await expectScreen('first-screen');
+    fireEvent.press(screen.getByTestId('first-screen'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   test('"Return to Login" signs the person out and marks the document signed out', async () => {

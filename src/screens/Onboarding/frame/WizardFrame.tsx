@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WizardStep } from '../../../api/UserDoc';
 import { primaryColor } from '../../../components/colors';
 import { FooterTab, ProgressBarTop, ToastHost } from '../../../components/uiKit';
 import { accessibilityProps } from '../../../utils/accessibility';
+import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { wizardFrames } from './wizardFrames';
 
 export interface WizardFrameProps {
@@ -46,7 +47,7 @@ export function WizardFrame({
   const insets = useSafeAreaInsets();
   const { progress, testId } = wizardFrames[step];
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} disabled={!dismissKeyboardOnTap} accessible={false}>
+    <KeyboardDismissArea enabled={dismissKeyboardOnTap}>
       <View style={styles.screen} testID={testId}>
         <View style={styles.top}>
           <ProgressBarTop
@@ -66,7 +67,7 @@ export function WizardFrame({
         />
         <ToastHost />
       </View>
-    </TouchableWithoutFeedback>
+    </KeyboardDismissArea>
   );
 }
 
