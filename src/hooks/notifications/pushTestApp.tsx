@@ -99,7 +99,7 @@ export function renderPushTestApp(store: AppStore, tree: FixtureTree = 'main', i
 /** The names along the focused routes, outermost first ("HomeTab", "MatchesScreen"). */
 export function focusedPath(): string[] {
   const path: string[] = [];
-  let state: NavigationState | undefined = navigationRef.getRootState();
+  let state: NavigationState | undefined = rootState();
   while (state) {
     const route: NavigationState['routes'][number] = state.routes[state.index];
     path.push(route.name);
@@ -108,12 +108,18 @@ export function focusedPath(): string[] {
   return path;
 }
 
+function rootState(): NavigationState {
+  const state: NavigationState | undefined = navigationRef.getRootState();
+  if (!state) throw new Error('the navigation is not ready');
+  return state;
+}
+
 /** The names of the root navigator's routes, bottom first. */
 export function rootRouteNames(): string[] {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return rootState().routes.map((route) => route.name);
 }
 
 /** The key of the root route of that name (a reset gives every route a new key). */
 export function rootRouteKey(name: string): string | undefined {
-  return navigationRef.getRootState().routes.find((route) => route.name === name)?.key;
+  return rootState().routes.find((route) => route.name === name)?.key;
 }
