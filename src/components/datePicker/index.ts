@@ -1,0 +1,2 @@
+export * from './calendarFields';
+export * from './DatePicker';

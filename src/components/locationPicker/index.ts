@@ -1,0 +1,4 @@
+export * from './LocationMultiSelect';
+export * from './normalizeLocationSelection';
+export * from './regionImages';
+export * from './USMap';

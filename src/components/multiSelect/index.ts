@@ -1,0 +1,2 @@
+export * from './SectionedMultiSelect';
+export * from './selection';

@@ -1,0 +1,2 @@
+export * from './rangeValues';
+export * from './RangeSlider';
