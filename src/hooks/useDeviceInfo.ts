@@ -7,6 +7,8 @@ import { getAuth } from '../platform/backend';
 import { getBuildNumber, getSystemVersion, getUniqueId, getVersion } from '../platform/device';
 import { DevicePlatform } from '../platform/os';
 import { OneSignal } from '../platform/push';
+import { addSubscription } from '../store/actions/utilActions';
+import { useAppDispatch } from './storeHooks';
 
 /** How long after the main stack mounts (or the person changes) the device facts are written. */
 export const DEVICE_INFO_DELAY_MS = 5000;
@@ -31,12 +33,13 @@ export async function readDeviceFacts(): Promise<DeviceFacts> {
 
 /**
  * Writes the device facts into the signed-in person's document 5 s after mount and after each change of person.
- * The pending write is dropped at unmount, and skipped when by then someone else or nobody is signed in, so that it
- * can never undo sign-out's `signedIn` false. A failure is only written to the console.
+ * The pending write is dropped at unmount and when sign-out begins, and skipped when by then someone else or nobody
+ * is signed in, so that it can never undo sign-out's `signedIn` false. A failure is only written to the console.
  */
 export function useDeviceInfo(): void {
   const uid = useSubscribeToAuthStateQuery().data?.uid;
   const [updateUser] = useUpdateUserMutation();
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     if (!uid) return;
@@ -50,9 +53,12 @@ export function useDeviceInfo(): void {
         console.warn('Error updating device info', error);
       }
     }, DEVICE_INFO_DELAY_MS);
-    return () => {
+    const cancel = () => {
       cancelled = true;
       clearTimeout(timer);
     };
-  }, [uid, updateUser]);
+    // Sign-out ends the registered listeners before it writes `signedIn` false: a pending write ends with them.
+    dispatch(addSubscription(cancel));
+    return cancel;
+  }, [dispatch, uid, updateUser]);
 }
