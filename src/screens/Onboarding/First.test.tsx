@@ -109,24 +109,30 @@ describe('step First', () => {
     const handlers: (() => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.unshift(handler);
-      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+      return {
+        remove() {
+          const index = handlers.indexOf(handler);
+          if (index !== -1) handlers.splice(index, 1);
+        },
+      };
     });
-    const pressHardwareBack = () => handlers.some((handler) => handler() === true);
+    // The platform asks the newest handler first and stops at the first that takes the press.
+    const pressHardwareBack = () => handlers.find((handler) => handler() === true);
 
     await openOnboarding(app, { ...signUpRecord, currentStep: 'Second' });
     await expectScreen('second-screen');
     pressBack('second-screen');
     await expectScreen('first-screen');
-    const openHandlers = handlers.length;
 
     expect(openRoutes()).toEqual(['Second', 'First']);
-    expect(pressHardwareBack()).toBe(true);
+    const takenBy = pressHardwareBack();
+    expect(takenBy).toBeDefined();
     expect(openRoutes()).toEqual(['Second', 'First']);
 
     typeNames('Abeba', 'Kebede');
     pressForward('first-screen');
-    await waitFor(() => expect(screen.queryByTestId('first-screen')).toBeNull());
-    expect(handlers.length).toBe(openHandlers - 1);
+    await waitFor(() => expect(handlers).not.toContain(takenBy));
+    expect(openRoutes()).toEqual(['Second']);
   });
 
   test('a tap on the background dismisses the keyboard', async () => {

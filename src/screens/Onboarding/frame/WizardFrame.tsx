@@ -19,8 +19,6 @@ export interface WizardFrameProps {
   rightText?: string;
   /** The accessibility label and test id of the progress bar; "<test id>-progress-bar-id" unless given. */
   progressBarLabel?: string;
-  /** Whether a tap on the background dismisses the keyboard; steps whose content scrolls turn it off. */
-  dismissKeyboardOnTap?: boolean;
   /** The title block and the step's own controls. */
   children: ReactNode;
 }
@@ -41,11 +39,10 @@ export function WizardFrame({
   leftText,
   rightText,
   progressBarLabel,
-  dismissKeyboardOnTap = true,
   children,
 }: WizardFrameProps) {
   const insets = useSafeAreaInsets();
-  const { progress, testId } = wizardFrames[step];
+  const { progress, testId, dismissKeyboardOnTap } = wizardFrames[step];
   return (
     <KeyboardDismissArea enabled={dismissKeyboardOnTap}>
       <View style={styles.screen} testID={testId}>

@@ -14,6 +14,8 @@ export interface WizardFrameValues {
   previous: WizardStep | null;
   /** Where the forward arrow leads after a save; the last step completes the profile instead. */
   next: WizardStep | null;
+  /** Whether a tap on the background dismisses the keyboard; not on the steps whose content scrolls. */
+  dismissKeyboardOnTap: boolean;
 }
 
 const PROGRESS_AND_TITLE: Record<WizardStep, { progress: number; title: string }> = {
@@ -33,6 +35,8 @@ const PROGRESS_AND_TITLE: Record<WizardStep, { progress: number; title: string }
 // "Eighth" alone names its toasts differently from its footer and controls.
 const TOAST_TEST_IDS: Partial<Record<WizardStep, string>> = { Eighth: 'eight-screen' };
 
+const SCROLLING_STEPS: readonly WizardStep[] = ['Seventh', 'Eighth'];
+
 function frameValues(step: WizardStep, index: number): WizardFrameValues {
   const testId = `${step.toLowerCase()}-screen`;
   return {
@@ -41,6 +45,7 @@ function frameValues(step: WizardStep, index: number): WizardFrameValues {
     toastTestId: TOAST_TEST_IDS[step] ?? testId,
     previous: WIZARD_STEPS[index - 1] ?? null,
     next: WIZARD_STEPS[index + 1] ?? null,
+    dismissKeyboardOnTap: !SCROLLING_STEPS.includes(step),
   };
 }
 
