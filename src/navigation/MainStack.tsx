@@ -6,6 +6,8 @@ import { useForegroundFeedRefresh } from '../hooks/useForegroundFeedRefresh';
 import { useIntercomUnreadCount } from '../hooks/useIntercomUnreadCount';
 import { useLikedHeartedBy, usePreferredLikedHeartedBy } from '../hooks/useLikedHeartedBy';
 import { DevicePlatform } from '../platform/os';
+import { MatchPopup } from '../screens/MatchPopup/MatchPopup';
+import { OpenedMatch } from '../screens/OpenedMatch/OpenedMatch';
 import { useMainStackFirstRoute } from './mainStackFirstRoute';
 import type { MainStackParamList } from './MainStackParamList';
 import { MainTab } from './MainTabs';
@@ -15,10 +17,8 @@ const Stack = createStackNavigator<MainStackParamList>();
 
 const Tutorials = routePlaceholder('Tutorials');
 const DiscontinueFacebook = routePlaceholder('DiscontinueFacebook');
-const OpenedMatch = routePlaceholder('OpenedMatch');
 const EditProfile = routePlaceholder('EditProfile');
 const Settings = routePlaceholder('Settings');
-const MatchPopup = routePlaceholder('MatchPopup');
 const ReviewPopup = routePlaceholder('ReviewPopup');
 const FeedbackPopup = routePlaceholder('FeedbackPopup');
 

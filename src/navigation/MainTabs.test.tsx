@@ -41,7 +41,7 @@ describe('the main tabs', () => {
     expect(screen.getByText('Home')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('MatchesScreen-tab'));
-    await waitFor(() => expect(screen.getByTestId('MatchesScreen-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('matches-screen')).toBeTruthy());
     expect(screen.getAllByText('Matches').length).toBeGreaterThan(1);
 
     fireEvent.press(screen.getByTestId('Profile-tab'));

@@ -6,6 +6,7 @@ import { grayText, primaryColor } from '../components/colors';
 import { responsiveFontSize } from '../components/uiKit/screenSize';
 import { useAppSelector } from '../hooks/storeHooks';
 import { useCurrentUser } from '../hooks/useCurrentUser';
+import { MatchesScreen } from '../screens/Matches/MatchesScreen';
 import type { MainTabParamList } from './MainStackParamList';
 import { HomeScreenTabBarIcon, MatchesScreenTabBarIcon, ProfileScreenTabBarIcon } from './MainTabsIcons';
 import { routePlaceholder } from './routePlaceholder';
@@ -13,7 +14,6 @@ import { routePlaceholder } from './routePlaceholder';
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const HomeScreen = routePlaceholder('HomeScreen');
-const MatchesScreen = routePlaceholder('MatchesScreen');
 const ProfileScreen = routePlaceholder('Profile');
 
 const HEADER_CORNER_RADIUS = 50;

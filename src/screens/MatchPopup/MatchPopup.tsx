@@ -1,0 +1,97 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useSubscribeToMatchesQuery, type MatchedUser } from '../../api/matchesApi';
+import { primaryColor, primaryColorDarker, SCREEN_WIDTH } from '../../components';
+import { useAppDispatch } from '../../hooks/storeHooks';
+import { useCurrentUser } from '../../hooks/useCurrentUser';
+import type { MainStackParamList } from '../../navigation/MainStackParamList';
+import { updateMatch } from '../../store/actions/utilActions';
+
+type Props = StackScreenProps<MainStackParamList, 'MatchPopup'>;
+
+/**
+ * The news of a new match: a spinner until the match is in the person's first page of matches, then both
+ * pictures, "Message <name>" (opens the chat in the popup's place) and "Return".
+ */
+export function MatchPopup({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const { userDoc } = useCurrentUser();
+  const { data } = useSubscribeToMatchesQuery({ uid: userDoc?.uid ?? '', lastMatchId: null });
+  const [found, setFound] = useState<MatchedUser | null>(null);
+  const inPage = data?.find((match) => match.matchId === route.params.matchId);
+  // A later version of the match replaces the one shown; a page without it leaves the shown one.
+  if (inPage && inPage !== found) setFound(inPage);
+
+  const message = () => {
+    if (!found) return;
+    dispatch(updateMatch(found));
+    navigation.replace('OpenedMatch');
+  };
+
+  return (
+    <View style={styles.screen} testID="match-popup">
+      {found ? (
+        <>
+          <Text style={styles.title}>{`You and ${found.firstName ?? ''}\n have matched!`}</Text>
+          <View style={styles.pictures}>
+            <Picture uri={userDoc?.profilePicURL} testID="match-popup-own-picture" />
+            <Picture uri={found.profilePicURL} testID="match-popup-match-picture" overlap />
+          </View>
+          <TouchableOpacity testID="match-popup-message" style={[styles.button, styles.message]} onPress={message}>
+            <Text style={styles.messageLabel}>{`Message ${found.firstName ?? ''}`}</Text>
+          </TouchableOpacity>
+          <TouchableOpacity
+            testID="match-popup-return"
+            style={[styles.button, styles.return]}
+            onPress={() => navigation.goBack()}
+          >
+            <Text style={styles.returnLabel}>Return</Text>
+          </TouchableOpacity>
+        </>
+      ) : (
+        <ActivityIndicator testID="match-popup-waiting" size="large" color="white" />
+      )}
+    </View>
+  );
+}
+
+function Picture({ uri, overlap = false, testID }: { uri?: string; overlap?: boolean; testID: string }) {
+  return (
+    <View style={[styles.picture, overlap && styles.overlap]} testID={testID}>
+      <Image source={uri ? { uri } : null} style={StyleSheet.absoluteFill} contentFit="cover" />
+    </View>
+  );
+}
+
+const PICTURE_SIZE = SCREEN_WIDTH / 3;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: primaryColor() },
+  title: { color: 'white', fontSize: 30, fontWeight: '500', textAlign: 'center' },
+  pictures: { flexDirection: 'row', marginVertical: 30 },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_SIZE / 2,
+    borderWidth: 2,
+    borderColor: 'white',
+    backgroundColor: 'gray',
+    overflow: 'hidden',
+  },
+  overlap: { marginLeft: -10 },
+  button: {
+    width: SCREEN_WIDTH - 80,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+  message: { backgroundColor: 'white' },
+  return: { backgroundColor: primaryColorDarker() },
+  messageLabel: { color: primaryColor(), fontSize: 18 },
+  returnLabel: { color: 'white', fontSize: 18 },
+});

@@ -1,0 +1,96 @@
+import { Keyboard, StatusBar, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+
+import { grayBorder, pinkColor, primaryColor, ProfileImage } from '../../components';
+import { ChatList, type BubbleLook, type ChatListMessage, type ChatUser } from '../../components/chat';
+import { DevicePlatform } from '../../platform/os';
+import type { OpenMatch } from '../../store/utilReducer';
+import { isAllEmojis } from '../../utils';
+import { matchAvatarRecord } from './openMatchFields';
+
+/** The longest message the input takes. */
+export const MAX_MESSAGE_LENGTH = 280;
+
+export interface ChatScreenProps {
+  match: OpenMatch;
+  messages: ChatListMessage[];
+  user: ChatUser;
+  loadEarlierFlg: boolean;
+  isLoadingEarlier: boolean;
+  onSend: (messages: ChatListMessage[]) => void;
+  onLoadEarlier: () => void;
+  renderNoMessages: () => React.ReactNode;
+}
+
+const ownLook: BubbleLook = { bubble: { backgroundColor: pinkColor() }, text: { color: 'white' } };
+const otherLook: BubbleLook = { bubble: { backgroundColor: 'white' }, text: { color: 'black' } };
+const emojiLook: BubbleLook = {
+  bubble: { backgroundColor: 'transparent', height: 65 },
+  text: { fontSize: 40, height: 45, lineHeight: 45, top: 25 },
+};
+
+function bubbleLook(message: ChatListMessage, isOwn: boolean): BubbleLook {
+  const look = isOwn ? ownLook : otherLook;
+  const emoji = isAllEmojis(message.text);
+  return {
+    bubble: [styles.bubbleMargin, look.bubble, emoji && emojiLook.bubble],
+    text: [look.text, emoji && emojiLook.text],
+    time: styles.time,
+  };
+}
+
+/** The chat view: the messages, the control for earlier ones and the input bar, drawn in the app's colours. */
+export function ChatScreen(props: ChatScreenProps) {
+  const { match, messages, user, loadEarlierFlg, isLoadingEarlier, onSend, onLoadEarlier, renderNoMessages } = props;
+  const avatar = () => <ProfileImage avatarUser={matchAvatarRecord(match)} style={styles.avatar} />;
+  return (
+    <ChatList
+      messages={messages}
+      user={user}
+      onSend={onSend}
+      loadEarlier={loadEarlierFlg}
+      isLoadingEarlier={isLoadingEarlier}
+      onLoadEarlier={onLoadEarlier}
+      renderChatEmpty={renderNoMessages}
+      renderAvatar={avatar}
+      bubbleLook={bubbleLook}
+      keyboardVerticalOffset={DevicePlatform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0}
+      composer={{
+        maxInputLength: MAX_MESSAGE_LENGTH,
+        textInputProps: { autoCorrect: true, autoFocus: false },
+        toolbarStyle: styles.toolbar,
+        sendLabel: 'Send',
+        sendLabelStyle: styles.send,
+      }}
+    />
+  );
+}
+
+/** What the chat shows while there are no messages; a tap dismisses the keyboard. */
+export function NoMessages() {
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss}>
+      <View style={styles.empty} testID="chat-no-messages">
+        <Text style={styles.emptyText}>Introduce yourself, don&apos;t be shy ❤️☕️</Text>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const AVATAR_SIZE = 30;
+
+const styles = StyleSheet.create({
+  bubbleMargin: { marginVertical: 1.5 },
+  time: { color: 'lightgray' },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
+  toolbar: {
+    minHeight: 50,
+    marginHorizontal: 5,
+    borderRadius: 20,
+    borderWidth: 0.5,
+    borderColor: grayBorder(),
+    alignItems: 'center',
+  },
+  send: { color: primaryColor(), fontSize: 16, textTransform: 'none' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontWeight: '700', fontSize: 18, color: 'gray', textAlign: 'center' },
+});

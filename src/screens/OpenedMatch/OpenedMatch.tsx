@@ -1,0 +1,68 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { BackHandler, StyleSheet, TouchableOpacity } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useSubscribeToAuthStateQuery } from '../../api/authStateApi';
+import { Icon, ToastHost } from '../../components';
+import { useAppSelector } from '../../hooks/storeHooks';
+import type { MainStackParamList } from '../../navigation/MainStackParamList';
+import type { OpenMatch } from '../../store/utilReducer';
+import { ChatAvatar } from './ChatAvatar';
+import { ChatScreen, NoMessages } from './ChatScreen';
+import { useChatMessages } from './useChatMessages';
+
+type Props = StackScreenProps<MainStackParamList, 'OpenedMatch'>;
+
+const NO_MATCH: OpenMatch = { matchId: '', matchedUserId: '' };
+
+/**
+ * The chat with the open match (the one last stored with `updateMatch`); storing another match while it shows
+ * switches it. The hardware back button pops the chat.
+ */
+export function OpenedMatch({ navigation }: Props) {
+  const match = useAppSelector((state) => state.utilReducer.match) ?? NO_MATCH;
+  const uid = useSubscribeToAuthStateQuery().data?.uid;
+  const chat = useChatMessages(match.matchId, uid);
+  const user = useMemo(() => ({ _id: uid ?? '' }), [uid]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      headerLeft: () => (
+        <TouchableOpacity testID="chat-back" accessibilityRole="button" onPress={() => navigation.goBack()}>
+          <Icon name="arrow-ios-back-outline" size={32} color="white" />
+        </TouchableOpacity>
+      ),
+      headerTitle: () => <ChatAvatar match={match} openMatchedUserCard={() => undefined} />,
+    });
+  }, [navigation, match]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      navigation.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+
+  return (
+    <SafeAreaView style={styles.fill} edges={['bottom']} testID="opened-match-screen">
+      <ChatScreen
+        match={match}
+        messages={chat.messages}
+        user={user}
+        loadEarlierFlg={chat.loadEarlierFlg}
+        isLoadingEarlier={chat.isLoadingEarlier}
+        onSend={chat.onSend}
+        onLoadEarlier={chat.onLoadEarlier}
+        renderNoMessages={() => <NoMessages />}
+      />
+      <ToastHost />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+});
