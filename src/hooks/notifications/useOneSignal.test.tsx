@@ -25,7 +25,6 @@ import {
 // Read before any test forgets the calls: the module initialised the push service when it loaded.
 const initializeCalls = askedOfPush().filter((call) => call.method === 'initialize');
 
-const realFetch = global.fetch;
 let app: AppTestBackend;
 let uid: string;
 let fetchSpy: jest.Mock;
@@ -48,7 +47,8 @@ beforeEach(async () => {
   registerProfileLookup(app.backend.engine);
   registerPush(app.backend.engine);
   resetPush();
-  fetchSpy = jest.fn(fetchThroughEngine(app.backend.engine));
+  // Counts the app's requests, which the test backend serves.
+  fetchSpy = jest.fn(global.fetch);
   global.fetch = fetchSpy;
   muteRaisedRequestReports();
   uid = await signInTestPerson(app.backend, { firstName: 'Abeba', profileCompleted: true });
@@ -58,7 +58,6 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
-  global.fetch = realFetch;
   jest.restoreAllMocks();
   resetSimulatedOS();
   app.stop();
