@@ -59,7 +59,7 @@ test('with the tutorials on, the first step highlights the Profile tab icon, and
   expect([Math.round(holeBox.width), Math.round(holeBox.height)]).toEqual([57, 47]);
 
   // Elsewhere the layer takes the touch: the Home tab does not answer.
-  await page.getByTestId('HomeScreen-placeholder').click({ force: true });
+  await page.getByTestId('home-screen').click({ force: true });
   await expect(hole).toBeVisible();
 
   await hole.click();
@@ -67,7 +67,7 @@ test('with the tutorials on, the first step highlights the Profile tab icon, and
   // Step 1's control is not on this screen yet, so nothing shows; the first step does not come back either.
   await expect(page.getByTestId('tutorial-overlay')).toHaveCount(0);
   await page.getByTestId('HomeScreen-tab').click();
-  await expect(page.getByTestId('HomeScreen-placeholder')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('tutorial-overlay')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
@@ -76,7 +76,7 @@ test('with the tutorials off, nothing is drawn and the tabs answer', async ({ pa
   await setRemoteConfig({ ENABLE_TUTORIALS: false }, backend);
   await openAsNewCompletePerson(page, 'tutorial.off@example.com');
 
-  await expect(page.getByTestId('HomeScreen-placeholder')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByTestId('Profile-tab').click();
   await expect(page.getByTestId('Profile-placeholder')).toBeVisible();
   await page.getByTestId('MatchesScreen-tab').click();

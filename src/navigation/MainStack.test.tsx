@@ -146,7 +146,7 @@ describe('the first route', () => {
     const uid = await signInWithFacebook();
     await seedPerson(uid);
     await renderMainStack();
-    await waitFor(() => expect(screen.getByTestId('HomeScreen-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
     act(() => void app.store.dispatch(setUserStorage({ uid, [TUTORIAL_SHOWN_FLAG]: false })));
     expect(screen.queryByTestId('Tutorials-placeholder')).toBeNull();
   });

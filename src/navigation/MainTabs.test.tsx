@@ -31,7 +31,7 @@ async function renderTabs(document: WriteMap) {
       </Provider>
     </NavigationContainer>,
   );
-  await waitFor(() => expect(screen.getByTestId('HomeScreen-placeholder')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
 }
 
 describe('the main tabs', () => {

@@ -6,6 +6,7 @@ import { grayText, primaryColor } from '../components/colors';
 import { responsiveFontSize } from '../components/uiKit/screenSize';
 import { useAppSelector } from '../hooks/storeHooks';
 import { useCurrentUser } from '../hooks/useCurrentUser';
+import { HomeScreen } from '../screens/Home/HomeScreen';
 import { MatchesScreen } from '../screens/Matches/MatchesScreen';
 import type { MainTabParamList } from './MainStackParamList';
 import { HomeScreenTabBarIcon, MatchesScreenTabBarIcon, ProfileScreenTabBarIcon } from './MainTabsIcons';
@@ -13,7 +14,6 @@ import { routePlaceholder } from './routePlaceholder';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-const HomeScreen = routePlaceholder('HomeScreen');
 const ProfileScreen = routePlaceholder('Profile');
 
 const HEADER_CORNER_RADIUS = 50;

@@ -77,7 +77,7 @@ describe('the root gate', () => {
     useFakeClock();
     renderGate();
     await flush();
-    expect(screen.getByTestId('HomeScreen-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
     if (delay > 0) {
       await advance(delay - 1);
       expect(isSplashVisible()).toBe(true);
@@ -91,7 +91,7 @@ describe('the root gate', () => {
     app.backend.delayOp('firestore.get', 200, { times: 1 });
     renderGate();
     expect(screen.getByTestId('launch-view')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('HomeScreen-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
   });
 
   test('a failed first read hides the splash and hands over to the route decision', async () => {
@@ -113,7 +113,7 @@ describe('the root gate', () => {
     expect(isSplashVisible()).toBe(true);
 
     await act(() => app.backend.engine.admin.updateDoc(`users/${uid}`, { profileCompleted: true }));
-    await waitFor(() => expect(screen.getByTestId('HomeScreen-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
     expect(isSplashVisible()).toBe(false);
   });
 

@@ -22,7 +22,7 @@ afterEach(() => {
 const trees = {
   offline: 'offline-screen',
   signIn: 'login-screen-view',
-  main: 'HomeScreen-placeholder',
+  main: 'home-screen',
   launch: 'launch-view',
   onboarding: 'onboarding-stack',
 } as const;

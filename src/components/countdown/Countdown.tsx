@@ -1,0 +1,69 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+export interface CountdownProps {
+  /** The whole seconds left; a new value starts the countdown again from it. */
+  until: number;
+  /** Called once when the countdown reaches zero. */
+  onFinish?(): void;
+  /** Size of the digits. */
+  size: number;
+  digitStyle?: StyleProp<ViewStyle>;
+  digitTextStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+const TICK_MS = 1000;
+
+/** Hours, minutes and seconds of a number of seconds (the hours may exceed 23; there are no days). */
+export function splitSeconds(total: number): { hours: number; minutes: number; seconds: number } {
+  const whole = Math.max(0, Math.floor(total));
+  return { hours: Math.floor(whole / 3600), minutes: Math.floor((whole % 3600) / 60), seconds: whole % 60 };
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** A countdown of hours, minutes and seconds that ticks once a second and reports when it reaches zero. */
+export function Countdown({ until, onFinish, size, digitStyle, digitTextStyle, testID = 'countdown' }: CountdownProps) {
+  const [shown, setShown] = useState({ until, left: Math.max(0, Math.floor(until)) });
+  if (shown.until !== until) setShown({ until, left: Math.max(0, Math.floor(until)) });
+  const left = shown.until === until ? shown.left : Math.max(0, Math.floor(until));
+  const finish = useEffectEvent(() => onFinish?.());
+
+  useEffect(() => {
+    if (left <= 0) {
+      finish();
+      return;
+    }
+    const timer = setTimeout(() => setShown({ until, left: left - 1 }), TICK_MS);
+    return () => clearTimeout(timer);
+  }, [left, until]);
+
+  const { hours, minutes, seconds } = splitSeconds(left);
+  const parts = [
+    ['hours', hours],
+    ['minutes', minutes],
+    ['seconds', seconds],
+  ] as const;
+  return (
+    <View style={styles.row} testID={testID} accessibilityLabel={`${hours} h ${minutes} min ${seconds} s`}>
+      {parts.map(([name, value], position) => (
+        <View key={name} style={styles.row}>
+          {position > 0 ? <Text style={[styles.separator, { fontSize: size }]}>:</Text> : null}
+          <View style={[styles.digit, { padding: size / 4 }, digitStyle]}>
+            <Text style={[styles.digitText, { fontSize: size }, digitTextStyle]} testID={`${testID}-${name}`}>
+              {twoDigits(value)}
+            </Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  digit: { borderRadius: 6, minWidth: 40, alignItems: 'center' },
+  digitText: { fontWeight: '600', fontVariant: ['tabular-nums'] },
+  separator: { marginHorizontal: 4, fontWeight: '600' },
+});

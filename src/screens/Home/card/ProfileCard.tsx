@@ -1,0 +1,233 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useContext, useState, type ReactNode, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { runOnJS } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { FeedUser } from '../../../api/FeedUser';
+import type { TaskSource } from '../../../api/interactionsApi';
+import type { BottomSheetHandle } from '../../../components/bottomSheet/BottomSheet';
+import { PagerView } from '../../../components/pager/PagerView';
+import { Icon, primaryColor, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../components';
+import { DevicePlatform } from '../../../platform/os';
+import { ProfilePicture } from '../../../services/ProfilePicture';
+import { countryFlagOf, nameAndAgeText, textOrPlaceholder } from './cardTexts';
+import { OptionsSheet } from './OptionsSheet';
+import { ProfileOpened } from './ProfileOpened';
+import { UserPicture } from './UserPicture';
+
+/** Which controls a card offers; from the deck's inputs. */
+export interface CardControls {
+  showDislikeBtn: boolean;
+  showHeartBtn: boolean;
+  showLikeBtn: boolean;
+  showReturnBtn: boolean;
+  showHamburger: boolean;
+  showBlockBtn: boolean;
+  isOpenMatch: boolean;
+}
+
+/** What the card's controls do; each is given this card's user. */
+export interface CardHandlers {
+  onDislike(user: FeedUser): void;
+  onHeart(user: FeedUser): void;
+  onLike(user: FeedUser): void;
+  onReturn(): void;
+  expandProfileSheet(uid: string): void;
+  openMoreOptions(user: FeedUser): void;
+  onReportUser(uid: string): void;
+  onBlockUser(uid: string): void;
+}
+
+export interface ProfileCardProps {
+  user: FeedUser;
+  source: TaskSource;
+  controls: CardControls;
+  handlers: CardHandlers;
+  profileSheetRef: Ref<BottomSheetHandle>;
+  optionsSheetRef: Ref<BottomSheetHandle>;
+}
+
+const BOTTOM_SHADE_COLORS = [
+  'rgba(0,0,0,0.7)',
+  'rgba(0,0,0,0.5)',
+  'rgba(0,0,0,0.4)',
+  'rgba(0,0,0,0.2)',
+  'transparent',
+] as const;
+const BOTTOM_SHADE_STOPS = [0.05, 0.3, 0.7, 0.9, 1] as const;
+// The tallest button, the heart; the text block stands above the row.
+const BUTTON_ROW_HEIGHT = 60;
+const INDICATOR_GAP = 5;
+const INDICATOR_WIDTH_SHARE = 0.85;
+const OPENED_MATCH_EXTRA_HEIGHT = 50;
+// An upward drag of the text block longer than this opens the profile sheet.
+const EXPAND_DRAG = 30;
+
+/** A user's picture names, or one empty name when the user has none. */
+export function pictureNamesOf(user: FeedUser): string[] {
+  const names = ProfilePicture.getNamesArray(user);
+  return names.length > 0 ? names : [''];
+}
+
+function PageIndicator({ count, current, top }: { count: number; current: number; top: number }) {
+  if (count <= 1) return null;
+  const width = (SCREEN_WIDTH / count) * INDICATOR_WIDTH_SHARE;
+  return (
+    <View style={[styles.indicator, { top }]} pointerEvents="none" testID="picture-indicator">
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          style={[styles.bar, { width, backgroundColor: index === current ? 'white' : 'rgba(255,255,255,0.5)' }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+function RoundButton({
+  size,
+  testID,
+  onPress,
+  children,
+}: {
+  size: number;
+  testID: string;
+  onPress(): void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      style={[styles.round, { width: size, height: size, borderRadius: size / 2 }]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function CardButtons({ user, controls, handlers }: Pick<ProfileCardProps, 'user' | 'controls' | 'handlers'>) {
+  const name = user.firstName ?? '';
+  return (
+    <View style={styles.buttons}>
+      {controls.showDislikeBtn ? (
+        <RoundButton size={50} testID={`${name}__close`} onPress={() => handlers.onDislike(user)}>
+          <Icon set="Ionicons" name="close" size={28} color="black" />
+        </RoundButton>
+      ) : null}
+      {controls.showHeartBtn ? (
+        <RoundButton size={60} testID={`${name}__heart`} onPress={() => handlers.onHeart(user)}>
+          <Icon set="Ionicons" name="heart" size={32} color={primaryColor()} />
+        </RoundButton>
+      ) : null}
+      {controls.showReturnBtn ? (
+        <Pressable style={styles.returnButton} onPress={handlers.onReturn} testID={`${name}__return`}>
+          <Icon set="Ionicons" name="close" size={28} color="white" />
+          <Text style={styles.returnText}>Return</Text>
+        </Pressable>
+      ) : null}
+      {controls.showLikeBtn ? (
+        <RoundButton size={50} testID={`${name}__thumbs_up`} onPress={() => handlers.onLike(user)}>
+          <Icon set="Ionicons" name="thumbs-up" size={26} color="black" />
+        </RoundButton>
+      ) : null}
+    </View>
+  );
+}
+
+function TextBlock({ user, flag, onExpand }: { user: FeedUser; flag: string; onExpand(): void }) {
+  const swipeUp = Gesture.Pan()
+    .activeOffsetY(-EXPAND_DRAG)
+    .onEnd((event) => {
+      if (event.translationY < -EXPAND_DRAG) runOnJS(onExpand)();
+    });
+  return (
+    <GestureDetector gesture={swipeUp}>
+      <Pressable onPress={onExpand} testID={`card-text-${user.uid}`}>
+        <Text style={styles.location}>
+          {flag ? `${flag} ` : ''}
+          {textOrPlaceholder(user.city)}
+        </Text>
+        <Text style={styles.name}>{nameAndAgeText(user)}</Text>
+        <View style={styles.bioRow}>
+          <Text style={styles.bio} numberOfLines={1}>
+            {textOrPlaceholder(user.bio)}
+          </Text>
+          <Icon set="Ionicons" name="chevron-up" size={20} color="white" />
+        </View>
+      </Pressable>
+    </GestureDetector>
+  );
+}
+
+/** One profile card: the picture pager over the whole card, the texts and buttons at its bottom, and its sheets. */
+export function ProfileCard({ user, source, controls, handlers, profileSheetRef, optionsSheetRef }: ProfileCardProps) {
+  const insets = useSafeAreaInsets();
+  const tabBarHeight = useContext(BottomTabBarHeightContext);
+  const [page, setPage] = useState(0);
+  const names = pictureNamesOf(user);
+  const flag = countryFlagOf(user);
+  const pageHeight = source === 'OPENED_MATCH' ? SCREEN_HEIGHT + OPENED_MATCH_EXTRA_HEIGHT : SCREEN_HEIGHT;
+  const keepsClearOfInset = DevicePlatform.OS !== 'ios' || controls.isOpenMatch;
+  const buttonsBottom = tabBarHeight !== undefined ? tabBarHeight * 1.5 : SCREEN_HEIGHT * 0.1;
+
+  return (
+    <View style={styles.card} testID={`user-card-${user.uid}`}>
+      <PagerView
+        pageWidth={SCREEN_WIDTH}
+        onPageSelected={setPage}
+        pages={names.map((name, index) => (
+          <UserPicture key={index} uid={user.uid} picName={name} index={index} height={pageHeight} />
+        ))}
+      />
+      <PageIndicator count={names.length} current={page} top={insets.top + INDICATOR_GAP} />
+      <LinearGradient
+        colors={BOTTOM_SHADE_COLORS}
+        locations={BOTTOM_SHADE_STOPS}
+        start={{ x: 0, y: 1 }}
+        end={{ x: 0, y: 0 }}
+        style={[styles.bottom, keepsClearOfInset ? { paddingBottom: insets.bottom } : null]}
+      >
+        <TextBlock user={user} flag={flag} onExpand={() => handlers.expandProfileSheet(user.uid)} />
+        <View style={{ height: buttonsBottom + BUTTON_ROW_HEIGHT }} />
+      </LinearGradient>
+      <View style={[styles.buttonsLayer, { bottom: buttonsBottom }]} pointerEvents="box-none">
+        <CardButtons user={user} controls={controls} handlers={handlers} />
+      </View>
+      <ProfileOpened
+        item={user}
+        countryFlag={flag}
+        showHamburger={controls.showHamburger}
+        openMoreOptions={handlers.openMoreOptions}
+        sheetRef={profileSheetRef}
+      />
+      <OptionsSheet
+        uid={user.uid}
+        showBlockBtn={controls.showBlockBtn}
+        onReportUser={handlers.onReportUser}
+        onBlockUser={handlers.onBlockUser}
+        sheetRef={optionsSheetRef}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, backgroundColor: 'white', overflow: 'hidden' },
+  indicator: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  bar: { height: 2, borderRadius: 1 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 20, paddingTop: 80 },
+  location: { color: 'white', fontSize: 15 },
+  name: { color: 'white', fontSize: 30, fontWeight: '700', marginTop: 4 },
+  bioRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginBottom: 16 },
+  bio: { color: 'white', fontSize: 16, flex: 1, marginRight: 8 },
+  buttonsLayer: { position: 'absolute', left: 0, right: 0 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  round: { backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  returnButton: { alignItems: 'center' },
+  returnText: { color: 'white', fontSize: 14, fontWeight: '600' },
+});
