@@ -81,6 +81,25 @@ describe('the user document', () => {
     await waitFor(() => expect(result.current.userDoc?.profileCompleted).toBe(true));
   });
 
+  test('a further subscriber after a not-found read reads again without showing the first read as loading', async () => {
+    await app.signIn();
+    const first = renderCurrentUser();
+    await waitFor(() => expect(first.result.current.loadError?.code).toBe('vimora/not-found'));
+    const loadingSeen: boolean[] = [];
+    const second = renderHook(
+      () => {
+        const current = useCurrentUser();
+        loadingSeen.push(current.isLoading);
+        return current;
+      },
+      { wrapper: ({ children }: { children: ReactNode }) => <Provider store={app.store}>{children}</Provider> },
+    );
+    await waitFor(() => expect(second.result.current.loadError?.code).toBe('vimora/not-found'));
+    await app.settle();
+    expect(loadingSeen).not.toContain(true);
+    expect(first.result.current.isLoading).toBe(false);
+  });
+
   test('while signed out nothing is read; signing in reads the document once it is there', async () => {
     const { result } = renderCurrentUser();
     await act(() => app.settle());

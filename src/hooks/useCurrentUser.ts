@@ -14,9 +14,14 @@ export interface CurrentUser {
   loadError?: SerializedError;
 }
 
-/** The signed-in person and their user document, followed live. */
+/**
+ * The signed-in person and their user document, followed live. A read that a further subscriber starts after a
+ * failed first read is not the first read: it keeps the failure until it answers, so the route decision does not
+ * flip to the launch view and back (which would unmount the subscriber and start the read again, without end).
+ */
 export function useCurrentUser(): CurrentUser {
   const { data: authUser } = useSubscribeToAuthStateQuery();
   const { currentData, isLoading, error } = useSubscribeToUserQuery(authUser ? { uid: authUser.uid } : skipToken);
-  return { userDoc: currentData, isLoading, loadError: currentData ? undefined : error };
+  const loadError = currentData ? undefined : error;
+  return { userDoc: currentData, isLoading: isLoading && !loadError, loadError };
 }
