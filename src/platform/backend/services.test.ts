@@ -4,7 +4,7 @@ import { getApp } from './app';
 import { signOut, getAuth } from './auth';
 import { getFunctions, httpsCallable } from './functions';
 import { callBackend, onBackendConnected, onBackendEvent } from './lowLevel';
-import { fetchAndActivate, getRemoteConfig, getValue } from './remoteConfig';
+import { fetchAndActivate, getRemoteConfig, getValue, RemoteConfig } from './remoteConfig';
 import { Recorder, startKit, stopKit, type Kit } from './testKit';
 
 let kit: Kit;
@@ -85,6 +85,41 @@ describe('remote configuration', () => {
       'failure',
       true,
     ]);
+  });
+});
+
+describe('remote configuration kept between starts', () => {
+  const pageStorage = new Map<string, string>();
+  beforeEach(() => {
+    pageStorage.clear();
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      value: {
+        getItem: (key: string) => pageStorage.get(key) ?? null,
+        setItem: (key: string, value: string) => void pageStorage.set(key, value),
+        removeItem: (key: string) => void pageStorage.delete(key),
+      },
+    });
+  });
+  afterEach(() => {
+    delete (window as { localStorage?: Storage }).localStorage;
+  });
+
+  test('values activated in one run are read by the next before its own fetch answers', async () => {
+    kit.backend.engine.remoteConfig.set({ USE_CDN: 'true' });
+    await fetchAndActivate(new RemoteConfig(getApp()));
+    const nextRun = new RemoteConfig(getApp());
+    expect([getValue(nextRun, 'USE_CDN').getSource(), getValue(nextRun, 'USE_CDN').asBoolean()]).toEqual([
+      'remote',
+      true,
+    ]);
+  });
+
+  test('stored values that are not a map of texts are ignored', () => {
+    pageStorage.set('vimora.remoteConfig.active', '["USE_CDN"]');
+    expect(getValue(new RemoteConfig(getApp()), 'USE_CDN').getSource()).toBe('static');
+    pageStorage.set('vimora.remoteConfig.active', '{not json');
+    expect(getValue(new RemoteConfig(getApp()), 'USE_CDN').getSource()).toBe('static');
   });
 });
 

@@ -33,17 +33,47 @@ export class Value {
 
 export type FetchStatus = 'no-fetch-yet' | 'success' | 'failure';
 
+const ACTIVE_CONFIG_KEY = 'vimora.remoteConfig.active';
+
+/**
+ * The page's local storage, where the activated values are kept so that the next start reads them before its own
+ * fetch has answered, as on a phone; null where there is none (jest), and the values live for the run only.
+ */
+function pageStorage(): Storage | null {
+  return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
+}
+
+function loadActiveValues(): Record<string, string> {
+  const text = pageStorage()?.getItem(ACTIVE_CONFIG_KEY);
+  if (!text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+    return Object.fromEntries(Object.entries(parsed).filter(([, value]) => typeof value === 'string'));
+  } catch {
+    return {};
+  }
+}
+
+function saveActiveValues(values: Record<string, string> | null): void {
+  const storage = pageStorage();
+  if (!storage) return;
+  if (values) storage.setItem(ACTIVE_CONFIG_KEY, JSON.stringify(values));
+  else storage.removeItem(ACTIVE_CONFIG_KEY);
+}
+
 /** Remote configuration: values fetched from the backend over the app's defaults. */
 export class RemoteConfig {
   readonly type = 'remoteConfig';
   defaultConfig: Record<string, string | number | boolean> = {};
   lastFetchStatus: FetchStatus = 'no-fetch-yet';
   fetchTimeMillis = -1;
-  private active: Record<string, string> = {};
+  private active: Record<string, string> = loadActiveValues();
 
   constructor(readonly app: BackendApp) {
     app.restarts.add(() => {
       this.active = {};
+      saveActiveValues(null);
       this.lastFetchStatus = 'no-fetch-yet';
       this.fetchTimeMillis = -1;
     });
@@ -53,6 +83,7 @@ export class RemoteConfig {
   activate(values: Record<string, string>): boolean {
     const changed = JSON.stringify(values) !== JSON.stringify(this.active);
     this.active = { ...values };
+    saveActiveValues(this.active);
     return changed;
   }
 
