@@ -22,7 +22,8 @@ const NO_MATCH: OpenMatch = { matchId: '', matchedUserId: '' };
  */
 export function OpenedMatch({ navigation }: Props) {
   const match = useAppSelector((state) => state.utilReducer.match) ?? NO_MATCH;
-  const uid = useSubscribeToAuthStateQuery().data?.uid;
+  const { data: authUser, isSuccess } = useSubscribeToAuthStateQuery();
+  const uid = isSuccess ? (authUser?.uid ?? null) : undefined;
   const chat = useChatMessages(match.matchId, uid);
   const user = useMemo(() => ({ _id: uid ?? '' }), [uid]);
 

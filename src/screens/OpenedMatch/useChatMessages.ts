@@ -11,23 +11,26 @@ export interface ChatMessages extends ChatState {
   onSend: (messages: ChatListMessage[]) => void;
 }
 
+/** The signed-in person's uid; null when nobody is signed in, undefined until that is known. */
+export type SignedInUid = string | null | undefined;
+
 const messagesRef = (matchId: string) => ref(getDatabase(), `messages/${matchId}`);
 
 /**
  * The chat of one match for the signed-in person: one listener on the newest `messagesLimit` messages, replaced
  * (and the list refilled) when the match or the window changes. Every newly heard message marks the match read.
  */
-export function useChatMessages(matchId: string, uid: string | undefined): ChatMessages {
+export function useChatMessages(matchId: string, uid: SignedInUid): ChatMessages {
   const [state, dispatch] = useReducer(chatReducer, initialChatState);
   const { messagesLimit } = state;
 
   useEffect(() => {
     if (!matchId) return;
-    if (!uid) {
+    if (uid === null) {
       console.warn('OpenedMatch: nobody is signed in; the chat loads nothing');
       return;
     }
-    markMatchRead(matchId, uid);
+    if (uid) markMatchRead(matchId, uid);
   }, [matchId, uid]);
 
   useEffect(() => {
