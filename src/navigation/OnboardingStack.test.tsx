@@ -16,6 +16,9 @@ import {
   storedUserDoc,
 } from '../screens/Onboarding/testing';
 
+// The location step asks the device for its position on the way forward.
+jest.mock('expo-location', () => require('../testing/mockExpoLocation').mockExpoLocationModule);
+
 let app: AppTestBackend;
 
 beforeEach(() => {

@@ -3,16 +3,24 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { selectSignedInUid } from '../api/authStateApi';
-import type { UserDoc, WizardStep } from '../api/UserDoc';
+import type { UserDoc } from '../api/UserDoc';
 import { readCachedUser } from '../api/userApi';
 import { useAppSelector } from '../hooks/storeHooks';
 import { EditedFieldsProvider } from '../screens/Onboarding/frame';
+import { Eighth } from '../screens/Onboarding/Eighth';
+import { Eleventh } from '../screens/Onboarding/Eleventh';
+import { Fifth } from '../screens/Onboarding/Fifth';
 import { First } from '../screens/Onboarding/First';
+import { Fourth } from '../screens/Onboarding/Fourth';
 import { FrozenScreen } from '../screens/Onboarding/FrozenScreen';
+import { Ninth } from '../screens/Onboarding/Ninth';
 import { firstOnboardingRoute, type OnboardingStackParamList } from '../screens/Onboarding/onboardingRoutes';
-import { PlaceholderStep } from '../screens/Onboarding/PlaceholderStep';
 import { Second } from '../screens/Onboarding/Second';
+import { Seventh } from '../screens/Onboarding/Seventh';
+import { Sixth } from '../screens/Onboarding/Sixth';
 import { Suspended } from '../screens/Onboarding/Suspended';
+import { Tenth } from '../screens/Onboarding/Tenth';
+import { Third } from '../screens/Onboarding/Third';
 
 const Stack = createStackNavigator<OnboardingStackParamList>();
 
@@ -22,18 +30,6 @@ const screenOptions: StackNavigationOptions = {
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
-
-// The steps that are not built yet show their frame and name.
-const placeholderStep = (step: WizardStep) => () => <PlaceholderStep step={step} />;
-const Third = placeholderStep('Third');
-const Fourth = placeholderStep('Fourth');
-const Fifth = placeholderStep('Fifth');
-const Sixth = placeholderStep('Sixth');
-const Seventh = placeholderStep('Seventh');
-const Eighth = placeholderStep('Eighth');
-const Ninth = placeholderStep('Ninth');
-const Tenth = placeholderStep('Tenth');
-const Eleventh = placeholderStep('Eleventh');
 
 /**
  * The signed-in person's user document as the route decision holds it. The stack reads the held entry rather than
