@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { putDoc } from './devDocs';
 import { expect, test } from './fixtures';
+import { SESSION_STORAGE_KEY, signInOverProtocol } from './protocolSession';
 
 // The platform stand-ins as the person meets them: the account chooser behind the sign-in buttons, the alert
-// host, the simulated phone system and the push banners. They run through the sign-in screen, so they wait for it.
+// host, the simulated phone system and the push banners.
 
 async function devPost(path: string, body: unknown): Promise<unknown> {
   const response = await fetch(`${process.env.E2E_BASE_URL}/dev/${path}`, {
@@ -23,15 +24,10 @@ async function uidOf(email: string): Promise<string | null> {
   return response.ok ? ((await response.json()) as { uid: string }).uid : null;
 }
 
-/** Opens the sign-in screen; the test is skipped while the app has no sign-in screen yet. */
+/** Opens the app on the sign-in screen. */
 async function openSignIn(page: Page, search = ''): Promise<void> {
   await page.goto(`/${search}`);
-  const createAccount = page.getByText('Create Account', { exact: true });
-  const shown = await createAccount.waitFor({ timeout: 15_000 }).then(
-    () => true,
-    () => false,
-  );
-  test.skip(!shown, 'the app has no sign-in screen yet');
+  await expect(page.getByText('Create Account', { exact: true })).toBeVisible({ timeout: 15_000 });
 }
 
 async function chooseNewAccount(page: Page, email: string, firstName: string, lastName: string) {
@@ -42,6 +38,11 @@ async function chooseNewAccount(page: Page, email: string, firstName: string, la
   await page.getByTestId('account-chooser-continue-id').click();
   await expect(page.getByTestId('account-chooser-sheet')).toBeHidden();
 }
+
+// A new account's first read of its user document may come before the sign-up record is written; the app reports
+// that failure on the console and follows the document once it exists.
+const firstReadOfNewAccount = /^FirestoreError: users\/\w+ does not exist/;
+const unexpectedErrors = (pageErrors: string[]) => pageErrors.filter((error) => !firstReadOfNewAccount.test(error));
 
 let people = 0;
 const newEmail = () => `platform.${Date.now()}.${++people}@example.test`;
@@ -54,7 +55,7 @@ test.describe('the account chooser', () => {
     await page.getByText('Sign up with Google', { exact: true }).click();
     await chooseNewAccount(page, email, 'Ana', 'Lopez');
     await expect.poll(() => uidOf(email)).not.toBeNull();
-    expect(pageErrors).toEqual([]);
+    expect(unexpectedErrors(pageErrors)).toEqual([]);
   });
 
   test('cancelling it leaves the person on the sign-in screen without a message', async ({ page, pageErrors }) => {
@@ -136,7 +137,119 @@ test('a push from the backend shows as a banner that a tap takes away; one sent 
   await devPost('push', { ...push, title: 'While you were away' });
   await setPageHidden(page, false);
   await expect(page.getByTestId('push-banner')).toContainText('While you were away');
-  expect(pageErrors).toEqual([]);
+  expect(unexpectedErrors(pageErrors)).toEqual([]);
+});
+
+/** A person with a complete profile, signed in on the page, which opens on the home tab. Gives their uid. */
+async function openAsCompletePerson(page: Page): Promise<string> {
+  const email = newEmail();
+  const session = await signInOverProtocol(process.env.E2E_BASE_URL!, email);
+  const { uid } = session.user;
+  await putDoc(`users/${uid}`, { uid, firstName: 'Hana', lastName: 'Tesfaye', profileCompleted: true });
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
+    },
+    [SESSION_STORAGE_KEY, JSON.stringify(session)] as const,
+  );
+  await page.goto('/');
+  await expectTabShown(page, 'HomeScreen');
+  return uid;
+}
+
+/** The tab that shows, by its tab bar button. */
+async function expectTabShown(page: Page, tab: 'HomeScreen' | 'MatchesScreen'): Promise<void> {
+  await expect(page.getByTestId(`${tab}-tab`)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The chat route, whether it holds the chat screen or still its stand-in. */
+const chatRoute = (page: Page) =>
+  page.getByTestId('opened-match-screen').or(page.getByTestId('OpenedMatch-placeholder'));
+
+test.describe('push handling in the signed-in app', () => {
+  test('a pushed route shows as a banner whose tap opens the route; a chat message push does not show', async ({
+    page,
+    pageErrors,
+  }) => {
+    const uid = await openAsCompletePerson(page);
+    await devPost('push', {
+      uid,
+      title: "It's a match!",
+      body: 'Say hello',
+      additionalData: { routeName: 'MatchesScreen' },
+    });
+    const banner = page.getByTestId('push-banner');
+    await expect(banner).toContainText("It's a match!");
+    await banner.click();
+    await expectTabShown(page, 'MatchesScreen');
+    await expect(banner).toHaveCount(0);
+
+    // Pushes arrive in order: once the second shows, the chat message before it has been handled.
+    await devPost('push', { uid, title: 'Selam', body: 'Hi!', additionalData: { matchId: 'm-1', senderId: 's-1' } });
+    await devPost('push', { uid, title: 'Later news', body: 'Shown' });
+    await expect(banner).toContainText('Later news');
+    await expect(banner).toHaveCount(1);
+    await expectTabShown(page, 'MatchesScreen');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('"feed-refreshed" returns to the home tab, in the foreground and when tapped after it waited', async ({
+    page,
+    pageErrors,
+  }) => {
+    const uid = await openAsCompletePerson(page);
+    const feedRefreshed = {
+      uid,
+      title: 'New people are here',
+      body: 'Come and see',
+      additionalData: { event: 'feed-refreshed' },
+    };
+    await page.getByTestId('MatchesScreen-tab').click();
+    await expectTabShown(page, 'MatchesScreen');
+
+    await devPost('push', feedRefreshed);
+    await expect(page.getByTestId('push-banner')).toContainText('New people are here');
+    await expectTabShown(page, 'HomeScreen');
+    await page.getByTestId('push-banner').click();
+    await expect(page.getByTestId('push-banner')).toHaveCount(0);
+
+    await page.getByTestId('MatchesScreen-tab').click();
+    await expectTabShown(page, 'MatchesScreen');
+    await setPageHidden(page, true);
+    await devPost('push', feedRefreshed);
+    await setPageHidden(page, false);
+    await expect(page.getByTestId('push-banner')).toContainText('New people are here');
+    await expectTabShown(page, 'MatchesScreen');
+    await page.getByTestId('push-banner').click();
+    await expectTabShown(page, 'HomeScreen');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a chat message push tapped after it waited opens the chat with the sender above the matches tab', async ({
+    page,
+    pageErrors,
+  }) => {
+    const uid = await openAsCompletePerson(page);
+    const senderId = `sender-${uid}`;
+    const matchId = `match-${uid}`;
+    await putDoc(`users/${senderId}`, {
+      uid: senderId,
+      firstName: 'Selam',
+      lastName: 'Bekele',
+      profileCompleted: true,
+    });
+    await putDoc(`matches/${matchId}`, { participants: [uid, senderId] });
+
+    await setPageHidden(page, true);
+    await devPost('push', { uid, title: 'Selam', body: 'Hi!', additionalData: { matchId, senderId } });
+    await setPageHidden(page, false);
+    await page.getByTestId('push-banner').click();
+    await expect(chatRoute(page)).toBeVisible();
+
+    // Under the chat the matches tab is the one that shows.
+    await expectTabShown(page, 'MatchesScreen');
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
