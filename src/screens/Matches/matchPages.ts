@@ -6,14 +6,17 @@ import type { AppDispatch, RootState } from '../../store/setupStore';
 
 const pageEndpoint = matchesApi.endpoints.subscribeToMatches;
 
-// Pages that the matches tab asked for stay subscribed for the app's run, so their listeners stay open.
-const heldPages = new Set<string>();
+// Pages that the matches tab asked for stay subscribed for the app's run, so their listeners stay open; kept per
+// store.
+const heldPages = new WeakMap<AppDispatch, Set<string>>();
 
 /** Subscribes to a page for the rest of the app's run; a page already held is not subscribed again. */
 export function holdMatchesPage(dispatch: AppDispatch, arg: MatchesPageArg): void {
   const key = `${arg.uid}\n${arg.lastMatchId ?? ''}`;
-  if (heldPages.has(key)) return;
-  heldPages.add(key);
+  const held = heldPages.get(dispatch) ?? new Set<string>();
+  heldPages.set(dispatch, held);
+  if (held.has(key)) return;
+  held.add(key);
   dispatch(pageEndpoint.initiate(arg));
 }
 
