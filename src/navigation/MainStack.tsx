@@ -8,6 +8,7 @@ import { useLikedHeartedBy, usePreferredLikedHeartedBy } from '../hooks/useLiked
 import { DevicePlatform } from '../platform/os';
 import { MatchPopup } from '../screens/MatchPopup/MatchPopup';
 import { OpenedMatch } from '../screens/OpenedMatch/OpenedMatch';
+import { EditProfile } from '../screens/UserDetail/EditProfile';
 import { useMainStackFirstRoute } from './mainStackFirstRoute';
 import type { MainStackParamList } from './MainStackParamList';
 import { MainTab } from './MainTabs';
@@ -17,7 +18,6 @@ const Stack = createStackNavigator<MainStackParamList>();
 
 const Tutorials = routePlaceholder('Tutorials');
 const DiscontinueFacebook = routePlaceholder('DiscontinueFacebook');
-const EditProfile = routePlaceholder('EditProfile');
 const Settings = routePlaceholder('Settings');
 const ReviewPopup = routePlaceholder('ReviewPopup');
 const FeedbackPopup = routePlaceholder('FeedbackPopup');

@@ -45,7 +45,7 @@ describe('the main tabs', () => {
     expect(screen.getAllByText('Matches').length).toBeGreaterThan(1);
 
     fireEvent.press(screen.getByTestId('Profile-tab'));
-    await waitFor(() => expect(screen.getByTestId('Profile-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('profile-screen')).toBeTruthy());
     await waitFor(() => expect(screen.getByText('Abeba Tesfaye')).toBeTruthy());
   });
 

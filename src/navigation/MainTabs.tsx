@@ -8,13 +8,11 @@ import { useAppSelector } from '../hooks/storeHooks';
 import { useCurrentUser } from '../hooks/useCurrentUser';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { MatchesScreen } from '../screens/Matches/MatchesScreen';
+import { Profile } from '../screens/Profile/Profile';
 import type { MainTabParamList } from './MainStackParamList';
 import { HomeScreenTabBarIcon, MatchesScreenTabBarIcon, ProfileScreenTabBarIcon } from './MainTabsIcons';
-import { routePlaceholder } from './routePlaceholder';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
-
-const ProfileScreen = routePlaceholder('Profile');
 
 const HEADER_CORNER_RADIUS = 50;
 
@@ -70,7 +68,7 @@ export function MainTab() {
       <Tab.Navigator screenOptions={sharedOptions}>
         <Tab.Screen name="HomeScreen" component={HomeScreen} options={homeOptions} />
         <Tab.Screen name="MatchesScreen" component={MatchesScreen} options={matchesOptions} />
-        <Tab.Screen name="Profile" component={ProfileScreen} options={profileOptions(profileTitle, unreadCount)} />
+        <Tab.Screen name="Profile" component={Profile} options={profileOptions(profileTitle, unreadCount)} />
       </Tab.Navigator>
     </SafeAreaView>
   );

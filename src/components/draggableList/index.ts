@@ -1,0 +1,2 @@
+export * from './DraggableList';
+export * from './moveItem';

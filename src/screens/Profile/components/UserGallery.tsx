@@ -1,0 +1,209 @@
+import { useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { UserDoc } from '../../../api/UserDoc';
+import { HandleError, Icon, primaryColor, ProfileImage, SCREEN_WIDTH, TintedLoader } from '../../../components';
+import { DraggableList, type RenderItemParams } from '../../../components/draggableList';
+import { ProgressBar } from '../../../components/progress';
+import { useAppDispatch, useAppSelector } from '../../../hooks/storeHooks';
+import { TutorialCutoutWrapper } from '../../../navigation/tutorial/TutorialCutoutWrapper';
+import { getAuth } from '../../../platform/backend';
+import { FirestoreDocument } from '../../../services/FirestoreDocument';
+import { MAX_PICTURES, ProfilePicture } from '../../../services/ProfilePicture';
+import { UploadType } from '../../../services/UploadType';
+import { updateProfilePictures } from '../../../store/actions/userActions';
+import { TutorialTitles } from '../../../store/Tutorials';
+import { useUserDocumentListener } from '../useUserDocumentListener';
+import { ProfilePicturePopup } from './ProfilePicturePopup';
+
+const SCREEN_NAME = 'UserGallery';
+/** With exactly this many pictures in the store's list, none can be deleted. */
+const PICTURES_KEPT = 2;
+
+const TILE_WIDTH = SCREEN_WIDTH / 5;
+const TILE_HEIGHT = SCREEN_WIDTH / 4;
+const TILE_MARGIN = 4;
+
+/** One of the four picture slots: its number (1 to 4) and its picture's name, or null when it is empty. */
+export interface GallerySlot {
+  slot: number;
+  name: string | null;
+}
+
+/** The four slots of a list of picture names. */
+export function gallerySlots(imageUrls: readonly string[]): GallerySlot[] {
+  return Array.from({ length: MAX_PICTURES }, (_unused, index) => ({
+    slot: index + 1,
+    name: imageUrls[index] ?? null,
+  }));
+}
+
+export interface UserGalleryProps {
+  /** The picture names in slot order. */
+  imageUrls: string[];
+  handleImageUrlsUpdate: (imageUrls: string[]) => void;
+}
+
+const noTutorialAction = () => undefined;
+
+/**
+ * The four picture slots of the profile editor: a tap on a picture opens it, a tap on the first empty slot adds
+ * one, and a long press drags a picture to another place. Follows the person's document so that the editor's list
+ * and the store's list show every change.
+ */
+export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryProps) {
+  const dispatch = useAppDispatch();
+  const [uid] = useState(() => getAuth().currentUser?.uid ?? null);
+  const profilePictures = useAppSelector((state) => state.userReducer.profilePictures);
+  const uploadPicProgress = useAppSelector((state) => state.onboardingReducer.uploadPicProgress);
+  const isImageLoading = useAppSelector((state) => state.onboardingReducer.isImageLoading);
+  const [showImageFullScreen, setShowImageFullScreen] = useState(false);
+  const [showingImageUrl, setShowingImageUrl] = useState('');
+  const [showingImageNumber, setShowingImageNumber] = useState(1);
+  const [showImageLoading, setShowImageLoading] = useState(false);
+
+  useUserDocumentListener(uid, (data: UserDoc | undefined) => {
+    if (!data) return;
+    const names = ProfilePicture.getNamesArray(data);
+    dispatch(updateProfilePictures(names));
+    handleImageUrlsUpdate(names);
+  });
+
+  const closePopup = () => setShowImageFullScreen(false);
+  const showImage = (slot: number) => {
+    setShowImageFullScreen(true);
+    setShowingImageUrl(imageUrls[slot - 1] ?? '');
+    setShowingImageNumber(slot);
+  };
+
+  const handleDeleteImage = async () => {
+    if (!getAuth().currentUser) return;
+    closePopup();
+    if (profilePictures.length === PICTURES_KEPT) {
+      HandleError('User-gallery-screen', 'At least 2 photo are required!', '', 3000, 'error');
+      return;
+    }
+    setShowImageLoading(true);
+    const names = await ProfilePicture.handleDeleteProfilePicture(showingImageNumber, SCREEN_NAME);
+    setShowImageLoading(false);
+    if (names) dispatch(updateProfilePictures(names));
+  };
+
+  const handleReorderImage = async (names: string[]) => {
+    const signedInUid = getAuth().currentUser?.uid;
+    if (!signedInUid) return;
+    const slotFields = await ProfilePicture.getPictureUrlFromNamesArray(names);
+    await new FirestoreDocument<UserDoc>('users', signedInUid, SCREEN_NAME).update({
+      profilePictures: names,
+      ...slotFields,
+    });
+  };
+
+  const onDragEnd = ({ data }: { data: GallerySlot[] }) => {
+    const names = data.flatMap(({ name }) => (name ? [name] : []));
+    handleImageUrlsUpdate(names);
+    void handleReorderImage(names);
+  };
+
+  const openSlot = imageUrls.length < MAX_PICTURES ? imageUrls.length + 1 : null;
+
+  const renderProfileImages = ({ item, drag, release, isActive }: RenderItemParams<GallerySlot>) => {
+    const testID = `user-gallery-slot-${item.slot}`;
+    if (item.name) {
+      const isDeleting = showImageLoading && item.slot === showingImageNumber;
+      const slot = item.slot;
+      return (
+        <TouchableOpacity
+          style={[styles.tile, isActive && styles.dragged]}
+          disabled={isDeleting || isActive}
+          onPress={() => showImage(slot)}
+          onLongPress={drag}
+          onPressOut={release}
+          testID={testID}
+        >
+          <ProfileImage picName={item.name} uid={uid} style={styles.picture} />
+          <TintedLoader visible={isDeleting} />
+        </TouchableOpacity>
+      );
+    }
+    const isOpen = item.slot === openSlot;
+    return (
+      <TouchableOpacity
+        style={[styles.tile, styles.emptyTile, !isOpen && styles.dimmed]}
+        disabled={!isOpen}
+        onPress={() => void ProfilePicture.handleUploadProfilePic(SCREEN_NAME, item.slot, UploadType.UploadNew)}
+        testID={testID}
+        accessibilityState={{ disabled: !isOpen }}
+      >
+        <Icon set="MaterialIcons" name="add" size={30} color={primaryColor()} />
+      </TouchableOpacity>
+    );
+  };
+
+  return (
+    <TutorialCutoutWrapper
+      stages={[{ group: TutorialTitles.profilePicsDragReorder, step: 2, handlePress: noTutorialAction }]}
+      customMargin={{ x: 0 }}
+    >
+      <View testID="user-gallery">
+        <DraggableList
+          data={gallerySlots(imageUrls)}
+          keyExtractor={(item) => item.name ?? `empty-${item.slot}`}
+          renderItem={renderProfileImages}
+          onDragEnd={onDragEnd}
+          itemSpan={TILE_WIDTH + 2 * TILE_MARGIN}
+        />
+        {uploadPicProgress > 0 ? (
+          <ProgressBar
+            progress={uploadPicProgress}
+            width={SCREEN_WIDTH - 60}
+            height={4}
+            color={primaryColor()}
+            unfilledColor="lightgray"
+            style={styles.progress}
+            testID="user-gallery-upload-progress"
+          />
+        ) : null}
+        {isImageLoading ? (
+          <ProgressBar
+            indeterminate
+            width={SCREEN_WIDTH - 60}
+            height={4}
+            color={primaryColor()}
+            unfilledColor="lightgray"
+            style={styles.progress}
+            testID="user-gallery-image-loading"
+          />
+        ) : null}
+      </View>
+      <ProfilePicturePopup
+        showImageFullScreen={showImageFullScreen}
+        showingImageName={showingImageUrl}
+        showingImageNumber={showingImageNumber}
+        closePopup={closePopup}
+        handleDeleteImage={() => void handleDeleteImage()}
+      />
+    </TutorialCutoutWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: TILE_WIDTH,
+    height: TILE_HEIGHT,
+    marginHorizontal: TILE_MARGIN,
+    borderRadius: 15,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  emptyTile: {
+    borderWidth: 1.5,
+    borderColor: primaryColor(),
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.25 },
+  dragged: { transform: [{ scale: 1.1 }] },
+  progress: { marginTop: 12, alignSelf: 'center' },
+});
