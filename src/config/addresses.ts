@@ -11,3 +11,14 @@ function webBuildPage(path: string): string {
 
 /** The terms page, shown by the sign-in screen and the settings. */
 export const TERMS_PAGE_URL: string = process.env.EXPO_PUBLIC_TERMS_PAGE_URL || webBuildPage('/legal/terms.html');
+
+/** The privacy-policy page, shown by the settings. */
+export const PRIVACY_POLICY_PAGE_URL: string =
+  process.env.EXPO_PUBLIC_PRIVACY_POLICY_PAGE_URL || webBuildPage('/legal/privacy.html');
+
+/** The product's social-media profile, shown in the settings' footer: its handle, app link and web address. */
+export const SOCIAL_MEDIA_HANDLE: string = process.env.EXPO_PUBLIC_SOCIAL_MEDIA_HANDLE || 'vimora.app';
+export const SOCIAL_MEDIA_APP_LINK: string =
+  process.env.EXPO_PUBLIC_SOCIAL_MEDIA_APP_LINK || `instagram://user?username=${SOCIAL_MEDIA_HANDLE}`;
+export const SOCIAL_MEDIA_WEB_URL: string =
+  process.env.EXPO_PUBLIC_SOCIAL_MEDIA_WEB_URL || `https://www.instagram.com/${SOCIAL_MEDIA_HANDLE}/`;

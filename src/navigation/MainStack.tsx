@@ -13,12 +13,12 @@ import { useMainStackFirstRoute } from './mainStackFirstRoute';
 import type { MainStackParamList } from './MainStackParamList';
 import { MainTab } from './MainTabs';
 import { routePlaceholder } from './routePlaceholder';
+import { SettingsStack } from './SettingsNavigator';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
 const Tutorials = routePlaceholder('Tutorials');
 const DiscontinueFacebook = routePlaceholder('DiscontinueFacebook');
-const Settings = routePlaceholder('Settings');
 const ReviewPopup = routePlaceholder('ReviewPopup');
 const FeedbackPopup = routePlaceholder('FeedbackPopup');
 
@@ -81,7 +81,7 @@ export function MainStack() {
       <Stack.Screen name="DiscontinueFacebook" component={DiscontinueFacebook} options={noHeader} />
       <Stack.Screen name="OpenedMatch" component={OpenedMatch} options={openedMatchOptions} />
       <Stack.Screen name="EditProfile" component={EditProfile} options={editProfileOptions} />
-      <Stack.Screen name="Settings" component={Settings} options={settingsOptions} />
+      <Stack.Screen name="Settings" component={SettingsStack} options={settingsOptions} />
       <Stack.Screen name="MatchPopup" component={MatchPopup} options={{ ...noHeader, presentation: 'modal' }} />
       <Stack.Screen
         name="ReviewPopup"

@@ -1,0 +1,137 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startAppBackend, type AppTestBackend } from '../../../api/testing';
+import { PRIVACY_POLICY_PAGE_URL, TERMS_PAGE_URL } from '../../../config/addresses';
+import { getAuth } from '../../../platform/backend';
+import { clearAlerts, pendingAlerts, pressAlertButton } from '../../../platform/alert/testing';
+import { resetSettingsRequests, settingsRequestCount } from '../../../platform/systemSettings/testing';
+import { navigation, openSettings, openSettingsRoutes, person, storedUserDoc } from '../settingsTestApp';
+
+let app: AppTestBackend;
+
+beforeEach(() => {
+  app = startAppBackend({ functions: true });
+  resetSettingsRequests();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  clearAlerts();
+  jest.restoreAllMocks();
+  app.stop();
+});
+
+async function openPrivacy(): Promise<string> {
+  const uid = await openSettings(app);
+  fireEvent.press(screen.getByTestId('settings-privacy'));
+  await waitFor(() => expect(screen.getByTestId('privacy-accordion-screen')).toBeTruthy());
+  return uid;
+}
+
+function analyticsEvents(uid: string): string[] {
+  return app.backend.engine.analytics.entries({ uid }).map((entry) => entry.name);
+}
+
+function askToDelete(): void {
+  fireEvent.press(screen.getByTestId('privacy-delete-account'));
+  const [question] = pendingAlerts();
+  expect(question).toMatchObject({
+    title: 'Are you sure?',
+    message: 'This will delete your account and cannot be undone. Consider hiding.',
+  });
+  expect(question.buttons).toEqual([
+    expect.objectContaining({ text: 'Hide Me', style: 'default' }),
+    expect.objectContaining({ text: 'Yes Delete', style: 'destructive' }),
+    expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+  ]);
+}
+
+describe('account deletion', () => {
+  test('"Cancel" leaves the account, the flag and the screen as they were', async () => {
+    const uid = await openPrivacy();
+    askToDelete();
+    pressAlertButton('Cancel');
+    await app.settle();
+    expect(await storedUserDoc(app, uid)).toMatchObject({ hideMeFromMatching: false });
+    expect(await app.backend.engine.admin.getAccount(uid)).not.toBeNull();
+    expect(openSettingsRoutes()).toEqual(['UserSettings', 'PrivacyAccordion']);
+    expect(getAuth().currentUser?.uid).toBe(uid);
+  });
+
+  test('"Hide Me" writes the flag and lands on the home tab', async () => {
+    const uid = await openPrivacy();
+    askToDelete();
+    pressAlertButton('Hide Me');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('HomeTab'));
+    expect(screen.getByTestId('home-tab')).toHaveTextContent('HomeScreen');
+    expect(await storedUserDoc(app, uid)).toMatchObject({ hideMeFromMatching: true });
+  });
+
+  test('"Hide Me" refused stays on the privacy screen', async () => {
+    const uid = await openPrivacy();
+    app.backend.engine.faults.setOpFault('firestore.update', { failWith: { code: 'permission-denied' } });
+    askToDelete();
+    pressAlertButton('Hide Me');
+    await app.settle();
+    expect(openSettingsRoutes()).toEqual(['UserSettings', 'PrivacyAccordion']);
+    expect(await storedUserDoc(app, uid)).toMatchObject({ hideMeFromMatching: false });
+  });
+
+  test('"Yes Delete" deletes the account and its document and signs the person out', async () => {
+    const uid = await openPrivacy();
+    askToDelete();
+    pressAlertButton('Yes Delete');
+    await waitFor(() => expect(getAuth().currentUser).toBeNull());
+    await waitFor(async () => expect(await app.backend.engine.admin.getAccount(uid)).toBeNull());
+    await app.settle();
+    expect(await storedUserDoc(app, uid)).toBeNull();
+  });
+
+  test('"Yes Delete" signs out while the deletion is still running', async () => {
+    const uid = await openPrivacy();
+    app.backend.engine.faults.setOpFault('functions.call:deactivateAccount', { delayMs: 60_000 });
+    askToDelete();
+    pressAlertButton('Yes Delete');
+    await waitFor(() => expect(getAuth().currentUser).toBeNull());
+    expect(await app.backend.engine.admin.getAccount(uid)).not.toBeNull();
+  });
+});
+
+describe('the other rows', () => {
+  test.each([
+    [
+      'privacy-privacy-policy',
+      'Privacy Policy',
+      'privacy_policy_clicked',
+      'privacy-policy-web-view',
+      PRIVACY_POLICY_PAGE_URL,
+    ],
+    ['privacy-terms', 'Terms and Conditions', 'terms_cond_clicked', 'terms-web-view', TERMS_PAGE_URL],
+  ])(
+    '%s logs its event once, shows its page under its title, and back returns',
+    async (row, title, event, page, url) => {
+      const uid = await openPrivacy();
+      fireEvent.press(screen.getByTestId(row));
+      await waitFor(() => expect(screen.getByTestId(page)).toBeTruthy());
+      expect(screen.getByTestId(page).props.source).toEqual({ uri: url });
+      await waitFor(() => expect(screen.getByText(title)).toBeTruthy());
+      await app.settle();
+      expect(analyticsEvents(uid).filter((name) => name === event)).toHaveLength(1);
+      expect(analyticsEvents(uid)).toContain('privacy_accordion_mounted');
+
+      fireEvent.press(screen.getAllByTestId('settings-back-button').at(-1)!);
+      await waitFor(() => expect(openSettingsRoutes()).toEqual(['UserSettings', 'PrivacyAccordion']));
+    },
+  );
+
+  test('"App Permissions" opens the system settings', async () => {
+    await openPrivacy();
+    fireEvent.press(screen.getByTestId('privacy-app-permissions'));
+    expect(settingsRequestCount()).toBe(1);
+  });
+
+  test('the page router opened by its name alone shows no page', async () => {
+    await openSettings(app, person);
+    navigation.navigate('Settings', { screen: 'ProfileSetting' } as never);
+    await waitFor(() => expect(screen.getByText('Nothing to show here.')).toBeTruthy());
+  });
+});
