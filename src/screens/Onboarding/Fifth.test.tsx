@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import type { WriteMap } from '../../../backend/engine';
+import { Timestamp } from '../../../backend/engine/values';
+import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '../../api/testing';
+import { clearAlerts, pendingAlerts, pressAlertButton } from '../../platform/alert/testing';
+import { updateBirthday } from '../../store/actions/onboardingActions';
+import { expectScreen, expectToast, openOnboarding, openRoutes, pressForward, storedUserDoc } from './testing';
+import { ageInYears } from './steps/ageInYears';
+
+let app: AppTestBackend;
+
+beforeEach(() => {
+  app = startAppBackend();
+  muteRaisedRequestReports();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => Toast.hide());
+  clearAlerts();
+  jest.restoreAllMocks();
+  app.stop();
+});
+
+const atFifth: WriteMap = { firstName: 'Abeba', lastName: 'Kebede', currentStep: 'Fifth' };
+
+/** The date `years` years and `days` days before now, at the present time of day. */
+function yearsAgo(years: number, days = 0): Date {
+  const date = new Date();
+  date.setFullYear(date.getFullYear() - years);
+  date.setDate(date.getDate() - days);
+  return date;
+}
+
+const yearText = () => screen.getByTestId('fifth-screen-datepicker-id-year');
+
+describe('ageInYears', () => {
+  const now = new Date(2026, 5, 15, 12, 0);
+  test.each<[string, Date, number]>([
+    ['the 18th birthday today, earlier in the day', new Date(2008, 5, 15, 8, 0), 18],
+    ['the 18th birthday today, later in the day', new Date(2008, 5, 15, 18, 0), 17],
+    ['the 18th birthday tomorrow', new Date(2008, 5, 16, 8, 0), 17],
+    ['born on 29 February, in a year without one', new Date(2004, 1, 29, 8, 0), 22],
+    ['born today', new Date(2026, 5, 15, 8, 0), 0],
+  ])('%s', (_case, birthday, age) => {
+    expect(ageInYears(birthday, now)).toBe(age);
+  });
+});
+
+describe('step Fifth', () => {
+  test('the untouched picker (today) is refused with "Vimora is for 18+"', async () => {
+    await openOnboarding(app, atFifth);
+    await expectScreen('fifth-screen');
+    expect(screen.getByText("You can't change this later.\n18+ Only.")).toBeTruthy();
+    pressForward('fifth-screen');
+    await expectToast('fifth-screen', 'Vimora is for 18+');
+    expect(pendingAlerts()).toEqual([]);
+  });
+
+  test('the 18th birthday tomorrow is refused; one day past it asks "You\'re 18 years old?"', async () => {
+    await openOnboarding(app, atFifth);
+    await expectScreen('fifth-screen');
+    act(() => void app.store.dispatch(updateBirthday(yearsAgo(18, -1))));
+    pressForward('fifth-screen');
+    await expectToast('fifth-screen', 'Vimora is for 18+');
+
+    act(() => void app.store.dispatch(updateBirthday(yearsAgo(18, 1))));
+    pressForward('fifth-screen');
+    expect(pendingAlerts()).toMatchObject([{ title: "You're 18 years old?", message: '' }]);
+  });
+
+  test('turning the year back 30 times and confirming saves the birthday and opens "Sixth"', async () => {
+    const uid = await openOnboarding(app, atFifth);
+    await expectScreen('fifth-screen');
+    const thisYear = new Date().getFullYear();
+    for (let turn = 0; turn < 30; turn++) fireEvent.press(screen.getByTestId('fifth-screen-datepicker-id-year-down'));
+    expect(yearText()).toHaveTextContent(String(thisYear - 30));
+    pressForward('fifth-screen');
+    expect(pendingAlerts()).toMatchObject([{ title: "You're 30 years old?" }]);
+    act(() => pressAlertButton('Yes, I am'));
+    await expectScreen('sixth-screen');
+    const stored = await storedUserDoc(app, uid);
+    expect(stored).toMatchObject({ currentStep: 'Fifth', birthDay: expect.any(Timestamp) });
+    const birthDay = (stored?.birthDay as Timestamp).toMillis();
+    expect(birthDay).toBe(app.store.getState().onboardingReducer.birthday.getTime());
+    expect(new Date(birthDay).getFullYear()).toBe(thisYear - 30);
+  });
+
+  test('"No" writes nothing and leaves the picker as it was', async () => {
+    const uid = await openOnboarding(app, atFifth);
+    await expectScreen('fifth-screen');
+    act(() => void app.store.dispatch(updateBirthday(yearsAgo(40))));
+    pressForward('fifth-screen');
+    act(() => pressAlertButton('No'));
+    await act(() => app.settle());
+    expect(openRoutes()).toEqual(['Fifth']);
+    expect(await storedUserDoc(app, uid)).not.toHaveProperty('birthDay');
+    expect(yearText()).toHaveTextContent(String(yearsAgo(40).getFullYear()));
+  });
+
+  test('a stored birthday shows in the picker when the step opens', async () => {
+    const birthday = new Date(1994, 2, 7, 10, 30);
+    await openOnboarding(app, { ...atFifth, birthDay: Timestamp.fromMillis(birthday.getTime()) });
+    await expectScreen('fifth-screen');
+    await waitFor(() => expect(yearText()).toHaveTextContent('1994'));
+    expect(screen.getByTestId('fifth-screen-datepicker-id-day')).toHaveTextContent('7');
+    expect(app.store.getState().onboardingReducer.birthday.getTime()).toBe(birthday.getTime());
+  });
+});
