@@ -9,8 +9,7 @@ export interface MatchCardProps {
   countries: CountryFlags;
   /** The time the row's time label counts from, in milliseconds. */
   now: number;
-  /** Opens the matched person's card from the avatar; without it the avatar is part of the row. */
-  openMatchedUserCard?: (match: MatchedUser) => void;
+  openMatchedUserCard: (match: MatchedUser) => void;
   openMatchOptions: (match: MatchedUser) => void;
   openMatch: (match: MatchedUser) => void;
 }
@@ -24,11 +23,7 @@ export function MatchCard(props: MatchCardProps) {
   const testId = `match-card-${match.matchId}`;
   return (
     <TouchableOpacity testID={testId} style={styles.row} onPress={() => openMatch(match)}>
-      <TouchableOpacity
-        testID={`${testId}-avatar`}
-        disabled={!openMatchedUserCard}
-        onPress={() => openMatchedUserCard?.(match)}
-      >
+      <TouchableOpacity testID={`${testId}-avatar`} onPress={() => openMatchedUserCard(match)}>
         <ProfileImage avatarUser={match} priority="high" style={styles.avatar} />
       </TouchableOpacity>
       <View style={styles.texts}>

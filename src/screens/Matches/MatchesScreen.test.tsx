@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { Timestamp, type WriteMap } from '../../../backend/engine/values';
 import { womanDoc } from '../../../backend/functions/testing/userDocs';
+import { primaryColor, skyBlue } from '../../components';
 import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '../../api/testing';
 import { AlertHost } from '../../platform/alert';
 import { pendingAlerts, pressAlertButton } from '../../platform/alert/testing';
@@ -240,5 +241,101 @@ describe('the review prompt', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("a matched person's card", () => {
+  test('the avatar opens the card without the header; its return closes it and the header comes back', async () => {
+    await seedMatches(1);
+    await renderMatches();
+    await waitFor(() => expect(rowIds()).toEqual(['m1']));
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('match-card-m1-avatar'));
+      await app.settle();
+    });
+    await waitFor(() => expect(screen.getByTestId('Name1__return')).toBeTruthy());
+    expect(screen.queryByTestId('Name1__thumbs_up')).toBeNull();
+    expect(screen.queryByTestId('OpenedMatch-route')).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('Name1__return'));
+      await app.settle();
+    });
+    await waitFor(() => expect(screen.queryByTestId('Name1__return')).toBeNull());
+  });
+});
+
+describe('the liked-by strip', () => {
+  /** A woman who hearts or likes the signed-in person; gives her uid. */
+  async function reactToMe(taskType: 'likeUser' | 'heartUser', firstName: string): Promise<string> {
+    const other = await app.backend.signIn({ email: `${firstName.toLowerCase()}@example.test` });
+    await app.backend.seedDocs({ [`users/${other.uid}`]: womanDoc(other.uid, { firstName }) });
+    await other.client.call('functions.call', {
+      name: 'performTask',
+      data: { taskType, source: 'HOME', taskParams: { uid: other.uid, otherUid: uid } },
+    });
+    return other.uid;
+  }
+
+  beforeEach(async () => {
+    await app.backend.seedDocs({ [`users/${uid}`]: womanDoc(uid, { firstName: 'Me', genderPreference: 'FEMALE' }) });
+  });
+
+  test('without anybody: the heart and like placeholders', async () => {
+    await renderMatches();
+    await waitFor(() => expect(screen.getByTestId('liked-by-placeholders')).toBeTruthy());
+  });
+
+  test('the filter opens on "All"; each press flips it, also on the active button', async () => {
+    await renderMatches();
+    const isActive = (label: string) =>
+      screen.getByTestId(`liked-by-filter-${label}`).props.accessibilityState.selected as boolean;
+    expect([isActive('All'), isActive('Matches my preferences')]).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('liked-by-filter-Matches my preferences'));
+    expect([isActive('All'), isActive('Matches my preferences')]).toEqual([false, true]);
+    fireEvent.press(screen.getByTestId('liked-by-filter-Matches my preferences'));
+    expect(isActive('All')).toBe(true);
+    fireEvent.press(screen.getByTestId('liked-by-filter-All'));
+    expect(isActive('Matches my preferences')).toBe(true);
+  });
+
+  test('a hearter has a ring in the primary colour and a liker a sky-blue one; a hearter tap is logged', async () => {
+    const hearter = await reactToMe('heartUser', 'Hana');
+    const liker = await reactToMe('likeUser', 'Liya');
+    await renderMatches();
+    await waitFor(() => expect(screen.getByTestId(`hearted-by-${hearter}`)).toBeTruthy());
+    const ringColour = (testId: string) =>
+      StyleSheet.flatten(screen.getByTestId(`${testId}-ring`).props.style).borderColor;
+    expect(ringColour(`hearted-by-${hearter}`)).toBe(primaryColor());
+    expect(ringColour(`liked-by-${liker}`)).toBe(skyBlue());
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`hearted-by-${hearter}`));
+      await app.settle();
+    });
+    await waitFor(() => expect(screen.getByTestId('Hana__thumbs_up')).toBeTruthy());
+    expect(app.backend.engine.analytics.entries({ uid }).map((entry) => entry.name)).toContain(
+      'opened_user_who_hearted',
+    );
+  });
+
+  test('liking a liker from their card closes it, and the strip no longer shows them', async () => {
+    const liker = await reactToMe('likeUser', 'Liya');
+    await renderMatches();
+    await waitFor(() => expect(screen.getByTestId(`liked-by-${liker}`)).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`liked-by-${liker}`));
+      await app.settle();
+    });
+    expect(app.backend.engine.analytics.entries({ uid }).map((entry) => entry.name)).not.toContain(
+      'opened_user_who_hearted',
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('Liya__thumbs_up'));
+      await app.settle();
+    });
+    await waitFor(() => expect(screen.queryByTestId('Liya__thumbs_up')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(`liked-by-${liker}`)).toBeNull());
   });
 });

@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useSubscribeToAuthStateQuery } from '../../api/authStateApi';
 import type { MatchedUser } from '../../api/matchesApi';
 import { primaryColor, responsiveFontSize, ToastHost } from '../../components';
+import { UserCard2 } from '../Home/card/UserCard2';
 import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import type { MainStackParamList, MainTabParamList } from '../../navigation/MainStackParamList';
 import { updateMatch } from '../../store/actions/utilActions';
@@ -17,6 +18,7 @@ import { MatchCard } from './MatchCard';
 import { displayedMatches, holdMatchesPage, useMatchesPages } from './matchPages';
 import { MatchOptionsSheet } from './MatchOptionsSheet';
 import { NoMatches } from './NoMatches';
+import { useCardOverlay } from './useCardOverlay';
 import { useMinuteClock } from './useMinuteClock';
 import { useNoMatchesSettings } from './useNoMatchesSettings';
 import { useReviewPrompt } from './useReviewPrompt';
@@ -38,6 +40,7 @@ export function MatchesScreen({ navigation }: Props) {
   const [optionsOpenedMatch, setOptionsOpenedMatch] = useState<MatchedUser | null>(null);
   const [isOptionsOpen, setOptionsOpen] = useState(false);
   const now = useMinuteClock();
+  const cards = useCardOverlay();
 
   useEffect(() => {
     if (!uid) {
@@ -71,7 +74,7 @@ export function MatchesScreen({ navigation }: Props) {
         onDelete={() => confirmDeleteMatch(optionsOpenedMatch?.matchId, closeOptions)}
         onClose={closeOptions}
       />
-      <LikedHeartedBy openHeartUserCard={() => undefined} openLikeUserCard={() => undefined} />
+      <LikedHeartedBy openHeartUserCard={cards.openHeartUserCard} openLikeUserCard={cards.openLikeUserCard} />
       <Text style={styles.title}>Your Matches</Text>
       {matches.length > 0 ? (
         <FlatList
@@ -85,6 +88,7 @@ export function MatchesScreen({ navigation }: Props) {
               match={item}
               countries={COUNTRY_FLAGS}
               now={now}
+              openMatchedUserCard={cards.openMatchedUserCard}
               openMatchOptions={openMatchOptions}
               openMatch={openMatch}
             />
@@ -97,6 +101,30 @@ export function MatchesScreen({ navigation }: Props) {
       ) : (
         <NoMatches image={noMatchesImage} text={noMatchesText} />
       )}
+      {cards.userCardData.length > 0 ? (
+        <View style={StyleSheet.absoluteFill}>
+          <UserCard2
+            source="LIKEDBY_UNLOCKED"
+            feedUsers={cards.userCardData}
+            doneReading={cards.doneReadingCard}
+            showDislikeBtn
+            showLikeBtn
+            showHamburger
+            showBlockBtn
+          />
+        </View>
+      ) : null}
+      {cards.matchedUserCardData.length > 0 ? (
+        <View style={StyleSheet.absoluteFill}>
+          <UserCard2
+            source="MATCHES"
+            feedUsers={cards.matchedUserCardData}
+            doneReading={cards.doneReadingCard}
+            showReturnBtn
+            showHamburger
+          />
+        </View>
+      ) : null}
       <ToastHost />
     </View>
   );

@@ -194,6 +194,24 @@ describe('the open match', () => {
     expect(console.warn).toHaveBeenCalledWith('OpenedMatch: nobody is signed in; the chat loads nothing');
   });
 
+  test("the header's avatar opens the match's card without the header; its return brings the header back", async () => {
+    await openChat(app, matchRecord());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-avatar'));
+      await app.settle();
+    });
+    await waitFor(() => expect(screen.getByTestId('Dawit__return')).toBeTruthy());
+    expect(screen.queryByTestId('chat-avatar')).toBeNull();
+    expect(screen.queryByTestId('Dawit__thumbs_up')).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('Dawit__return'));
+      await app.settle();
+    });
+    await waitFor(() => expect(screen.getByTestId('chat-avatar')).toBeTruthy());
+    expect(screen.queryByTestId('Dawit__return')).toBeNull();
+  });
+
   test('back from the chat returns to the screen below', async () => {
     await openChat(app, matchRecord());
     await act(async () => {

@@ -1,15 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { BackHandler, StyleSheet, TouchableOpacity } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { BackHandler, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSubscribeToAuthStateQuery } from '../../api/authStateApi';
 import { Icon, ToastHost } from '../../components';
 import { useAppSelector } from '../../hooks/storeHooks';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
+import type { FeedUser } from '../../api/FeedUser';
 import type { OpenMatch } from '../../store/utilReducer';
+import { UserCard2 } from '../Home/card/UserCard2';
 import { ChatAvatar } from './ChatAvatar';
 import { ChatScreen, NoMessages } from './ChatScreen';
+import { matchCardRecord } from './openMatchFields';
 import { useChatMessages } from './useChatMessages';
 
 type Props = StackScreenProps<MainStackParamList, 'OpenedMatch'>;
@@ -26,18 +29,23 @@ export function OpenedMatch({ navigation }: Props) {
   const uid = isSuccess ? (authUser?.uid ?? null) : undefined;
   const chat = useChatMessages(match.matchId, uid);
   const user = useMemo(() => ({ _id: uid ?? '' }), [uid]);
+  const [matchedUserCardData, setMatchedUserCardData] = useState<FeedUser[]>([]);
+  const isCardShown = matchedUserCardData.length > 0;
 
   useLayoutEffect(() => {
+    const openMatchedUserCard = () => {
+      if (match.matchedUserId) setMatchedUserCardData([matchCardRecord(match)]);
+    };
     navigation.setOptions({
-      headerShown: true,
+      headerShown: !isCardShown,
       headerLeft: () => (
         <TouchableOpacity testID="chat-back" accessibilityRole="button" onPress={() => navigation.goBack()}>
           <Icon name="arrow-ios-back-outline" size={32} color="white" />
         </TouchableOpacity>
       ),
-      headerTitle: () => <ChatAvatar match={match} openMatchedUserCard={() => undefined} />,
+      headerTitle: () => <ChatAvatar match={match} openMatchedUserCard={openMatchedUserCard} />,
     });
-  }, [navigation, match]);
+  }, [navigation, match, isCardShown]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -59,6 +67,18 @@ export function OpenedMatch({ navigation }: Props) {
         onLoadEarlier={chat.onLoadEarlier}
         renderNoMessages={() => <NoMessages />}
       />
+      {isCardShown ? (
+        <View style={StyleSheet.absoluteFill}>
+          <UserCard2
+            source="OPENED_MATCH"
+            feedUsers={matchedUserCardData}
+            doneReading={() => setMatchedUserCardData([])}
+            isOpenMatch
+            showReturnBtn
+            showHamburger
+          />
+        </View>
+      ) : null}
       <ToastHost />
     </SafeAreaView>
   );

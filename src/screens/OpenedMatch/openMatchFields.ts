@@ -1,3 +1,4 @@
+import type { FeedUser } from '../../api/FeedUser';
 import type { PictureRecord } from '../../services/ProfilePicture';
 import type { OpenMatch } from '../../store/utilReducer';
 
@@ -24,6 +25,30 @@ export function matchAvatarRecord(match: OpenMatch): PictureRecord {
   return {
     uid: match.matchedUserId || '',
     profilePictures: textList(match, 'profilePictures'),
+    pic1URL: text(match, 'pic1URL'),
+    pic2URL: text(match, 'pic2URL'),
+    pic3URL: text(match, 'pic3URL'),
+    pic4URL: text(match, 'pic4URL'),
+  };
+}
+
+/** The match's card: the profile fields as they are, an empty city or bio as "_", missing lists as empty. */
+export function matchCardRecord(match: OpenMatch): FeedUser {
+  const birthDay = match.birthDay;
+  return {
+    uid: match.matchedUserId,
+    firstName: text(match, 'firstName'),
+    lastName: text(match, 'lastName'),
+    location: text(match, 'location') as FeedUser['location'],
+    gender: text(match, 'gender') as FeedUser['gender'],
+    birthDay: typeof birthDay === 'string' || birthDay instanceof Date ? birthDay : undefined,
+    profilePicURL: text(match, 'profilePicURL'),
+    profilePictures: textList(match, 'profilePictures'),
+    city: text(match, 'city') || '_',
+    bio: text(match, 'bio') || '_',
+    music: textList(match, 'music') ?? [],
+    shows: textList(match, 'shows') ?? [],
+    personalities: textList(match, 'personalities') ?? [],
     pic1URL: text(match, 'pic1URL'),
     pic2URL: text(match, 'pic2URL'),
     pic3URL: text(match, 'pic3URL'),

@@ -1,0 +1,111 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { Timestamp } from '../../../backend/engine/values';
+import { womanDoc } from '../../../backend/functions/testing/userDocs';
+import { startAppBackend, type AppTestBackend } from '../../api/testing';
+import type { MainStackParamList } from '../../navigation/MainStackParamList';
+import { MatchPopup } from './MatchPopup';
+
+let app: AppTestBackend;
+let uid: string;
+const navigation = createNavigationContainerRef<MainStackParamList>();
+const Stack = createStackNavigator<MainStackParamList>();
+
+function Start() {
+  return <Text testID="start-route">start</Text>;
+}
+function Chat() {
+  return <Text testID="chat-route">chat</Text>;
+}
+
+beforeEach(async () => {
+  app = startAppBackend();
+  uid = await app.signIn();
+  await app.backend.seedDocs({
+    [`users/${uid}`]: { uid, firstName: 'Abeba', profilePicURL: 'https://cdn.test/own.jpg' },
+    'users/hana': { ...womanDoc('hana', { firstName: 'Hana' }), profilePicURL: 'https://cdn.test/hana.jpg' },
+  });
+});
+afterEach(() => {
+  app.stop();
+});
+
+async function seedMatch() {
+  await app.backend.seedDocs({
+    'matches/new-match': { participants: [uid, 'hana'], updatedAt: Timestamp.fromMillis(Date.now()) },
+  });
+}
+
+async function openPopup() {
+  render(
+    <Provider store={app.store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator>
+          <Stack.Screen name="HomeTab" component={Start} />
+          <Stack.Screen name="MatchPopup" component={MatchPopup} />
+          <Stack.Screen name="OpenedMatch" component={Chat} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(async () => {
+    navigation.navigate('MatchPopup', { matchId: 'new-match' });
+    await app.settle();
+  });
+}
+
+const pictureOf = (testId: string) =>
+  screen.getByTestId(testId).findAll((node) => node.props.source !== undefined)[0]?.props.source;
+
+describe('the match popup', () => {
+  test('a match already in the first page shows both pictures, the name and the two buttons', async () => {
+    await seedMatch();
+    await openPopup();
+    await waitFor(() => expect(screen.getByText('You and Hana\n have matched!')).toBeTruthy());
+    expect(screen.getByText('Message Hana')).toBeTruthy();
+    expect(screen.getByText('Return')).toBeTruthy();
+    expect(pictureOf('match-popup-own-picture')).toEqual({ uri: 'https://cdn.test/own.jpg' });
+    expect(pictureOf('match-popup-match-picture')).toEqual({ uri: 'https://cdn.test/hana.jpg' });
+  });
+
+  test('the spinner shows until the match document arrives, without buttons', async () => {
+    await openPopup();
+    expect(screen.getByTestId('match-popup-waiting')).toBeTruthy();
+    expect(screen.queryByText('Return')).toBeNull();
+    await act(async () => {
+      await seedMatch();
+      await app.settle();
+    });
+    await waitFor(() => expect(screen.getByText('Message Hana')).toBeTruthy());
+    expect(screen.queryByTestId('match-popup-waiting')).toBeNull();
+  });
+
+  test('"Message <name>" stores the match and puts the chat in the popup\'s place', async () => {
+    await seedMatch();
+    await openPopup();
+    await waitFor(() => expect(screen.getByText('Message Hana')).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(screen.getByText('Message Hana'));
+      await app.settle();
+    });
+    await waitFor(() => expect(screen.getByTestId('chat-route')).toBeTruthy());
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['HomeTab', 'OpenedMatch']);
+    expect(app.store.getState().utilReducer.match).toMatchObject({ matchId: 'new-match', matchedUserId: 'hana' });
+  });
+
+  test('"Return" closes the popup and stores nothing', async () => {
+    await seedMatch();
+    await openPopup();
+    await waitFor(() => expect(screen.getByText('Return')).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(screen.getByText('Return'));
+      await app.settle();
+    });
+    await waitFor(() => expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['HomeTab']));
+    expect(app.store.getState().utilReducer.match).toBeNull();
+  });
+});
