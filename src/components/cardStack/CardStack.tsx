@@ -69,6 +69,7 @@ function CardStackInner<Card>(
           allowed={{ ...ALL_DIRECTIONS, ...allowed }}
           durationMs={animationDurationMs ?? DEFAULT_DURATION_MS}
           onLeft={onLeft}
+          gestureTestId={`card-drag-${at}`}
         >
           {renderCard(card, at)}
         </SwipeableCard>

@@ -29,6 +29,8 @@ interface SwipeableCardProps {
   allowed: AllowedSwipes;
   durationMs: number;
   onLeft(direction: SwipeDirection): void;
+  /** Names the card's drag for gesture tests. */
+  gestureTestId: string;
   children: ReactNode;
 }
 
@@ -77,7 +79,7 @@ function animateAway(
 
 /** One card of the stack: it follows a drag, flies off when let go far enough, and springs back otherwise. */
 export const SwipeableCard = forwardRef<SwipeableCardHandle, SwipeableCardProps>(function SwipeableCard(
-  { isTop, allowed, durationMs, onLeft, children },
+  { isTop, allowed, durationMs, onLeft, gestureTestId, children },
   ref,
 ) {
   const x = useSharedValue(0);
@@ -94,6 +96,7 @@ export const SwipeableCard = forwardRef<SwipeableCardHandle, SwipeableCardProps>
   }));
 
   const pan = Gesture.Pan()
+    .withTestId(gestureTestId)
     .enabled(isTop)
     .minDistance(DRAG_START)
     .onUpdate((event) => {
