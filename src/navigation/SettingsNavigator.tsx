@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { primaryColor } from '../components/colors';
 import { useCurrentUser } from '../hooks/useCurrentUser';
+import { UserSettingsAccordion } from '../screens/Settings/notifications/UserSettingsAccordion';
 import { PrivacyAccordion } from '../screens/Settings/privacy/PrivacyAccordion';
 import { ProfileSetting } from '../screens/Settings/privacy/ProfileSetting';
 import { UserSettings } from '../screens/Settings/UserSettings';
@@ -12,7 +13,6 @@ import type { SettingsStackParamList } from './SettingsNavigatorRoutes';
 const Stack = createStackNavigator<SettingsStackParamList>();
 
 const FeedbackAccordion = routePlaceholder('FeedbackAccordion');
-const UserSettingsAccordion = routePlaceholder('UserSettingsAccordion');
 
 const screenOptions: StackNavigationOptions = {
   headerStyle: { backgroundColor: primaryColor() },

@@ -39,3 +39,10 @@ export async function request(permission: PermissionName): Promise<PermissionSta
   if (isCameraPermission(permission)) return requestCameraPermission(permission);
   return isLocationPermission(permission) ? requestLocation(permission) : RESULTS.UNAVAILABLE;
 }
+
+export {
+  checkNotifications,
+  requestNotifications,
+  type NotificationOption,
+  type NotificationsResponse,
+} from './notificationPermissions';

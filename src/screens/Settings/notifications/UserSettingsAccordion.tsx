@@ -1,0 +1,133 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { AppState, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+
+import { useSubscribeToAuthStateQuery } from '../../../api/authStateApi';
+import { Firestore } from '../../../api/Firestore';
+import type { UserDoc } from '../../../api/UserDoc';
+import { useUpdateUserMutation } from '../../../api/userApi';
+import { primaryColor } from '../../../components/colors';
+import { Icon } from '../../../components/icons/Icon';
+import { HandleError } from '../../../components/uiKit/HandleError';
+import { ToastHost } from '../../../components/uiKit/ToastHost';
+import type { SettingsScreenProps } from '../../../navigation/SettingsNavigatorRoutes';
+import { openSettings } from '../../../platform/systemSettings';
+import { Divider } from '../SettingsRow';
+import { useBackButtonHeader } from '../useBackButtonHeader';
+import {
+  checkNotificationPermission,
+  NOTIFICATIONS_TOAST_ID,
+  requestNotificationPermission,
+} from './notificationPermission';
+
+type Props = SettingsScreenProps<'UserSettingsAccordion'>;
+
+const users = new Firestore<UserDoc>('users');
+
+function errorMessage(error: unknown): string | undefined {
+  return typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string'
+    ? error.message || undefined
+    : undefined;
+}
+
+/**
+ * Push notifications and e-mails from support. The push switch mirrors the system's permission, which is checked
+ * when the screen opens and whenever the app returns to the foreground, and written to `allowedNotification`.
+ */
+export function UserSettingsAccordion({ navigation }: Props) {
+  const uid = useSubscribeToAuthStateQuery().data?.uid;
+  const [updateUser] = useUpdateUserMutation();
+  const [pushOn, setPushOn] = useState(false);
+  const [emailsOn, setEmailsOn] = useState(false);
+  useBackButtonHeader(navigation);
+
+  const savePermission = async (signedInUid: string, allowed: boolean) => {
+    try {
+      await updateUser({ id: signedInUid, payload: { allowedNotification: allowed } }).unwrap();
+    } catch (error) {
+      const message = errorMessage(error);
+      if (message) HandleError(NOTIFICATIONS_TOAST_ID, 'Error Saving permission', message, 3000, 'error');
+    }
+  };
+  const mirrorPermission = useEffectEvent((signedInUid: string) =>
+    checkNotificationPermission().then((granted) => {
+      setPushOn(granted);
+      return savePermission(signedInUid, granted);
+    }),
+  );
+
+  useEffect(() => {
+    if (!uid) {
+      console.warn('UserSettingsAccordion: nobody is signed in; the switches stay off');
+      return;
+    }
+    void mirrorPermission(uid);
+    const stopListening = users.docSnapshot(uid, {
+      next: (snapshot) => {
+        if (snapshot.data()?.subscribedToEmail === true) setEmailsOn(true);
+      },
+      error: (error) => console.warn('The notification settings listener failed', error),
+    });
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void mirrorPermission(uid);
+    });
+    return () => {
+      stopListening();
+      appState.remove();
+    };
+  }, [uid]);
+
+  const toggleNotificationsSwitch = async (on: boolean) => {
+    // The app cannot take the permission back: the person does that in the system settings, and the check on
+    // their return shows what they chose.
+    if (!on) return void openSettings();
+    setPushOn(await requestNotificationPermission());
+  };
+  const toggleEmailsSwitch = (on: boolean) => {
+    if (!uid) return;
+    setEmailsOn(on);
+    updateUser({ id: uid, payload: { subscribedToEmail: on } })
+      .unwrap()
+      .catch((error: unknown) => console.warn('Saving the e-mail choice failed', error));
+  };
+
+  return (
+    <View style={styles.screen} testID="user-settings-accordion-screen">
+      <View style={styles.row}>
+        <Text style={styles.title}>Allow Push Notifications</Text>
+        <Switch
+          value={pushOn}
+          onValueChange={(on) => void toggleNotificationsSwitch(on)}
+          trackColor={{ true: primaryColor() }}
+          testID="notifications-push-switch"
+        />
+      </View>
+      <Divider />
+      <View style={styles.row}>
+        <Text style={styles.title}>{'Receive emails from\nVimora Customer Support'}</Text>
+        <Switch
+          value={emailsOn}
+          onValueChange={toggleEmailsSwitch}
+          trackColor={{ true: primaryColor() }}
+          testID="notifications-email-switch"
+        />
+      </View>
+      <Divider />
+      <TouchableOpacity
+        style={styles.row}
+        onPress={() => void openSettings()}
+        accessibilityRole="button"
+        testID="notifications-app-permissions"
+      >
+        <Text style={styles.title}>App Permissions</Text>
+        <Icon name="arrow-ios-forward-outline" size={24} color={primaryColor()} />
+      </TouchableOpacity>
+      <ToastHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 20, gap: 10 },
+  title: { flex: 1, fontSize: 16, color: 'black' },
+});
