@@ -115,8 +115,10 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
       return (
         <TouchableOpacity
           style={[styles.tile, isActive && styles.dragged]}
-          disabled={isDeleting || isActive}
-          onPress={() => showImage(slot)}
+          disabled={isDeleting}
+          onPress={() => {
+            if (!isActive) showImage(slot);
+          }}
           onLongPress={drag}
           onPressOut={release}
           testID={testID}
