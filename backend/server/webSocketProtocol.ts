@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import type { Engine } from '../engine';
-import type { ServerMessage } from '../protocol';
+import type { ServerMessage, WireError } from '../protocol';
 
 /** Largest message the protocol accepts; larger ones get an error reply. */
 export const MAX_MESSAGE_BYTES = 1024 * 1024;
@@ -44,7 +44,7 @@ function isCallRequest(message: unknown): boolean {
 /** An oversized request is answered under its own id, so the caller fails at once instead of timing out. */
 function tooLarge(message: unknown): ServerMessage {
   const id = typeof message === 'object' && message !== null ? (message as { id?: unknown }).id : null;
-  const error = { code: 'invalid-argument', message: `a message has at most ${MAX_MESSAGE_BYTES} bytes` };
+  const error: WireError = { code: 'invalid-argument', message: `a message has at most ${MAX_MESSAGE_BYTES} bytes` };
   return { id: typeof id === 'number' ? id : null, ok: false, error };
 }
 
