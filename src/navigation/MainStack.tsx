@@ -12,6 +12,8 @@ import { EditProfile } from '../screens/UserDetail/EditProfile';
 import { useMainStackFirstRoute } from './mainStackFirstRoute';
 import type { MainStackParamList } from './MainStackParamList';
 import { MainTab } from './MainTabs';
+import { FeedbackPopup } from '../screens/FeedbackPopup/FeedbackPopup';
+import { ReviewPopup } from '../screens/ReviewPopup/ReviewPopup';
 import { routePlaceholder } from './routePlaceholder';
 import { SettingsStack } from './SettingsNavigator';
 
@@ -19,8 +21,6 @@ const Stack = createStackNavigator<MainStackParamList>();
 
 const Tutorials = routePlaceholder('Tutorials');
 const DiscontinueFacebook = routePlaceholder('DiscontinueFacebook');
-const ReviewPopup = routePlaceholder('ReviewPopup');
-const FeedbackPopup = routePlaceholder('FeedbackPopup');
 
 const noHeader: StackNavigationOptions = { headerShown: false };
 

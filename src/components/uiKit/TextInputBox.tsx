@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { grayText } from '../colors';
 import { SCREEN_WIDTH } from './screenSize';
@@ -7,12 +7,14 @@ export interface TextInputBoxProps extends TextInputProps {
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** Laid over the frame's own style. */
+  frameStyle?: StyleProp<ViewStyle>;
 }
 
 /** The wizard's one-line text field in a white frame; other props go to the field and win over its own. */
-export function TextInputBox({ placeholder, value, onChangeText, ...fieldProps }: TextInputBoxProps) {
+export function TextInputBox({ placeholder, value, onChangeText, frameStyle, ...fieldProps }: TextInputBoxProps) {
   return (
-    <View style={styles.frame} accessible>
+    <View style={[styles.frame, frameStyle]} accessible>
       <TextInput
         style={styles.field}
         placeholder={placeholder}

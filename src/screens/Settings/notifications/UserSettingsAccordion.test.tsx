@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { WriteMap } from '../../../../backend/engine';
 import { startAppBackend, type AppTestBackend } from '../../../api/testing';
 import { RESULTS } from '../../../platform/permissions';
 import { resetNotificationPermission, scriptNotificationPermission } from '../../../platform/permissions/testing';
@@ -28,7 +29,7 @@ const pushSwitch = () => screen.getByTestId('notifications-push-switch');
 const emailSwitch = () => screen.getByTestId('notifications-email-switch');
 
 /** Opens the notification settings of a person whose document holds `fields` besides the usual ones. */
-async function openNotifications(fields: Record<string, unknown> = {}): Promise<string> {
+async function openNotifications(fields: WriteMap = {}): Promise<string> {
   const uid = await openSettings(app, { ...person, ...fields });
   fireEvent.press(screen.getByTestId('settings-notifications'));
   await waitFor(() => expect(screen.getByTestId('user-settings-accordion-screen')).toBeTruthy());
