@@ -1,5 +1,6 @@
 // Test set-up of the home tab's views: the in-process backend with its functions, a signed-in person, and the view
-// rendered in a stack whose "MatchPopup", "EditProfile" and "Settings" routes show their parameters.
+// rendered in a stack whose "MatchPopup", "EditProfile" and "Settings" routes show their parameters, under the
+// app's toast host.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
@@ -11,6 +12,7 @@ import { womanDoc } from '../../../backend/functions/testing/userDocs';
 import type { SignedInPerson } from '../../../backend/testing';
 import { authStateApi } from '../../api/authStateApi';
 import type { FeedUser } from '../../api/FeedUser';
+import { ToastHost } from '../../components';
 import type { AppTestBackend } from '../../api/testing';
 import { userApi } from '../../api/userApi';
 
@@ -43,6 +45,7 @@ export async function renderInStack(app: AppTestBackend, view: () => ReactElemen
           <Stack.Screen name="EditProfile" component={RouteShown} />
           <Stack.Screen name="Settings" component={RouteShown} />
         </Stack.Navigator>
+        <ToastHost />
       </Provider>
     </NavigationContainer>,
   );

@@ -55,7 +55,8 @@ const cardsOf = (women: SignedInPerson[], names: string[]) =>
 
 const allSwiped = () => app.store.getState().userReducer.areAllUserCardsSwiped;
 const interactedWith = () => app.store.getState().feedSlice.likedByHeartedByInteractedWith;
-const isOpen = (testId: string) => screen.getByTestId(testId).props.accessibilityState?.expanded === true;
+// A closed sheet is hidden from accessibility, so the queries do not find it.
+const isOpen = (testId: string) => screen.queryByTestId(testId)?.props.accessibilityState?.expanded === true;
 
 /** A drag of the card at that position, let go at the given offset. */
 function dragCard(position: number, offset: { translationX: number; translationY: number }) {
@@ -167,5 +168,138 @@ describe('the HOME deck', () => {
     expect(await recordedActions(app, me)).toEqual({ [women[0].uid]: 'heartUser', [women[1].uid]: 'heartUser' });
     expect(loggedEvents(app, me).filter((name) => name === 'hearted_user')).toHaveLength(2);
     expect(interactedWith()).toEqual([women[0].uid, women[1].uid]);
+  });
+});
+
+/** Opens the card user's profile sheet, then its options sheet, then "Report User". */
+function startReport(uid: string) {
+  fireEvent.press(screen.getByTestId(`card-text-${uid}`));
+  fireEvent.press(screen.getByTestId(`more-options-${uid}`));
+  fireEvent.press(screen.getByTestId(`report-user-${uid}`));
+}
+
+async function expectToast(title: string, message: string) {
+  await waitFor(() => expect(screen.getByTestId('toast-user-card-screen')).toBeTruthy());
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByText(message)).toBeTruthy();
+}
+
+describe('reports and blocks', () => {
+  let her: SignedInPerson;
+  beforeEach(async () => {
+    simulateOS('android', '14');
+    [her] = await seedWomen(app, ['Abeba']);
+  });
+  const card = () => feedUser(her.uid, { firstName: 'Abeba' });
+
+  test.each([
+    ['empty', ''],
+    ['3 characters', 'abc'],
+  ])('a report text that is %s: "Too short", nothing sent, both sheets stay', async (_case, text) => {
+    await renderDeck('HOME', [card()]);
+    startReport(her.uid);
+    act(() => pressAlertButton('OK', text));
+    await expectToast('Too short', 'Reports must be more than 4 characters');
+    await act(() => app.settle());
+    expect(await recordedActions(app, me)).toEqual({});
+    expect(isOpen(`options-sheet-${her.uid}`)).toBe(true);
+    expect(isOpen(`profile-sheet-${her.uid}`)).toBe(true);
+    expect(interactedWith()).toEqual([]);
+  });
+
+  test('a report text of 141 characters: "Too long", nothing sent', async () => {
+    await renderDeck('HOME', [card()]);
+    startReport(her.uid);
+    act(() => pressAlertButton('OK', 'x'.repeat(141)));
+    await expectToast('Too long', 'Reports must be less than 140');
+    await act(() => app.settle());
+    expect(await recordedActions(app, me)).toEqual({});
+  });
+
+  test.each([
+    ['4', 'abcd'],
+    ['140', 'y'.repeat(140)],
+  ])('a report of %s characters on Android is sent; on "HOME" the card also leaves', async (_length, text) => {
+    await renderDeck('HOME', [card()]);
+    startReport(her.uid);
+    expect(pendingAlerts()[0]).toMatchObject({
+      title: 'Tell us more',
+      message: 'The more details the better. Thanks.',
+      options: { cancelable: false },
+    });
+    act(() => pressAlertButton('OK', text));
+    await expectToast('Reported', 'Thanks for your help!');
+    await cardLeaves(her.uid);
+    await act(() => app.settle());
+    expect(await recordedActions(app, me)).toEqual({ [her.uid]: 'reportUser' });
+    expect(await app.backend.engine.admin.getDoc(`reports/${her.uid}`)).toMatchObject({
+      reporters: [{ reporter: me, comment: text }],
+    });
+    expect(interactedWith()).toEqual([her.uid]);
+    expect(doneReading).not.toHaveBeenCalled();
+  });
+
+  test('on iOS the system prompt asks with "Report"; from a "MATCHES" card the card and profile sheet stay', async () => {
+    simulateOS('ios', '17.4');
+    await renderDeck('MATCHES', [card()], { showReturnBtn: true, showHamburger: true });
+    startReport(her.uid);
+    expect(pendingAlerts()[0]).toMatchObject({ title: 'Tell us more' });
+    expect(pendingAlerts()[0]?.message).toBeUndefined();
+    act(() => pressAlertButton('Report', 'Rude messages'));
+    await expectToast('Reported', 'Thanks for your help!');
+    await waitFor(() => expect(isOpen(`options-sheet-${her.uid}`)).toBe(false));
+    expect(isOpen(`profile-sheet-${her.uid}`)).toBe(true);
+    expect(screen.getByTestId(`user-card-${her.uid}`)).toBeTruthy();
+    expect(screen.queryByTestId(`block-user-${her.uid}`)).toBeNull();
+    expect(screen.queryByTestId('Abeba__thumbs_up')).toBeNull();
+  });
+
+  test('a report that fails shows "Error saving your report." and still moves the "HOME" card on', async () => {
+    app.backend.engine.faults.setOpFault('functions.call:performTask', { failWith: { code: 'internal' } });
+    await renderDeck('HOME', [card()]);
+    startReport(her.uid);
+    act(() => pressAlertButton('OK', 'Spam account'));
+    await expectToast('Sorry 😩', 'Error saving your report.');
+    await cardLeaves(her.uid);
+    expect(await app.backend.engine.admin.getDoc(`reports/${her.uid}`)).toBeNull();
+  });
+
+  test('"Cancel" on the prompt does nothing', async () => {
+    await renderDeck('HOME', [card()]);
+    startReport(her.uid);
+    act(() => pressAlertButton('Cancel'));
+    await act(() => app.settle());
+    expect(await recordedActions(app, me)).toEqual({});
+    expect(isOpen(`options-sheet-${her.uid}`)).toBe(true);
+  });
+
+  test('a block from a liked-by card: the call is made, the card leaves and the deck is closed once', async () => {
+    await renderDeck('LIKEDBY_UNLOCKED', [card()], {
+      showDislikeBtn: true,
+      showLikeBtn: true,
+      showHamburger: true,
+      showBlockBtn: true,
+    });
+    expect(screen.queryByTestId('Abeba__heart')).toBeNull();
+    fireEvent.press(screen.getByTestId(`card-text-${her.uid}`));
+    fireEvent.press(screen.getByTestId(`more-options-${her.uid}`));
+    fireEvent.press(screen.getByTestId(`block-user-${her.uid}`));
+    expect(doneReading).toHaveBeenCalledTimes(1);
+    await cardLeaves(her.uid);
+    await act(() => app.settle());
+    expect(await recordedActions(app, me)).toEqual({ [her.uid]: 'blockUser' });
+    expect(interactedWith()).toEqual([her.uid]);
+    expect(doneReading).toHaveBeenCalledTimes(1);
+  });
+
+  test('a liked-by card cannot be dragged to the right, but to the left it leaves and closes the deck', async () => {
+    await renderDeck('LIKEDBY_UNLOCKED', [card()], { showDislikeBtn: true, showLikeBtn: true });
+    dragCard(0, { translationX: 300, translationY: 0 });
+    await act(() => app.settle());
+    expect(screen.getByTestId(`user-card-${her.uid}`)).toBeTruthy();
+    dragCard(0, { translationX: -300, translationY: 0 });
+    await cardLeaves(her.uid);
+    expect(doneReading).toHaveBeenCalledTimes(1);
+    expect(allSwiped()).toBe(false);
   });
 });
