@@ -63,12 +63,17 @@ test('with the tutorials on, the first step highlights the Profile tab icon, and
   await expect(hole).toBeVisible();
 
   await hole.click();
-  await expect(page.getByTestId('Profile-placeholder')).toBeVisible();
-  // Step 1's control is not on this screen yet, so nothing shows; the first step does not come back either.
-  await expect(page.getByTestId('tutorial-overlay')).toHaveCount(0);
-  await page.getByTestId('HomeScreen-tab').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect(page.getByTestId('tutorial-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  // Step 1 is the profile tab's "Settings" button.
+  await expect(page.getByText('2. Open Settings')).toBeVisible();
+  const settingsHole = await hole.boundingBox();
+  const settingsBox = await page.getByTestId('profile-settings-button').boundingBox();
+  expect(settingsHole && settingsBox).toBeTruthy();
+  if (!settingsHole || !settingsBox) return;
+  expect(settingsHole.x).toBeLessThan(settingsBox.x);
+  expect(settingsHole.y).toBeLessThan(settingsBox.y);
+  expect(settingsHole.x + settingsHole.width).toBeGreaterThan(settingsBox.x + settingsBox.width);
+  expect(settingsHole.y + settingsHole.height).toBeGreaterThan(settingsBox.y + settingsBox.height);
   expect(pageErrors).toEqual([]);
 });
 
@@ -78,9 +83,9 @@ test('with the tutorials off, nothing is drawn and the tabs answer', async ({ pa
 
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByTestId('Profile-tab').click();
-  await expect(page.getByTestId('Profile-placeholder')).toBeVisible();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
   await page.getByTestId('MatchesScreen-tab').click();
-  await expect(page.getByTestId('MatchesScreen-placeholder')).toBeVisible();
+  await expect(page.getByTestId('matches-screen')).toBeVisible();
   await expect(page.getByTestId('tutorial-overlay')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });

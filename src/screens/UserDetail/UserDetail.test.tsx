@@ -6,7 +6,7 @@ import { Timestamp } from '../../../backend/engine/values';
 import { startAppBackend, type AppTestBackend } from '../../api/testing';
 import { getAuth } from '../../platform/backend';
 import { updatePicUploadProgress } from '../../store/actions/onboardingActions';
-import { openProfileRoutes, seedPictureFiles, storedUserDoc } from '../Profile/testing';
+import { navigation, openProfileRoutes, seedPictureFiles, storedUserDoc } from '../Profile/testing';
 
 let app: AppTestBackend;
 
@@ -92,6 +92,17 @@ describe('opening the editor', () => {
 });
 
 describe('saving', () => {
+  test('from the profile tab, the editor leaves the stack and the tab shows again', async () => {
+    const uid = await openProfileRoutes(app, person());
+    await seedPictureFiles(app, uid, PICTURES);
+    fireEvent.press(await screen.findByText('Edit profile'));
+    await waitFor(() => expect(valueOf('user-detail-bio-input')).toBe('I like long walks'));
+    fireEvent.changeText(input('user-detail-bio-input'), 'A bio that is new');
+    pressSave();
+    await waitFor(() => expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['HomeTab']));
+    expect((await storedUserDoc(app, uid))?.about).toMatchObject({ bio: 'A bio that is new' });
+  });
+
   test('writes the form, with three pictures deletes slot 4, and returns to the profile tab', async () => {
     const uid = await openEditor();
     await seedPictureFiles(app, uid, PICTURES);

@@ -167,7 +167,8 @@ export function UserDetail() {
     try {
       const slotFields = await ProfilePicture.getPictureUrlFromNamesArray(imageUrls);
       await users.setDoc(uid, profileSaveFields(form, slotFields));
-      navigation.navigate('HomeTab', { screen: 'Profile' });
+      // Back to the tabs below the editor (a plain navigate would open a second copy of them above it).
+      navigation.popTo('HomeTab', { screen: 'Profile' });
     } catch (error) {
       HandleError('', 'PSorry 😩', 'Error saving profile.', 2000, 'error');
       console.warn(`Error saving profile info firestore:\u00a0${errorMessage(error)}`);
