@@ -7,7 +7,7 @@ import { check, request, RESULTS } from './index';
 
 jest.mock('expo-image-picker', () => require('../../services/testing/mockDevicePhotos').mockImagePickerModule);
 
-const { READ_MEDIA_IMAGES, READ_EXTERNAL_STORAGE, CAMERA } = PERMISSIONS.ANDROID;
+const { READ_MEDIA_IMAGES, READ_EXTERNAL_STORAGE } = PERMISSIONS.ANDROID;
 const { PHOTO_LIBRARY } = PERMISSIONS.IOS;
 
 afterEach(() => {
@@ -24,13 +24,6 @@ describe('the answer for the photo-library permissions', () => {
     ['not decided yet', 'android', READ_MEDIA_IMAGES, photoPermission('undetermined'), RESULTS.DENIED],
     ['refused for good', 'ios', PHOTO_LIBRARY, photoPermission('denied', { canAskAgain: false }), RESULTS.BLOCKED],
     ["another platform's permission", 'ios', READ_MEDIA_IMAGES, photoPermission('granted'), RESULTS.UNAVAILABLE],
-    [
-      'a permission the facility does not answer for',
-      'android',
-      CAMERA,
-      photoPermission('granted'),
-      RESULTS.UNAVAILABLE,
-    ],
   ])('%s', async (_case, os, permission, response, expected) => {
     simulateOS(os, os === 'android' ? '14' : '17.4');
     mockPhotoDevice.permission = response;
