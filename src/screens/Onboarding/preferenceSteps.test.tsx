@@ -30,6 +30,9 @@ const otherPreferences = {
   maxAgePreference: 35,
 };
 
+// The age label's blanks are part of its text.
+const KEEP_BLANKS = { normalizer: (text: string) => text };
+
 /** Opens the picker's panel, finds the option by name and taps it. */
 function tapOption(picker: string, name: string, id: string): void {
   fireEvent.press(screen.getByTestId(`${picker}-toggle`));
@@ -158,7 +161,7 @@ describe('step Ninth', () => {
     await expectScreen('ninth-screen');
     expect(screen.getByTestId('ninth-screen-age-preference-label-id')).toHaveTextContent(
       'Age Preference:   18   to   50',
-      { normalizeWhitespace: false },
+      KEEP_BLANKS,
     );
     fireEvent.press(screen.getByTestId('ninth-screen-select-men-id'));
     await waitFor(() => expect(app.store.getState().onboardingReducer.gender).toBe('FEMALE'));
@@ -194,7 +197,7 @@ describe('step Ninth', () => {
       fireEvent(high, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(screen.getByTestId('ninth-screen-age-preference-label-id')).toHaveTextContent(
       'Age Preference:   23   to   24',
-      { normalizeWhitespace: false },
+      KEEP_BLANKS,
     );
     pressForward('ninth-screen');
     act(() => pressAlertButton('Yes, I am'));
