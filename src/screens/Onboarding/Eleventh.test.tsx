@@ -158,6 +158,16 @@ describe('step Eleventh', () => {
     });
   });
 
+  test('"Finish" by an account frozen meanwhile unfreezes it, and the main stack shows', async () => {
+    const uid = await openEleventh({ ...atEleventh, selfiePicURL: 'https://cdn.example/selfie.jpg' });
+    await app.backend.engine.admin.setDoc(`users/${uid}`, { accountFrozen: true }, { merge: true });
+    await act(() => app.settle());
+    await waitFor(() => expect(screen.getByTestId('eleventh-screen-profile-pic-id')).toBeTruthy());
+    pressForward('eleventh-screen');
+    await expectScreen('Tutorials-placeholder');
+    expect(await storedUserDoc(app, uid)).toMatchObject({ accountFrozen: false, profileCompleted: true });
+  });
+
   test('a refused "Finish" write shows "Error Saving" and the step stays', async () => {
     const uid = await openEleventh({ ...atEleventh, selfiePicURL: 'https://cdn.example/selfie.jpg' });
     await waitFor(() => expect(screen.getByTestId('eleventh-screen-profile-pic-id')).toBeTruthy());
