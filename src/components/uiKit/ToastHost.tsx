@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Toast, { ErrorToast, SuccessToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import type { ToastExtraProps } from './HandleError';
@@ -23,7 +24,12 @@ const toastConfig: ToastConfig = {
   ),
 };
 
-/** The host that draws the toasts of `HandleError`; a screen that raises toasts renders it as its last child. */
-export function ToastHost() {
+/**
+ * The host that draws the toasts of `HandleError`; a screen that raises toasts renders it as its last child.
+ * A toast goes to the host that registered last, and a host registers again each time it renders, so the host
+ * does not render again with its screen: otherwise a screen out of sight (an inactive tab) that re-renders would
+ * take the toasts of the screen in view.
+ */
+export const ToastHost = memo(function ToastHost() {
   return <Toast config={toastConfig} />;
-}
+});
