@@ -50,7 +50,7 @@ export function Countdown({ until, onFinish, size, digitStyle, digitTextStyle, t
       {parts.map(([name, value], position) => (
         <View key={name} style={styles.row}>
           {position > 0 ? <Text style={[styles.separator, { fontSize: size }]}>:</Text> : null}
-          <View style={[styles.digit, { padding: size / 4 }, digitStyle]}>
+          <View style={[styles.digit, { padding: size / 4 }, digitStyle]} testID={`${testID}-${name}-box`}>
             <Text style={[styles.digitText, { fontSize: size }, digitTextStyle]} testID={`${testID}-${name}`}>
               {twoDigits(value)}
             </Text>

@@ -90,7 +90,14 @@ describe('the profile sheet', () => {
   }
 
   test('is closed and empty until opened', () => {
-    render(<ProfileOpened item={{ uid: 'u', firstName: 'Abeba' }} countryFlag="" openMoreOptions={jest.fn()} sheetRef={null} />);
+    render(
+      <ProfileOpened
+        item={{ uid: 'u', firstName: 'Abeba' }}
+        countryFlag=""
+        openMoreOptions={jest.fn()}
+        sheetRef={null}
+      />,
+    );
     expect(screen.queryByText(/Abeba/)).toBeNull();
   });
 

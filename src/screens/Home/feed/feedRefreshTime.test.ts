@@ -1,0 +1,29 @@
+import { feedRefreshHour, secondsUntilFeedRefresh } from './feedRefreshTime';
+
+const at = (hours: number, minutes: number, seconds = 0) => new Date(2026, 5, 15, hours, minutes, seconds);
+const hms = (total: number) => [Math.floor(total / 3600), Math.floor((total % 3600) / 60), total % 60];
+
+describe('the time to the daily refresh', () => {
+  test.each<[string, string, Date, number[]]>([
+    ['refresh at 9, now 08:30', '9', at(8, 30), [0, 30, 0]],
+    ['refresh at 9, now 09:30', '9', at(9, 30), [23, 30, 0]],
+    ['refresh at 9, now exactly 09:00', '9', at(9, 0), [0, 0, 0]],
+    ['refresh at 0, now 23:59:59', '0', at(23, 59, 59), [0, 0, 1]],
+    ['an empty value counts as 0, now 18:00', '', at(18, 0), [6, 0, 0]],
+    ['refresh at 23, now 01:15:30', '23', at(1, 15, 30), [21, 44, 30]],
+  ])('%s', (_case, configured, now, expected) => {
+    expect(hms(secondsUntilFeedRefresh(configured, now))).toEqual(expected);
+  });
+
+  test.each([
+    ['9', 9],
+    [' 7 ', 7],
+    ['', 0],
+    ['24', 0],
+    ['-1', 0],
+    ['9.5', 0],
+    ['soon', 0],
+  ])('the configured hour %j reads as %d', (configured, hour) => {
+    expect(feedRefreshHour(configured)).toBe(hour);
+  });
+});
