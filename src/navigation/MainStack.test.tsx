@@ -129,7 +129,7 @@ describe('the first route', () => {
     await seedPerson(uid);
     app.store.dispatch(setUserStorage({ uid, [TUTORIAL_SHOWN_FLAG]: false }));
     await renderMainStack();
-    await waitFor(() => expect(screen.getByTestId('DiscontinueFacebook-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('discontinue-facebook-screen')).toBeTruthy());
   });
 
   test('isTutorialShown stored false opens on the intro slides', async () => {
@@ -138,7 +138,7 @@ describe('the first route', () => {
     await seedPerson(uid);
     app.store.dispatch(setUserStorage({ uid, [TUTORIAL_SHOWN_FLAG]: false }));
     await renderMainStack();
-    await waitFor(() => expect(screen.getByTestId('Tutorials-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('tutorials-screen')).toBeTruthy());
   });
 
   test('without the flag (a new device) it opens on the tabs, and a later flag does not move it', async () => {
@@ -148,7 +148,7 @@ describe('the first route', () => {
     await renderMainStack();
     await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
     act(() => void app.store.dispatch(setUserStorage({ uid, [TUTORIAL_SHOWN_FLAG]: false })));
-    expect(screen.queryByTestId('Tutorials-placeholder')).toBeNull();
+    expect(screen.queryByTestId('tutorials-screen')).toBeNull();
   });
 });
 

@@ -6,21 +6,19 @@ import { useForegroundFeedRefresh } from '../hooks/useForegroundFeedRefresh';
 import { useIntercomUnreadCount } from '../hooks/useIntercomUnreadCount';
 import { useLikedHeartedBy, usePreferredLikedHeartedBy } from '../hooks/useLikedHeartedBy';
 import { DevicePlatform } from '../platform/os';
+import { DiscontinueFacebook } from '../screens/DiscontinueFacebook/DiscontinueFacebook';
 import { MatchPopup } from '../screens/MatchPopup/MatchPopup';
 import { OpenedMatch } from '../screens/OpenedMatch/OpenedMatch';
+import { Tutorials } from '../screens/Tutorials/Tutorials';
 import { EditProfile } from '../screens/UserDetail/EditProfile';
 import { useMainStackFirstRoute } from './mainStackFirstRoute';
 import type { MainStackParamList } from './MainStackParamList';
 import { MainTab } from './MainTabs';
 import { FeedbackPopup } from '../screens/FeedbackPopup/FeedbackPopup';
 import { ReviewPopup } from '../screens/ReviewPopup/ReviewPopup';
-import { routePlaceholder } from './routePlaceholder';
 import { SettingsStack } from './SettingsNavigator';
 
 const Stack = createStackNavigator<MainStackParamList>();
-
-const Tutorials = routePlaceholder('Tutorials');
-const DiscontinueFacebook = routePlaceholder('DiscontinueFacebook');
 
 const noHeader: StackNavigationOptions = { headerShown: false };
 

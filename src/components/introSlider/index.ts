@@ -1,0 +1,1 @@
+export { AppIntroSlider, type AppIntroSliderProps, type IntroSlideInfo, type SlideDimensions } from './AppIntroSlider';
