@@ -38,7 +38,7 @@ export interface AppIntroSliderProps<ItemT> {
   dotStyle?: StyleProp<ViewStyle>;
   activeDotStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
-  /** Also the prefix of the controls' ids: "<testID>-next", "<testID>-done". */
+  /** Also the prefix of the parts' ids: "<testID>-pages", "<testID>-next", "<testID>-done". */
   testID?: string;
 }
 
@@ -104,22 +104,23 @@ export function AppIntroSlider<ItemT>({
 
   return (
     <View style={[styles.slider, style]} testID={testID}>
-      <View style={styles.pages} onLayout={onLayout}>
-        <FlatList
-          ref={list}
-          data={data}
-          horizontal
-          pagingEnabled
-          bounces={false}
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={onScroll}
-          keyExtractor={keyExtractor}
-          extraData={dimensions}
-          getItemLayout={(_items, index) => ({ length: dimensions.width, offset: dimensions.width * index, index })}
-          renderItem={({ item, index }) => <View style={dimensions}>{renderItem({ item, index, dimensions })}</View>}
-        />
-      </View>
+      <FlatList
+        ref={list}
+        style={styles.pages}
+        onLayout={onLayout}
+        testID={`${testID}-pages`}
+        data={data}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        keyExtractor={keyExtractor}
+        extraData={dimensions}
+        getItemLayout={(_items, index) => ({ length: dimensions.width, offset: dimensions.width * index, index })}
+        renderItem={({ item, index }) => <View style={dimensions}>{renderItem({ item, index, dimensions })}</View>}
+      />
       <View style={styles.footer}>
         <View style={styles.sideSpace} />
         <View style={styles.dots}>
