@@ -22,3 +22,7 @@ export const SOCIAL_MEDIA_APP_LINK: string =
   process.env.EXPO_PUBLIC_SOCIAL_MEDIA_APP_LINK || `instagram://user?username=${SOCIAL_MEDIA_HANDLE}`;
 export const SOCIAL_MEDIA_WEB_URL: string =
   process.env.EXPO_PUBLIC_SOCIAL_MEDIA_WEB_URL || `https://www.instagram.com/${SOCIAL_MEDIA_HANDLE}/`;
+
+/** The picture of the help chat's bot. */
+export const HELP_CHAT_AVATAR_URL: string =
+  process.env.EXPO_PUBLIC_HELP_CHAT_AVATAR_URL || webBuildPage('/help-chat-avatar.png');

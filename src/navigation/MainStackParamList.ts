@@ -1,3 +1,7 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { SettingsStackParamList } from './SettingsNavigatorRoutes';
+
 /** The tabs of the main tab navigator, in order. */
 export type MainTabParamList = {
   HomeScreen: undefined;
@@ -12,7 +16,8 @@ export type MainStackParamList = {
   DiscontinueFacebook: undefined;
   OpenedMatch: undefined;
   EditProfile: { isBioEmpty?: boolean } | undefined;
-  Settings: undefined;
+  /** The settings navigator, optionally at one of its screens. */
+  Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
   MatchPopup: { matchId: string };
   ReviewPopup: undefined;
   FeedbackPopup: undefined;

@@ -3,16 +3,14 @@ import { useState } from 'react';
 
 import { primaryColor } from '../components/colors';
 import { useCurrentUser } from '../hooks/useCurrentUser';
+import { FeedbackAccordion } from '../screens/Settings/helpChat/FeedbackAccordion';
 import { UserSettingsAccordion } from '../screens/Settings/notifications/UserSettingsAccordion';
 import { PrivacyAccordion } from '../screens/Settings/privacy/PrivacyAccordion';
 import { ProfileSetting } from '../screens/Settings/privacy/ProfileSetting';
 import { UserSettings } from '../screens/Settings/UserSettings';
-import { routePlaceholder } from './routePlaceholder';
 import type { SettingsStackParamList } from './SettingsNavigatorRoutes';
 
 const Stack = createStackNavigator<SettingsStackParamList>();
-
-const FeedbackAccordion = routePlaceholder('FeedbackAccordion');
 
 const screenOptions: StackNavigationOptions = {
   headerStyle: { backgroundColor: primaryColor() },

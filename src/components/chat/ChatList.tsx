@@ -28,6 +28,10 @@ export interface ChatListProps {
   /** Extra room above the keyboard (a header or a translucent status bar). */
   keyboardVerticalOffset?: number;
   composer?: Omit<ComposerProps, 'onSend'>;
+  /** Whether the input bar, send control included, shows (the default). */
+  showComposer?: boolean;
+  /** Drawn under a message's bubble (quick replies under a bot's question). */
+  renderMessageFooter?: (message: ChatListMessage) => ReactNode;
 }
 
 let sentCount = 0;
@@ -55,6 +59,8 @@ export function ChatList({
   listViewProps,
   keyboardVerticalOffset = 0,
   composer,
+  showComposer = true,
+  renderMessageFooter,
 }: ChatListProps) {
   const send = (text: string) => onSend([{ _id: newMessageId(), text, createdAt: new Date(), user }]);
 
@@ -67,6 +73,7 @@ export function ChatList({
         showDay={startsNewDay(item, messages[index + 1])}
         look={bubbleLook?.(item, isOwn)}
         avatar={isOwn ? undefined : renderAvatar?.(item)}
+        footer={renderMessageFooter?.(item)}
       />
     );
   };
@@ -98,7 +105,7 @@ export function ChatList({
           />
         )}
       </View>
-      <Composer {...composer} onSend={send} />
+      {showComposer ? <Composer {...composer} onSend={send} /> : null}
     </KeyboardAvoidingView>
   );
 }

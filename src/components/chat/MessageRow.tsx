@@ -12,10 +12,12 @@ export interface MessageRowProps {
   look?: BubbleLook;
   /** Drawn beside the other person's messages. */
   avatar?: ReactNode;
+  /** Drawn under the message's row. */
+  footer?: ReactNode;
 }
 
 /** One message: the other person's on the left with their avatar, the person's own on the right. */
-export function MessageRow({ message, isOwn, showDay, look, avatar }: MessageRowProps) {
+export function MessageRow({ message, isOwn, showDay, look, avatar, footer }: MessageRowProps) {
   return (
     <View testID={`chat-message-${message._id}`}>
       {showDay ? <Text style={styles.day}>{dayLabel(message)}</Text> : null}
@@ -28,6 +30,7 @@ export function MessageRow({ message, isOwn, showDay, look, avatar }: MessageRow
           </Text>
         </View>
       </View>
+      {footer}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startAppBackend, type AppTestBackend } from '../../../api/testing';
 import { PRIVACY_POLICY_PAGE_URL, TERMS_PAGE_URL } from '../../../config/addresses';
@@ -88,7 +88,7 @@ describe('account deletion', () => {
 
   test('"Yes Delete" signs out while the deletion is still running', async () => {
     const uid = await openPrivacy();
-    app.backend.engine.faults.setOpFault('functions.call:deactivateAccount', { delayMs: 60_000 });
+    app.backend.engine.faults.setOpFault('functions.call:deactivateAccount', { delayMs: 2_000 });
     askToDelete();
     pressAlertButton('Yes Delete');
     await waitFor(() => expect(getAuth().currentUser).toBeNull());
@@ -131,7 +131,7 @@ describe('the other rows', () => {
 
   test('the page router opened by its name alone shows no page', async () => {
     await openSettings(app, person);
-    navigation.navigate('Settings', { screen: 'ProfileSetting' } as never);
+    act(() => navigation.navigate('Settings', { screen: 'ProfileSetting' }));
     await waitFor(() => expect(screen.getByText('Nothing to show here.')).toBeTruthy());
   });
 });
