@@ -47,6 +47,15 @@ describe('the contact row', () => {
     expect(screen.getByText('Contact Us ')).toBeTruthy();
   });
 
+  test('a name changed after the settings opened does not reach the messenger', async () => {
+    const uid = await openSettings(app);
+    await act(() => app.backend.engine.admin.updateDoc(`users/${uid}`, { firstName: 'Meron' }));
+    await app.settle();
+    fireEvent.press(screen.getByTestId('settings-contact-us'));
+    const login = askedOfMessenger().find((call) => call.method === 'loginUserWithUserAttributes');
+    expect(login?.args[0]).toMatchObject({ name: 'Abeba Tesfaye' });
+  });
+
   test('shows the unread count as a badge, and none at 0', async () => {
     await openSettings(app);
     const row = () => screen.getByTestId('settings-contact-us');
