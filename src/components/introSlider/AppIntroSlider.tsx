@@ -104,23 +104,25 @@ export function AppIntroSlider<ItemT>({
 
   return (
     <View style={[styles.slider, style]} testID={testID}>
-      <FlatList
-        ref={list}
-        style={styles.pages}
-        onLayout={onLayout}
-        testID={`${testID}-pages`}
-        data={data}
-        horizontal
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        keyExtractor={keyExtractor}
-        extraData={dimensions}
-        getItemLayout={(_items, index) => ({ length: dimensions.width, offset: dimensions.width * index, index })}
-        renderItem={({ item, index }) => <View style={dimensions}>{renderItem({ item, index, dimensions })}</View>}
-      />
+      <View style={styles.pages}>
+        <FlatList
+          ref={list}
+          style={StyleSheet.absoluteFill}
+          onLayout={onLayout}
+          testID={`${testID}-pages`}
+          data={data}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          keyExtractor={keyExtractor}
+          extraData={dimensions}
+          getItemLayout={(_items, index) => ({ length: dimensions.width, offset: dimensions.width * index, index })}
+          renderItem={({ item, index }) => <View style={dimensions}>{renderItem({ item, index, dimensions })}</View>}
+        />
+      </View>
       <View style={styles.footer}>
         <View style={styles.sideSpace} />
         <View style={styles.dots}>
@@ -159,6 +161,7 @@ function SliderControl({ label, testID, onPress }: { label: string; testID: stri
 
 const styles = StyleSheet.create({
   slider: { flex: 1 },
+  // The list fills this box, so that pages taller than it cannot push the controls off the screen.
   pages: { flex: 1 },
   footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   sideSpace: { flex: 1, alignItems: 'flex-end' },
