@@ -5,7 +5,7 @@ import { getDoc, putDoc } from './devDocs';
 import { expect, test } from './fixtures';
 import { SESSION_STORAGE_KEY, signInOverProtocol } from './protocolSession';
 
-const HOME = { latitude: 38.9072, longitude: -77.0369 };
+const HOME = { latitude: 21.3069, longitude: -157.8583 };
 
 test.use({ geolocation: HOME, permissions: ['geolocation'] });
 
@@ -15,7 +15,10 @@ const yearsAgo = (years: number) => ({
   nanoseconds: 0,
 });
 
-/** A complete profile in the DMV who looks for people of `lookingFor`, aged 18 to 60, anywhere. */
+/**
+ * A complete profile in Hawaii who looks for people of `lookingFor` aged 28 to 31 in Hawaii, so that the pools of
+ * these people hold nobody whom the other browser tests on this backend make.
+ */
 function profile(uid: string, firstName: string, gender: string, lookingFor: string): WireMap {
   return {
     uid,
@@ -24,16 +27,16 @@ function profile(uid: string, firstName: string, gender: string, lookingFor: str
     gender,
     birthDay: yearsAgo(29.5),
     countries: ['ET'],
-    location: 'US_DMV',
-    city: 'Washington',
+    location: 'US_HAWAII',
+    city: 'Honolulu',
     coords: { $type: 'geopoint', ...HOME },
     about: { bio: `I am ${firstName}`, hobbies: ['Coffee'], music: [], shows: [], personalities: ['CALM'] },
     profilePictures: [],
     preferences: {
       genderPreference: lookingFor,
-      minAgePreference: 18,
-      maxAgePreference: 60,
-      locationPreference: ['ANY'],
+      minAgePreference: 28,
+      maxAgePreference: 31,
+      locationPreference: ['US_HAWAII'],
       originPreference: ['ANY'],
     },
     profileCompleted: true,
