@@ -141,7 +141,7 @@ test('a new account goes through the eleven steps and reaches the main tree', as
   await forward(page, 'eleventh-screen');
 
   // The finished profile opens the main stack, which first shows the intro slides to a new account.
-  await expect(page.getByTestId('Tutorials-placeholder')).toBeVisible();
+  await expect(page.getByTestId('tutorials-screen')).toBeVisible();
   await expect(page.getByTestId('onboarding-stack')).toHaveCount(0);
   expect(await storedDoc(uid)).toMatchObject({
     firstName: 'Abeba',
