@@ -148,7 +148,7 @@ describe('step Eleventh', () => {
     expect(stored).toMatchObject({ selfiePicURL: expect.any(String), selfiePicture: expect.any(String) });
 
     pressForward('eleventh-screen');
-    await expectScreen('Tutorials-placeholder');
+    await expectScreen('tutorials-screen');
     expect(getUserStorage(store.getState().storage, uid)).toMatchObject({ isTutorialShown: false });
     expect(await storedUserDoc(app, uid)).toMatchObject({
       currentStep: 'Eleventh',
@@ -164,7 +164,7 @@ describe('step Eleventh', () => {
     await act(() => app.settle());
     await waitFor(() => expect(screen.getByTestId('eleventh-screen-profile-pic-id')).toBeTruthy());
     pressForward('eleventh-screen');
-    await expectScreen('Tutorials-placeholder');
+    await expectScreen('tutorials-screen');
     expect(await storedUserDoc(app, uid)).toMatchObject({ accountFrozen: false, profileCompleted: true });
   });
 
