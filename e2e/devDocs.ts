@@ -52,3 +52,42 @@ export async function setRemoteConfig(values: Record<string, string | boolean | 
   const response = await devApi('remote-config', { method: 'PUT', body: JSON.stringify(values) }, target);
   if (!response.ok) throw new Error(`PUT /dev/remote-config answered ${response.status}: ${await response.text()}`);
 }
+
+/** Who a complete account is: the fields that tell one test's person from another's. */
+export interface CompletePerson {
+  firstName: string;
+  lastName: string;
+  birthDay: Date;
+  about: WireMap;
+  originPreference: string[];
+}
+
+/** The user document of an account that finished the wizard: a woman in Washington looking for men of 25 to 40. */
+export function completeAccount(uid: string, email: string, person: CompletePerson): WireMap {
+  return {
+    uid,
+    email,
+    firstName: person.firstName,
+    lastName: person.lastName,
+    gender: 'FEMALE',
+    birthDay: { $type: 'timestamp', seconds: person.birthDay.getTime() / 1000, nanoseconds: 0 },
+    countries: ['ET'],
+    location: 'US_DMV',
+    city: 'Washington',
+    about: person.about,
+    profilePictures: [],
+    preferences: {
+      genderPreference: 'MALE',
+      minAgePreference: 25,
+      maxAgePreference: 40,
+      locationPreference: ['ANY'],
+      originPreference: person.originPreference,
+    },
+    currentStep: 'Eleventh',
+    profileCompleted: true,
+    preferencesCompleted: true,
+    hideMeFromMatching: false,
+    accountFrozen: false,
+    accountBanned: false,
+  };
+}

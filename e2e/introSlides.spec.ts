@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { putDoc } from './devDocs';
 import { expect, test } from './fixtures';
-import { SESSION_STORAGE_KEY, signInOverProtocol } from './protocolSession';
+import { openSignedIn, uniqueEmail } from './protocolSession';
 
 // A complete account whose device flag says the intro slides are still to be seen: the main stack opens on them,
 // and finishing them opens the tabs, now and at every later opening.
@@ -18,24 +17,14 @@ function tutorialPendingFlags(uid: string): string {
   });
 }
 
-async function openWithSlidesPending(page: Page, email: string): Promise<string> {
-  const session = await signInOverProtocol(process.env.E2E_BASE_URL ?? '', email);
-  const { uid } = session.user;
-  await putDoc(`users/${uid}`, { uid, email, firstName: 'Hana', lastName: 'Tesfaye', profileCompleted: true });
-  await page.addInitScript(
-    (stored) => {
-      for (const [key, value] of stored) if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
-    },
-    [
-      [SESSION_STORAGE_KEY, JSON.stringify(session)],
-      [DEVICE_FLAGS_KEY, tutorialPendingFlags(uid)],
-    ],
+function openWithSlidesPending(page: Page, email: string): Promise<string> {
+  return openSignedIn(
+    page,
+    email,
+    (uid) => ({ uid, email, firstName: 'Hana', lastName: 'Tesfaye', profileCompleted: true }),
+    (uid) => [[DEVICE_FLAGS_KEY, tutorialPendingFlags(uid)]],
   );
-  await page.goto('/');
-  return uid;
 }
-
-const uniqueEmail = (name: string) => `${name}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.com`;
 
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Home' });
 

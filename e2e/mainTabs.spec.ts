@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import type { WireMap } from '../backend/protocol';
-import { putDoc } from './devDocs';
+import { completeAccount } from './devDocs';
 import { expect, test } from './fixtures';
-import { SESSION_STORAGE_KEY, signInOverProtocol } from './protocolSession';
+import { openSignedIn, uniqueEmail } from './protocolSession';
 
 // The main tree of a complete account: the three tabs with their headers, and the Profile tab's badge of unread
 // support replies.
@@ -20,58 +19,25 @@ async function postSupportReply(uid: string, text: string): Promise<void> {
   if (!response.ok) throw new Error(`the support reply answered ${response.status}: ${await response.text()}`);
 }
 
-function completeAccount(uid: string, email: string): WireMap {
-  return {
-    uid,
-    email,
-    firstName: 'Abeba',
-    lastName: 'Tesfaye',
-    gender: 'FEMALE',
-    birthDay: { $type: 'timestamp', seconds: Date.UTC(1996, 4, 2) / 1000, nanoseconds: 0 },
-    countries: ['ET'],
-    location: 'US_DMV',
-    city: 'Washington',
-    about: { bio: 'Coffee first.', hobbies: ['Hiking'], music: [], shows: [], personalities: [] },
-    profilePictures: [],
-    preferences: {
-      genderPreference: 'MALE',
-      minAgePreference: 25,
-      maxAgePreference: 40,
-      locationPreference: ['ANY'],
-      originPreference: ['ANY'],
-    },
-    currentStep: 'Eleventh',
-    profileCompleted: true,
-    preferencesCompleted: true,
-    hideMeFromMatching: false,
-    accountFrozen: false,
-    accountBanned: false,
-  };
-}
-
 /**
  * A page signed in as a new complete account; the support messenger remembers the person, as it does once they
  * have written to support on this device. Gives the uid.
  */
-async function openAsCompleteAccount(page: Page, email: string): Promise<string> {
-  const session = await signInOverProtocol(process.env.E2E_BASE_URL ?? '', email);
-  const { uid } = session.user;
-  await putDoc(`users/${uid}`, completeAccount(uid, email));
-  await page.addInitScript(
-    (stored) => {
-      for (const [key, value] of stored) if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
-    },
-    [
-      [SESSION_STORAGE_KEY, JSON.stringify(session)],
-      [MESSENGER_USER_KEY, JSON.stringify({ userId: uid, attributes: { email } })],
-    ],
+function openAsCompleteAccount(page: Page, email: string): Promise<string> {
+  const abeba = {
+    firstName: 'Abeba',
+    lastName: 'Tesfaye',
+    birthDay: new Date(Date.UTC(1996, 4, 2)),
+    about: { bio: 'Coffee first.', hobbies: ['Hiking'], music: [], shows: [], personalities: [] },
+    originPreference: ['ANY'],
+  };
+  return openSignedIn(
+    page,
+    email,
+    (uid) => completeAccount(uid, email, abeba),
+    (uid) => [[MESSENGER_USER_KEY, JSON.stringify({ userId: uid, attributes: { email } })]],
   );
-  await page.goto('/');
-  return uid;
 }
-
-/** A new account each run, so that a repeated run starts without earlier support replies. */
-const uniqueEmail = (name: string) => `${name}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.com`;
 
 const headerTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 

@@ -1,57 +1,22 @@
 import type { Page } from '@playwright/test';
 
-import type { WireMap } from '../backend/protocol';
-import { getDoc, putDoc } from './devDocs';
+import { completeAccount, getDoc } from './devDocs';
 import { expect, test } from './fixtures';
-import { SESSION_STORAGE_KEY, signInOverProtocol } from './protocolSession';
+import { openSignedIn, uniqueEmail } from './protocolSession';
 
 // The profile tab of a complete account: its completion and name, and a bio changed in the editor and saved.
 
-function completeAccount(uid: string, email: string): WireMap {
-  return {
-    uid,
-    email,
+/** A page signed in as a new complete account. Gives the uid. */
+function openAsCompleteAccount(page: Page, email: string): Promise<string> {
+  const meron = {
     firstName: 'Meron',
     lastName: 'Alemu',
-    gender: 'FEMALE',
-    birthDay: { $type: 'timestamp', seconds: Date.UTC(1994, 2, 9) / 1000, nanoseconds: 0 },
-    countries: ['ET'],
-    location: 'US_DMV',
-    city: 'Washington',
+    birthDay: new Date(Date.UTC(1994, 2, 9)),
     about: { bio: 'Coffee first, then the world.', job: 'Nurse', hobbies: [], music: [], shows: [], personalities: [] },
-    profilePictures: [],
-    preferences: {
-      genderPreference: 'MALE',
-      minAgePreference: 25,
-      maxAgePreference: 40,
-      locationPreference: ['ANY'],
-      originPreference: ['ANY'],
-    },
-    currentStep: 'Eleventh',
-    profileCompleted: true,
-    preferencesCompleted: true,
-    hideMeFromMatching: false,
-    accountFrozen: false,
-    accountBanned: false,
+    originPreference: ['ANY'],
   };
+  return openSignedIn(page, email, (uid) => completeAccount(uid, email, meron));
 }
-
-/** A page signed in as a new complete account. Gives the uid. */
-async function openAsCompleteAccount(page: Page, email: string): Promise<string> {
-  const session = await signInOverProtocol(process.env.E2E_BASE_URL ?? '', email);
-  const { uid } = session.user;
-  await putDoc(`users/${uid}`, completeAccount(uid, email));
-  await page.addInitScript(
-    ([key, value]) => {
-      if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
-    },
-    [SESSION_STORAGE_KEY, JSON.stringify(session)] as const,
-  );
-  await page.goto('/');
-  return uid;
-}
-
-const uniqueEmail = (name: string) => `${name}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.com`;
 
 test('a complete account sees its completion and name on the Profile tab, and saves a new bio', async ({
   page,

@@ -1,6 +1,8 @@
+import type { Page } from '@playwright/test';
 import WebSocket from 'ws';
 
-import type { ReplyMessage, WireSession } from '../backend/protocol';
+import type { ReplyMessage, WireMap, WireSession } from '../backend/protocol';
+import { putDoc } from './devDocs';
 
 /** The local-storage key under which the app's backend client keeps its session. */
 export const SESSION_STORAGE_KEY = 'vimora.backend.session';
@@ -42,4 +44,35 @@ export async function signInOverProtocol(baseUrl: string, email: string): Promis
   } finally {
     socket.close();
   }
+}
+
+/** A new address each call, so that a repeated run starts with a new account. */
+export const uniqueEmail = (name: string) =>
+  `${name}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.com`;
+
+/** A local-storage entry that a page starts with. */
+export type StoredEntry = readonly [key: string, value: string];
+
+/**
+ * Signs a new person in over the protocol, writes `userDoc(uid)` as their user document, and opens the app with the
+ * session and `stored(uid)` in local storage. Each entry is set only while its key is empty, so a reload keeps what
+ * the app wrote. Gives the uid.
+ */
+export async function openSignedIn(
+  page: Page,
+  email: string,
+  userDoc: (uid: string) => WireMap,
+  stored: (uid: string) => StoredEntry[] = () => [],
+): Promise<string> {
+  const session = await signInOverProtocol(process.env.E2E_BASE_URL ?? '', email);
+  const { uid } = session.user;
+  await putDoc(`users/${uid}`, userDoc(uid));
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of entries) if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
+    },
+    [[SESSION_STORAGE_KEY, JSON.stringify(session)] as const, ...stored(uid)],
+  );
+  await page.goto('/');
+  return uid;
 }

@@ -1,54 +1,23 @@
 import type { Page } from '@playwright/test';
 
 import type { WireMap } from '../backend/protocol';
-import { getDoc, putDoc, uidOfEmail } from './devDocs';
+import { completeAccount, getDoc, uidOfEmail } from './devDocs';
 import { expect, test } from './fixtures';
-import { SESSION_STORAGE_KEY, signInOverProtocol } from './protocolSession';
+import { openSignedIn } from './protocolSession';
 
 // The settings of a complete account, opened from the profile tab: a saved preference, sign-out, and account
 // deletion.
 
-function completeAccount(uid: string, email: string): WireMap {
-  return {
-    uid,
-    email,
-    firstName: 'Selam',
-    lastName: 'Bekele',
-    gender: 'FEMALE',
-    birthDay: { $type: 'timestamp', seconds: Date.UTC(1995, 2, 14) / 1000, nanoseconds: 0 },
-    countries: ['ET'],
-    location: 'US_DMV',
-    city: 'Washington',
-    about: { bio: 'Tea, then hiking.', hobbies: ['Hiking'], music: [], shows: [], personalities: [] },
-    profilePictures: [],
-    preferences: {
-      genderPreference: 'MALE',
-      minAgePreference: 25,
-      maxAgePreference: 40,
-      locationPreference: ['ANY'],
-      originPreference: ['ET'],
-    },
-    currentStep: 'Eleventh',
-    profileCompleted: true,
-    preferencesCompleted: true,
-    hideMeFromMatching: false,
-    accountFrozen: false,
-    accountBanned: false,
-  };
-}
-
 /** A page signed in as a new complete account, with its settings open. Gives the uid. */
 async function openSettingsAsCompleteAccount(page: Page, email: string): Promise<string> {
-  const session = await signInOverProtocol(process.env.E2E_BASE_URL ?? '', email);
-  const { uid } = session.user;
-  await putDoc(`users/${uid}`, completeAccount(uid, email));
-  await page.addInitScript(
-    ([key, value]) => {
-      if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
-    },
-    [SESSION_STORAGE_KEY, JSON.stringify(session)],
-  );
-  await page.goto('/');
+  const selam = {
+    firstName: 'Selam',
+    lastName: 'Bekele',
+    birthDay: new Date(Date.UTC(1995, 2, 14)),
+    about: { bio: 'Tea, then hiking.', hobbies: ['Hiking'], music: [], shows: [], personalities: [] },
+    originPreference: ['ET'],
+  };
+  const uid = await openSignedIn(page, email, (id) => completeAccount(id, email, selam));
   await page.getByTestId('Profile-tab').click({ timeout: 15_000 });
   await page.getByTestId('profile-settings-button').click();
   await expect(page.getByTestId('user-settings-screen')).toBeVisible();
