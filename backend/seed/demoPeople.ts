@@ -1,3 +1,4 @@
+import type { AboutRecord } from '../functions/feed/profileRecords';
 import { CITIES, type City } from '../geo/cities';
 import { locate } from '../geo/locate';
 import type { Rgb } from './canvas';
@@ -24,15 +25,7 @@ export interface DemoPerson {
   coords: { latitude: number; longitude: number };
   location: string;
   city: string;
-  about: {
-    bio: string;
-    job: string;
-    education: string;
-    hobbies: string[];
-    music: string[];
-    shows: string[];
-    personalities: string[];
-  };
+  about: AboutRecord;
   preferences: {
     genderPreference: DemoGender;
     minAgePreference: number;

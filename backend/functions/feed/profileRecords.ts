@@ -6,7 +6,24 @@ import { readMap, readMillis, readString, readStringList } from '../users/fields
 // profile record of the profile lookup (the user document's public fields). Private fields (e-mail, position,
 // devices, preferences, account flags) never leave the backend this way.
 
-export interface FeedUser {
+/** The public fields under a user document's `about`. */
+export interface AboutRecord {
+  bio: string;
+  job: string;
+  education: string;
+  hobbies: string[];
+  shows: string[];
+  music: string[];
+  personalities: string[];
+}
+
+const PICTURE_ADDRESS_FIELDS = ['profilePicURL', 'pic1URL', 'pic2URL', 'pic3URL', 'pic4URL'] as const;
+
+/** The picture addresses that the document holds. */
+type PictureAddresses = Partial<Record<(typeof PICTURE_ADDRESS_FIELDS)[number], string>>;
+
+/** The public fields outside `about`, shared by both records. */
+interface PublicFields extends PictureAddresses {
   uid: string;
   firstName: string;
   lastName: string;
@@ -15,52 +32,20 @@ export interface FeedUser {
   birthDay: string;
   location: string;
   city: string;
-  bio: string;
-  job: string;
-  education: string;
-  hobbies: string[];
-  shows: string[];
-  music: string[];
-  personalities: string[];
   profilePictures: string[];
-  profilePicURL?: string;
-  pic1URL?: string;
-  pic2URL?: string;
-  pic3URL?: string;
-  pic4URL?: string;
+}
+
+export interface FeedUser extends PublicFields, AboutRecord {
   /** Liked-by lists only. */
   type?: LikeType;
 }
 
-export interface ProfileRecord {
-  uid: string;
-  firstName: string;
-  lastName: string;
-  gender: string;
-  birthDay: string;
-  location: string;
-  city: string;
-  about: {
-    bio: string;
-    job: string;
-    education: string;
-    hobbies: string[];
-    shows: string[];
-    music: string[];
-    personalities: string[];
-  };
-  profilePictures: string[];
-  profilePicURL?: string;
-  pic1URL?: string;
-  pic2URL?: string;
-  pic3URL?: string;
-  pic4URL?: string;
+export interface ProfileRecord extends PublicFields {
+  about: AboutRecord;
 }
 
-const PICTURE_ADDRESS_FIELDS = ['profilePicURL', 'pic1URL', 'pic2URL', 'pic3URL', 'pic4URL'] as const;
-
-function pictureAddresses(data: ValueMap): Partial<Record<(typeof PICTURE_ADDRESS_FIELDS)[number], string>> {
-  const out: Partial<Record<(typeof PICTURE_ADDRESS_FIELDS)[number], string>> = {};
+function pictureAddresses(data: ValueMap): PictureAddresses {
+  const out: PictureAddresses = {};
   for (const field of PICTURE_ADDRESS_FIELDS) {
     const address = readString(data, field);
     if (address) out[field] = address;
@@ -73,7 +58,7 @@ function birthDayText(data: ValueMap): string {
   return ms === null ? '' : new Date(ms).toISOString();
 }
 
-function aboutOf(data: ValueMap): ProfileRecord['about'] {
+function aboutOf(data: ValueMap): AboutRecord {
   const about = readMap(data, 'about');
   return {
     bio: readString(about, 'bio') ?? '',
