@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, TouchableOpacity, View, type AppStateStatus } from 'react-native';
 
 import { Icon } from '../../components/icons/Icon';
-import { ProgressBar, ProgressPie } from '../../components/progress';
+import { ProgressPie } from '../../components/progress';
 import { HandleError, SCREEN_WIDTH } from '../../components/uiKit';
 import { TUTORIAL_SHOWN_FLAG } from '../../navigation/mainStackFirstRoute';
 import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
@@ -17,6 +17,7 @@ import { setUserStorage } from '../../store/storageSlice';
 import { accessibilityProps } from '../../utils';
 import { prefillField, TitleBlock, usePrefill, useWizardStep, WizardFrame, WizardSubtitle, WizardTitle } from './frame';
 import { checkCameraAccess, requestCameraAccess } from './steps/cameraPermission';
+import { StepProgressBar } from './steps/StepProgressBar';
 
 const PREFILL = [prefillField('selfiePicURL', (userDoc) => userDoc.selfiePicURL, updateSelfiePic)];
 
@@ -158,13 +159,7 @@ export function Eleventh() {
         </TouchableOpacity>
       )}
       {isCameraLoading ? (
-        <ProgressBar
-          indeterminate
-          width={SCREEN_WIDTH - 50}
-          unfilledColor="#444444"
-          style={styles.loadingBar}
-          {...accessibilityProps('eleventh-screen-progress-bar-id')}
-        />
+        <StepProgressBar label="eleventh-screen-progress-bar-id" />
       ) : null}
       {allowedCamera ? null : (
         <View style={styles.permissionPanel}>
@@ -197,7 +192,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   selfie: { width: '100%', height: '100%' },
-  loadingBar: { marginTop: 20 },
   permissionPanel: { alignItems: 'center', marginTop: 20 },
   permissionText: { color: 'white', fontSize: 16 },
   enableButton: {

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Firestore } from '../../api/Firestore';
 import type { UserDoc } from '../../api/UserDoc';
 import { Icon } from '../../components/icons/Icon';
-import { ProgressBar } from '../../components/progress';
 import { HandleError, SCREEN_WIDTH } from '../../components/uiKit';
 import { useAppSelector } from '../../hooks/storeHooks';
 import { getAuth } from '../../platform/backend';
@@ -14,6 +13,7 @@ import { accessibilityProps } from '../../utils';
 import { TitleBlock, useWizardStep, WizardFrame, WizardTitle } from './frame';
 import { PicturePreview } from './steps/PicturePreview';
 import { ProfilePicTile, TILE_HEIGHT, TILE_WIDTH } from './steps/ProfilePicTile';
+import { StepProgressBar } from './steps/StepProgressBar';
 
 const SCREEN_NAME = 'Tenth';
 const SLOTS = [1, 2, 3, 4] as const;
@@ -124,22 +124,10 @@ export function Tenth() {
         <View style={styles.row}>{SLOTS.slice(2).map(renderSlot)}</View>
       </View>
       {uploadPicProgress > 0 ? (
-        <ProgressBar
-          progress={uploadPicProgress}
-          width={SCREEN_WIDTH - 50}
-          unfilledColor="#444444"
-          style={styles.bar}
-          {...accessibilityProps('tenth-screen-profile-pic-id')}
-        />
+        <StepProgressBar progress={uploadPicProgress} label="tenth-screen-profile-pic-id" />
       ) : null}
       {isImageLoading ? (
-        <ProgressBar
-          indeterminate
-          width={SCREEN_WIDTH - 50}
-          unfilledColor="#444444"
-          style={styles.bar}
-          {...accessibilityProps('tenth-screen-profile-pic-id')}
-        />
+        <StepProgressBar label="tenth-screen-profile-pic-id" />
       ) : null}
       <Text style={styles.required} {...accessibilityProps('tenth-screen-sub-label-id')}>
         At least two matching pictures are required
@@ -166,6 +154,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bar: { marginTop: 20 },
   required: { color: 'yellow', fontSize: 16, marginTop: 20, marginHorizontal: 30, textAlign: 'center' },
 });
