@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { BACKEND_REQUEST_TIMEOUT_MS } from '../src/config/backend';
-import { getDoc, putDoc } from './devDocs';
+import { getDoc } from './devDocs';
 import { expect, test } from './fixtures';
-import { SESSION_STORAGE_KEY, signInOverProtocol } from './protocolSession';
+import { openSignedIn } from './protocolSession';
 
 const HOME = { latitude: 40.7128, longitude: -74.006 };
 
@@ -19,24 +19,15 @@ test.use({ geolocation: HOME, permissions: ['geolocation'] });
  * waits until the app has rewritten it to the device's position (HOME): the app then follows the person's document.
  */
 async function openAsCompletePerson(page: Page, email: string): Promise<string> {
-  const session = await signInOverProtocol(process.env.E2E_BASE_URL ?? '', email);
-  const { uid } = session.user;
-  await putDoc(`users/${uid}`, {
-    uid,
+  const uid = await openSignedIn(page, email, (id) => ({
+    uid: id,
     firstName: 'Rosa',
     lastName: 'Field',
     email,
     profileCompleted: true,
     signedIn: true,
     coords: { $type: 'geopoint', ...northOf(HOME, -100) },
-  });
-  await page.addInitScript(
-    ([key, value]) => {
-      if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
-    },
-    [SESSION_STORAGE_KEY, JSON.stringify(session)] as const,
-  );
-  await page.goto('/');
+  }));
   await expect.poll(() => storedCoords(uid)).toEqual(HOME);
   return uid;
 }
