@@ -239,6 +239,7 @@ test.describe('push handling in the signed-in app', () => {
       profileCompleted: true,
     });
     await putDoc(`matches/${matchId}`, { participants: [uid, senderId] });
+    await expectPushLogin(page, uid);
 
     await setPageHidden(page, true);
     await devPost('push', { uid, title: 'Selam', body: 'Hi!', additionalData: { matchId, senderId } });
@@ -251,6 +252,18 @@ test.describe('push handling in the signed-in app', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+/**
+ * Waits until the page's push login has reached the backend: a push without data shows in the foreground, and its
+ * tap does nothing. Without this, a push sent at once may wait for the login and arrive after the page is visible.
+ */
+async function expectPushLogin(page: Page, uid: string): Promise<void> {
+  await devPost('push', { uid, title: 'Welcome back', body: '' });
+  const banner = page.getByTestId('push-banner');
+  await expect(banner).toContainText('Welcome back');
+  await banner.click();
+  await expect(banner).toHaveCount(0);
+}
 
 async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((isHidden) => {
