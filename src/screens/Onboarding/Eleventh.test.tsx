@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { WriteMap } from '../../../backend/engine';
-import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '../../api/testing';
-import { pendingAlerts, clearAlerts } from '../../platform/alert/testing';
+import type { AppTestBackend } from '../../api/testing';
+import { pendingAlerts } from '../../platform/alert/testing';
 import { getAuth } from '../../platform/backend';
 import { settingsRequestCount, resetSettingsRequests } from '../../platform/systemSettings/testing';
 import {
@@ -19,7 +19,7 @@ import { store } from '../../store/setupStore';
 import { getUserStorage } from '../../store/storageSlice';
 import { mockAppState } from '../../testing/mockAppState';
 import { openWithAppStore, servePictures } from './steps/pictureStepTesting';
-import { expectScreen, expectToast, pressForward, storedUserDoc } from './testing';
+import { expectScreen, expectToast, pressForward, storedUserDoc, setUpStepTestBackend } from './testing';
 
 jest.mock('expo-image-picker', () => require('../../services/testing/mockDeviceCamera').mockCameraModule);
 jest.mock(
@@ -31,20 +31,14 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').rando
 
 let app: AppTestBackend;
 
-beforeEach(() => {
-  app = startAppBackend();
-  servePictures(app);
-  muteRaisedRequestReports();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+setUpStepTestBackend((started) => {
+  app = started;
+  servePictures(started);
 });
 afterEach(() => {
-  act(() => Toast.hide());
-  clearAlerts();
-  jest.restoreAllMocks();
   resetMockCamera();
   resetMockPhotoDevice();
   resetSettingsRequests();
-  app.stop();
 });
 
 const atEleventh: WriteMap = {

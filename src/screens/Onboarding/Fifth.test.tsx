@@ -1,26 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import type { WriteMap } from '../../../backend/engine';
 import { Timestamp } from '../../../backend/engine/values';
-import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '../../api/testing';
-import { clearAlerts, pendingAlerts, pressAlertButton } from '../../platform/alert/testing';
+import type { AppTestBackend } from '../../api/testing';
+import { pendingAlerts, pressAlertButton } from '../../platform/alert/testing';
 import { updateBirthday } from '../../store/actions/onboardingActions';
-import { expectScreen, expectToast, openOnboarding, openRoutes, pressForward, storedUserDoc } from './testing';
+import {
+  expectScreen,
+  expectToast,
+  openOnboarding,
+  openRoutes,
+  pressForward,
+  storedUserDoc,
+  setUpStepTestBackend,
+} from './testing';
 import { ageInYears } from './steps/ageInYears';
 
 let app: AppTestBackend;
 
-beforeEach(() => {
-  app = startAppBackend();
-  muteRaisedRequestReports();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => Toast.hide());
-  clearAlerts();
-  jest.restoreAllMocks();
-  app.stop();
+setUpStepTestBackend((started) => {
+  app = started;
 });
 
 const atFifth: WriteMap = { firstName: 'Abeba', lastName: 'Kebede', currentStep: 'Fifth' };

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Keyboard } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { WriteMap } from '../../../backend/engine';
-import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '../../api/testing';
+import type { AppTestBackend } from '../../api/testing';
 import { getAuth } from '../../platform/backend';
 import {
   expectScreen,
@@ -13,19 +12,13 @@ import {
   pressBack,
   pressForward,
   storedUserDoc,
+  setUpStepTestBackend,
 } from './testing';
 
 let app: AppTestBackend;
 
-beforeEach(() => {
-  app = startAppBackend();
-  muteRaisedRequestReports();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => Toast.hide());
-  jest.restoreAllMocks();
-  app.stop();
+setUpStepTestBackend((started) => {
+  app = started;
 });
 
 const signUpRecord: WriteMap = {

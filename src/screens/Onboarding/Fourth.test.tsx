@@ -1,24 +1,26 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { WriteMap } from '../../../backend/engine';
-import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '../../api/testing';
+import type { AppTestBackend } from '../../api/testing';
 import { OneSignal } from '../../platform/push';
 import { resetPush, setNotificationPermissionAnswer } from '../../platform/push/testing';
-import { expectScreen, expectToast, openOnboarding, openRoutes, pressForward, storedUserDoc } from './testing';
+import {
+  expectScreen,
+  expectToast,
+  openOnboarding,
+  openRoutes,
+  pressForward,
+  storedUserDoc,
+  setUpStepTestBackend,
+} from './testing';
 
 let app: AppTestBackend;
 
-beforeEach(() => {
-  app = startAppBackend();
-  muteRaisedRequestReports();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  resetPush();
+setUpStepTestBackend((started) => {
+  app = started;
 });
-afterEach(() => {
-  act(() => Toast.hide());
-  jest.restoreAllMocks();
-  app.stop();
+beforeEach(() => {
+  resetPush();
 });
 
 const atFourth: WriteMap = { firstName: 'Abeba', lastName: 'Kebede', currentStep: 'Fourth' };

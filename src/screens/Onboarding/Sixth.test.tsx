@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import type { WriteMap } from '../../../backend/engine';
-import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '../../api/testing';
-import { expectScreen, expectToast, openOnboarding, openRoutes, pressForward, storedUserDoc } from './testing';
+import type { AppTestBackend } from '../../api/testing';
+import {
+  expectScreen,
+  expectToast,
+  openOnboarding,
+  openRoutes,
+  pressForward,
+  storedUserDoc,
+  setUpStepTestBackend,
+} from './testing';
 
 let app: AppTestBackend;
 
-beforeEach(() => {
-  app = startAppBackend();
-  muteRaisedRequestReports();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => Toast.hide());
-  jest.restoreAllMocks();
-  app.stop();
+setUpStepTestBackend((started) => {
+  app = started;
 });
 
 const atSixth: WriteMap = { firstName: 'Abeba', lastName: 'Kebede', currentStep: 'Sixth' };

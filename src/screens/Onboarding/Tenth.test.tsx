@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import type { WriteMap } from '../../../backend/engine';
-import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '../../api/testing';
+import type { AppTestBackend } from '../../api/testing';
 import { resetMockPhotoDevice, willCancelPick, willPickPhoto } from '../../services/testing/mockDevicePhotos';
 import { FACE, storePicture } from '../../services/testing/pictureTestBackend';
 import { openWithAppStore, servePictures } from './steps/pictureStepTesting';
-import { expectScreen, expectToast, openRoutes, pressForward, storedUserDoc } from './testing';
+import { expectScreen, expectToast, openRoutes, pressForward, storedUserDoc, setUpStepTestBackend } from './testing';
 
 jest.mock('expo-image-picker', () => require('../../services/testing/mockDevicePhotos').mockImagePickerModule);
 jest.mock(
@@ -18,17 +17,12 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').rando
 
 let app: AppTestBackend;
 
-beforeEach(() => {
-  app = startAppBackend();
-  servePictures(app);
-  muteRaisedRequestReports();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+setUpStepTestBackend((started) => {
+  app = started;
+  servePictures(started);
 });
 afterEach(() => {
-  act(() => Toast.hide());
-  jest.restoreAllMocks();
   resetMockPhotoDevice();
-  app.stop();
 });
 
 const [A, B, C] = ['a', 'b', 'c'].map((letter) => `240101_120000_${letter.repeat(32)}`);

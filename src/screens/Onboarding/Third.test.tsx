@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import type { WriteMap } from '../../../backend/engine';
 import { GeoPoint } from '../../../backend/engine/values';
-import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '../../api/testing';
+import type { AppTestBackend } from '../../api/testing';
 import { resetSimulatedOS, simulateOS } from '../../platform/os/testing';
 import {
   grantedPermission,
@@ -12,25 +11,30 @@ import {
   refusedPermission,
   resetMockLocation,
 } from '../../testing/mockExpoLocation';
-import { expectScreen, expectToast, openOnboarding, openRoutes, pressForward, storedUserDoc } from './testing';
+import {
+  expectScreen,
+  expectToast,
+  openOnboarding,
+  openRoutes,
+  pressForward,
+  storedUserDoc,
+  setUpStepTestBackend,
+} from './testing';
 
 jest.mock('expo-location', () => require('../../testing/mockExpoLocation').mockExpoLocationModule);
 
 let app: AppTestBackend;
 
+setUpStepTestBackend((started) => {
+  app = started;
+});
 beforeEach(() => {
-  app = startAppBackend();
-  muteRaisedRequestReports();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   resetMockLocation();
   mockLocationDevice.permission = refusedPermission('undetermined');
   simulateOS('android', '14');
 });
 afterEach(() => {
-  act(() => Toast.hide());
-  jest.restoreAllMocks();
   resetSimulatedOS();
-  app.stop();
 });
 
 const atThird: WriteMap = { firstName: 'Abeba', lastName: 'Kebede', gender: 'FEMALE', currentStep: 'Third' };

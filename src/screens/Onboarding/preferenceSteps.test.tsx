@@ -1,25 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import type { WriteMap } from '../../../backend/engine';
-import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '../../api/testing';
-import { clearAlerts, pendingAlerts, pressAlertButton } from '../../platform/alert/testing';
+import type { AppTestBackend } from '../../api/testing';
+import { pendingAlerts, pressAlertButton } from '../../platform/alert/testing';
 import { GenderConfirmation, GenderPreferenceConfirmation } from '../../utils';
 import { resolveOriginPreference } from './steps/originPreferenceChange';
-import { expectScreen, expectToast, openOnboarding, openRoutes, pressForward, storedUserDoc } from './testing';
+import {
+  expectScreen,
+  expectToast,
+  openOnboarding,
+  openRoutes,
+  pressForward,
+  storedUserDoc,
+  setUpStepTestBackend,
+} from './testing';
 
 let app: AppTestBackend;
 
-beforeEach(() => {
-  app = startAppBackend();
-  muteRaisedRequestReports();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => Toast.hide());
-  clearAlerts();
-  jest.restoreAllMocks();
-  app.stop();
+setUpStepTestBackend((started) => {
+  app = started;
 });
 
 const person: WriteMap = { firstName: 'Abeba', lastName: 'Kebede', gender: 'FEMALE' };

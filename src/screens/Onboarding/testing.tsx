@@ -1,14 +1,36 @@
 // Test set-up of the onboarding screens: a person signed in to the in-process backend with a given user document,
 // and the app's route decision rendered, so that the onboarding stack opens as it does in the app.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import type { WriteMap } from '../../../backend/engine';
-import type { AppTestBackend } from '../../api/testing';
+import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '../../api/testing';
+import { clearAlerts } from '../../platform/alert/testing';
 import { OnboardingStack } from '../../navigation/OnboardingStack';
 import { Routes } from '../../navigation/Routes';
 import { signInTestPerson } from '../../testing/signInTestPerson';
+
+/**
+ * Gives each test of a step a fresh in-process backend (handed to `started`) with the expected failure reports
+ * muted, and clears toasts, alerts and mocks after it.
+ */
+export function setUpStepTestBackend(started: (app: AppTestBackend) => void): void {
+  let app: AppTestBackend;
+  beforeEach(() => {
+    app = startAppBackend();
+    started(app);
+    muteRaisedRequestReports();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    act(() => Toast.hide());
+    clearAlerts();
+    jest.restoreAllMocks();
+    app.stop();
+  });
+}
 
 /** The navigation of the rendered trees. */
 export const navigation = createNavigationContainerRef();
