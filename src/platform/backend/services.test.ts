@@ -1,4 +1,5 @@
 import { BackendError } from '../../../backend/engine';
+import { writeStored } from '../deviceStorage';
 import { getAnalytics, logEvent } from './analytics';
 import { getApp } from './app';
 import { signOut, getAuth } from './auth';
@@ -89,22 +90,6 @@ describe('remote configuration', () => {
 });
 
 describe('remote configuration kept between starts', () => {
-  const pageStorage = new Map<string, string>();
-  beforeEach(() => {
-    pageStorage.clear();
-    Object.defineProperty(window, 'localStorage', {
-      configurable: true,
-      value: {
-        getItem: (key: string) => pageStorage.get(key) ?? null,
-        setItem: (key: string, value: string) => void pageStorage.set(key, value),
-        removeItem: (key: string) => void pageStorage.delete(key),
-      },
-    });
-  });
-  afterEach(() => {
-    delete (window as { localStorage?: Storage }).localStorage;
-  });
-
   test('values activated in one run are read by the next before its own fetch answers', async () => {
     kit.backend.engine.remoteConfig.set({ USE_CDN: 'true' });
     await fetchAndActivate(new RemoteConfig(getApp()));
@@ -116,9 +101,9 @@ describe('remote configuration kept between starts', () => {
   });
 
   test('stored values that are not a map of texts are ignored', () => {
-    pageStorage.set('vimora.remoteConfig.active', '["USE_CDN"]');
+    writeStored('vimora.remoteConfig.active', '["USE_CDN"]');
     expect(getValue(new RemoteConfig(getApp()), 'USE_CDN').getSource()).toBe('static');
-    pageStorage.set('vimora.remoteConfig.active', '{not json');
+    writeStored('vimora.remoteConfig.active', '{not json');
     expect(getValue(new RemoteConfig(getApp()), 'USE_CDN').getSource()).toBe('static');
   });
 });

@@ -1,3 +1,4 @@
+import { readStored, writeStored } from '../../deviceStorage';
 import { getApp, type BackendApp } from '../app';
 
 export type ValueSource = 'static' | 'default' | 'remote';
@@ -35,16 +36,9 @@ export type FetchStatus = 'no-fetch-yet' | 'success' | 'failure';
 
 const ACTIVE_CONFIG_KEY = 'vimora.remoteConfig.active';
 
-/**
- * The page's local storage, where the activated values are kept so that the next start reads them before its own
- * fetch has answered, as on a phone; null where there is none (jest), and the values live for the run only.
- */
-function pageStorage(): Storage | null {
-  return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
-}
-
+/** The activated values are kept on the device so that the next start reads them before its own fetch answers. */
 function loadActiveValues(): Record<string, string> {
-  const text = pageStorage()?.getItem(ACTIVE_CONFIG_KEY);
+  const text = readStored(ACTIVE_CONFIG_KEY);
   if (!text) return {};
   try {
     const parsed: unknown = JSON.parse(text);
@@ -56,10 +50,7 @@ function loadActiveValues(): Record<string, string> {
 }
 
 function saveActiveValues(values: Record<string, string> | null): void {
-  const storage = pageStorage();
-  if (!storage) return;
-  if (values) storage.setItem(ACTIVE_CONFIG_KEY, JSON.stringify(values));
-  else storage.removeItem(ACTIVE_CONFIG_KEY);
+  writeStored(ACTIVE_CONFIG_KEY, values && JSON.stringify(values));
 }
 
 /** Remote configuration: values fetched from the backend over the app's defaults. */
