@@ -25,14 +25,9 @@ function returnedCode(error: unknown, codes: string[]): ReturnedFailure | null {
  * already come back as their codes; any other failure is raised.
  */
 export async function linkGoogleToSignedInAccount(): Promise<GoogleLinkOutcome> {
-  let idToken: string | null;
-  try {
-    idToken = (await runGoogleSignIn()).idToken;
-  } catch (error) {
-    const cancelled = returnedCode(error, [statusCodes.SIGN_IN_CANCELLED]);
-    if (cancelled) return { error: cancelled };
-    throw error;
-  }
+  const googleUser = await runGoogleSignIn();
+  if (!googleUser) return { error: { code: statusCodes.SIGN_IN_CANCELLED } };
+  const idToken = googleUser.idToken;
   const user = getAuth().currentUser;
   if (!user) return { data: {} };
   try {

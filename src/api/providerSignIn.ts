@@ -6,6 +6,7 @@ import {
   GoogleSignin,
   type GoogleUser,
   isErrorWithCode,
+  isSuccessResponse,
   LoginManager,
   Profile,
   statusCodes,
@@ -60,9 +61,7 @@ export async function facebookCredential(): Promise<ProviderCredential | null> {
 /** The Google failures that mean "no sign-in happened" rather than an error. */
 function isQuietGoogleFailure(error: unknown): boolean {
   if (!isErrorWithCode(error)) return false;
-  return [statusCodes.SIGN_IN_CANCELLED, statusCodes.IN_PROGRESS, statusCodes.PLAY_SERVICES_NOT_AVAILABLE].includes(
-    error.code,
-  );
+  return [statusCodes.IN_PROGRESS, statusCodes.PLAY_SERVICES_NOT_AVAILABLE].includes(error.code);
 }
 
 /** The second word of the full name, split at single spaces. */
@@ -70,22 +69,27 @@ function secondWord(fullName: string | null): string | undefined {
   return given(fullName?.split(' ')[1]);
 }
 
-/** Configures Google Sign-In, checks for Play services (offering their update) and runs the sign-in. */
-export async function runGoogleSignIn(): Promise<GoogleUser> {
+/**
+ * Configures Google Sign-In, checks for Play services (offering their update) and runs the sign-in; null when the
+ * person cancelled the dialog.
+ */
+export async function runGoogleSignIn(): Promise<GoogleUser | null> {
   GoogleSignin.configure({ webClientId: getGoogleWebClientId() });
   await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
-  return GoogleSignin.signIn();
+  const response = await GoogleSignin.signIn();
+  return isSuccessResponse(response) ? response.data : null;
 }
 
 /** Google Sign-In; null when it was cancelled, was already running or Play services are missing. */
 export async function googleCredential(): Promise<ProviderCredential | null> {
-  let answer: GoogleUser;
+  let answer: GoogleUser | null;
   try {
     answer = await runGoogleSignIn();
   } catch (error) {
     if (isQuietGoogleFailure(error)) return null;
     throw error;
   }
+  if (!answer) return null;
   return {
     credential: GoogleAuthProvider.credential(answer.idToken),
     firstName: given(answer.user.givenName),

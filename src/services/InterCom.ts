@@ -1,12 +1,5 @@
 import { type EmitterSubscription, Intercom, IntercomEvents } from '../platform/messenger';
 
-/** The person as the support messenger knows them. */
-export interface InterComUser {
-  userId: string;
-  email: string;
-  name: string;
-}
-
 function warnOnFailure(what: string) {
   return (error: unknown) => console.warn(`${what} failed`, error);
 }
@@ -14,7 +7,7 @@ function warnOnFailure(what: string) {
 /** The app's one way to the support messenger. Class-level operations only; never instantiated. */
 export abstract class InterCom {
   /** Signs the person in to the messenger with their id, e-mail and name; does not wait for it. */
-  static initialize({ userId, email, name }: InterComUser): void {
+  static initialize(userId: string, email: string, name: string): void {
     Intercom.loginUserWithUserAttributes({ userId, email, name }).catch(warnOnFailure('The messenger sign-in'));
   }
 

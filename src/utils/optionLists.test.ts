@@ -9,7 +9,8 @@ import {
 } from './optionLists';
 
 const ids = (list: OptionItem[]) => list.map((item) => item.id);
-const africanCodes = (Object.keys(countries) as TCountryCode[]).filter((code) => countries[code].continent === 'AF');
+const isoCodes = (Object.keys(countries) as TCountryCode[]).filter((code) => !['AC', 'TA', 'XK'].includes(code));
+const africanCodes = isoCodes.filter((code) => countries[code].continent === 'AF');
 
 describe.each([
   ['getCountriesList', getCountriesList],
@@ -28,6 +29,11 @@ describe.each([
       const code = id as TCountryCode;
       expect(name).toBe(`${getEmojiFlag(code)} ${countries[code].name}`);
     }
+  });
+
+  test('offers ISO 3166-1 alpha-2 countries only', () => {
+    const countryIds = ids(build()).filter((id) => id in countries);
+    for (const code of ['AC', 'TA', 'XK']) expect(countryIds).not.toContain(code);
   });
 
   test('builds a new list on every call', () => {
@@ -101,9 +107,11 @@ describe('getLocationPreferences', () => {
     expect(list[index].name).toBe(name);
   });
 
-  test('then every other country of the table in its order, without US and CA', () => {
-    const expected = (Object.keys(countries) as TCountryCode[]).filter((code) => code !== 'US' && code !== 'CA');
+  test('then every other ISO country of the table in its order, without US and CA', () => {
+    const expected = isoCodes.filter((code) => code !== 'US' && code !== 'CA');
     expect(ids(list.slice(24))).toEqual(expected);
+    // ISO 3166-1 assigns 249 alpha-2 codes.
+    expect(expected).toHaveLength(247);
     expect(ids(list)).toEqual(expect.arrayContaining(['ET', 'ER']));
     expect(ids(list)).not.toEqual(expect.arrayContaining(['US']));
     expect(ids(list)).not.toEqual(expect.arrayContaining(['CA']));

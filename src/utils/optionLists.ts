@@ -65,8 +65,12 @@ const ETHIOPIA_AND_ERITREA: OptionItem<'ET' | 'ER'>[] = [
   { name: `${getEmojiFlag('ER')} Eritrea`, id: 'ER' },
 ];
 
-// The country table's entries in its own order.
-const countryCodes = Object.keys(countries) as CountryCode[];
+// Codes of the country table that ISO 3166-1 does not assign: Ascension Island and Tristan da Cunha (reserved
+// codes) and Kosovo (a user-assigned code).
+const NOT_ISO_3166_1: readonly string[] = ['AC', 'TA', 'XK'];
+
+// The country table's ISO 3166-1 alpha-2 entries in its own order.
+const countryCodes = (Object.keys(countries) as CountryCode[]).filter((code) => !NOT_ISO_3166_1.includes(code));
 
 function countryOption<Code extends CountryCode>(code: Code): OptionItem<Code> {
   const flag = getEmojiFlag(code);

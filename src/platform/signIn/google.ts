@@ -31,6 +31,9 @@ export interface GoogleUser {
   };
 }
 
+/** What `signIn` answers: the signed-in user, or a cancellation (which is not a failure). */
+export type SignInResponse = { type: 'success'; data: GoogleUser } | { type: 'cancelled'; data: null };
+
 export interface ConfigureParams {
   webClientId?: string;
   offlineAccess?: boolean;
@@ -57,18 +60,17 @@ export const GoogleSignin = {
     return true;
   },
 
-  /** Opens the dialog; a cancel fails with SIGN_IN_CANCELLED, a second call meanwhile with IN_PROGRESS. */
-  async signIn(): Promise<GoogleUser> {
+  /** Opens the dialog; a cancel answers "cancelled", a second call meanwhile fails with IN_PROGRESS. */
+  async signIn(): Promise<SignInResponse> {
     recordCall('google', 'signIn');
     if (signInRunning) throw new SignInError(statusCodes.IN_PROGRESS, 'A Google sign-in is already in progress.');
     signInRunning = true;
     try {
       const result = await chooseAccount('google');
-      if (result.kind === 'cancelled')
-        throw new SignInError(statusCodes.SIGN_IN_CANCELLED, 'The sign-in was cancelled.');
+      if (result.kind === 'cancelled') return { type: 'cancelled', data: null };
       const idToken = tokenWithheld.google ? null : await issueProviderToken('google', result.account);
       currentUser = googleUser(result.account, idToken, configuration);
-      return currentUser;
+      return { type: 'success', data: currentUser };
     } finally {
       signInRunning = false;
     }
@@ -84,6 +86,11 @@ export const GoogleSignin = {
     return null;
   },
 };
+
+/** Whether a sign-in answered with a user (the SDK's own guard). */
+export function isSuccessResponse(response: SignInResponse): response is Extract<SignInResponse, { type: 'success' }> {
+  return response.type === 'success';
+}
 
 /** Whether a thrown value carries a status code (the SDK's own guard). */
 export function isErrorWithCode(error: unknown): error is Error & { code: string } {

@@ -9,4 +9,12 @@ export {
   type LoginResult,
   Profile,
 } from './facebook';
-export { type ConfigureParams, GoogleSignin, type GoogleUser, isErrorWithCode, statusCodes } from './google';
+export {
+  type ConfigureParams,
+  GoogleSignin,
+  type GoogleUser,
+  isErrorWithCode,
+  isSuccessResponse,
+  type SignInResponse,
+  statusCodes,
+} from './google';

@@ -9,7 +9,7 @@ import {
 } from '../backend';
 import { resetBackendClient, useTestTransport } from '../backend/testing';
 import { resetSimulatedOS, simulateOS } from '../os/testing';
-import { AccessToken, appleAuth, GoogleSignin, LoginManager, Profile, statusCodes } from './index';
+import { AccessToken, appleAuth, GoogleSignin, isSuccessResponse, LoginManager, Profile, statusCodes } from './index';
 import { askedOfSignIn, resetSignIn, scriptSignIn, setPlayServicesAvailable } from './testing';
 
 let backend: TestBackend;
@@ -34,7 +34,9 @@ describe('Google Sign-In', () => {
     scriptSignIn('google', { account: ana });
     GoogleSignin.configure({ webClientId: 'web-client' });
     await expect(GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true })).resolves.toBe(true);
-    const answer = await GoogleSignin.signIn();
+    const response = await GoogleSignin.signIn();
+    if (!isSuccessResponse(response)) throw new Error(`expected a signed-in user, got ${response.type}`);
+    const answer = response.data;
 
     expect(answer.user).toMatchObject({
       email: ana.email,
@@ -51,17 +53,21 @@ describe('Google Sign-In', () => {
 
   test('a one-word name has no family name', async () => {
     scriptSignIn('google', { account: { email: 'cher@example.com', firstName: 'Cher' } });
-    const { user } = await GoogleSignin.signIn();
-    expect(user).toMatchObject({ name: 'Cher', givenName: 'Cher', familyName: null });
+    expect(await GoogleSignin.signIn()).toMatchObject({
+      type: 'success',
+      data: { user: { name: 'Cher', givenName: 'Cher', familyName: null } },
+    });
   });
 
   test.each([
     ['ios', '-5'],
     ['android', '12501'],
-  ] as const)('on %s a cancelled dialog fails with the cancellation code %s', async (os, code) => {
+  ] as const)('on %s a cancelled dialog answers a cancellation, not a failure', async (os, code) => {
     simulateOS(os);
     scriptSignIn('google', 'cancel');
-    await expect(GoogleSignin.signIn()).rejects.toMatchObject({ code });
+    const response = await GoogleSignin.signIn();
+    expect(response).toEqual({ type: 'cancelled', data: null });
+    expect(isSuccessResponse(response)).toBe(false);
     expect(statusCodes.SIGN_IN_CANCELLED).toBe(code);
     expect(GoogleSignin.getCurrentUser()).toBeNull();
   });
@@ -70,7 +76,7 @@ describe('Google Sign-In', () => {
     scriptSignIn('google', { account: ana });
     const first = GoogleSignin.signIn();
     await expect(GoogleSignin.signIn()).rejects.toMatchObject({ code: statusCodes.IN_PROGRESS });
-    await expect(first).resolves.toMatchObject({ user: { email: ana.email } });
+    await expect(first).resolves.toMatchObject({ type: 'success', data: { user: { email: ana.email } } });
   });
 
   test('missing Play services fail the check on Android only', async () => {

@@ -27,7 +27,7 @@ type Props = StackScreenProps<SettingsStackParamList, 'UserSettings'>;
 function openContactUsChat(name: string): void {
   const user = getAuth().currentUser;
   if (!user) return;
-  InterCom.initialize({ userId: user.uid, email: user.email ?? '', name });
+  InterCom.initialize(user.uid, user.email ?? '', name);
   InterCom.openMessages();
 }
 
