@@ -1,5 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { AppleLogo } from './AppleLogo';
+
 const ButtonStyle = { WHITE: 'White', WHITE_OUTLINE: 'WhiteOutline', BLACK: 'Black' } as const;
 const ButtonType = { SIGN_IN: 'SignIn', CONTINUE: 'Continue', SIGN_UP: 'SignUp' } as const;
 
@@ -21,6 +23,9 @@ const labels: Record<ButtonTypeName, string> = {
   SignUp: 'Sign up with Apple',
 };
 
+// The logo stands as tall as the label's capitals and ascenders, left of the label.
+const LOGO_SIZE = 20;
+
 /** The system's Sign in with Apple button in its three looks and three kinds. */
 export function AppleButton({
   buttonStyle = 'Black',
@@ -31,6 +36,7 @@ export function AppleButton({
   testID,
 }: AppleButtonProps) {
   const dark = buttonStyle === 'Black';
+  const foreground = dark ? '#FFFFFF' : '#000000';
   return (
     <Pressable
       testID={testID}
@@ -45,7 +51,8 @@ export function AppleButton({
         style,
       ]}
     >
-      <Text style={[styles.label, { color: dark ? '#FFFFFF' : '#000000' }]}>{labels[buttonType]}</Text>
+      <AppleLogo color={foreground} size={LOGO_SIZE} />
+      <Text style={[styles.label, { color: foreground }]}>{labels[buttonType]}</Text>
     </Pressable>
   );
 }
@@ -54,7 +61,14 @@ AppleButton.Style = ButtonStyle;
 AppleButton.Type = ButtonType;
 
 const styles = StyleSheet.create({
-  button: { minHeight: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  button: {
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+  },
   black: { backgroundColor: '#000000' },
   white: { backgroundColor: '#FFFFFF' },
   outline: { borderWidth: 1, borderColor: '#000000' },
