@@ -81,6 +81,19 @@ describe('the user document', () => {
     await waitFor(() => expect(result.current.userDoc?.profileCompleted).toBe(true));
   });
 
+  test('the expected not-found read of a new account is reported once as a diagnostic, never as an error', async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error');
+    const uid = await app.signIn();
+    const first = renderCurrentUser();
+    await waitFor(() => expect(first.result.current.loadError?.code).toBe('vimora/not-found'));
+    const second = renderCurrentUser();
+    await waitFor(() => expect(second.result.current.loadError?.code).toBe('vimora/not-found'));
+    await app.settle();
+    expect(info.mock.calls).toEqual([[`users/${uid} does not exist yet: a new account starts onboarding`]]);
+    expect(error).not.toHaveBeenCalled();
+  });
+
   test('a further subscriber after a not-found read reads again without showing the first read as loading', async () => {
     await app.signIn();
     const first = renderCurrentUser();

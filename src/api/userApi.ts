@@ -10,7 +10,7 @@ import { authStateApi, selectSignedInUid } from './authStateApi';
 import { readEndpointAddress } from './endpointAddress';
 import { feedApi } from './feedApi';
 import { Firestore } from './Firestore';
-import { FirestoreError } from './FirestoreError';
+import { DOCUMENT_NOT_FOUND, errorCode, FirestoreError } from './FirestoreError';
 import type { UserDoc } from './UserDoc';
 
 /** The argument that keys a person's entries. */
@@ -42,6 +42,27 @@ export const LOCATION_FEED_REFRESH_DELAY_MS = 1000;
 
 const users = new Firestore<UserDoc>('users');
 
+// The people whose missing user document was reported already in this run.
+const reportedMissingDocuments = new Set<string>();
+
+/**
+ * Reads the person's user document. A missing one is what a new account expects (it starts onboarding), so it
+ * comes back as the query's error result with one diagnostic line instead of being raised as a failure; every
+ * other failure is raised as it is.
+ */
+async function readOwnUserDocument(uid: string): Promise<{ data: UserDoc } | { error: SerializedError }> {
+  try {
+    return { data: await users.getDoc(uid) };
+  } catch (error) {
+    if (errorCode(error) !== DOCUMENT_NOT_FOUND) throw error;
+    if (!reportedMissingDocuments.has(uid)) {
+      reportedMissingDocuments.add(uid);
+      console.info(`users/${uid} does not exist yet: a new account starts onboarding`);
+    }
+    return { error: { name: 'FirestoreError', code: DOCUMENT_NOT_FOUND, message: (error as Error).message } };
+  }
+}
+
 /** The signed-in person's user document, followed live, a few writes to it, and other people's profiles. */
 export const userApi = createApi({
   reducerPath: 'user',
@@ -49,7 +70,7 @@ export const userApi = createApi({
   keepUnusedDataFor: 0,
   endpoints: (builder) => ({
     subscribeToUser: builder.query<UserDoc, UidArg>({
-      queryFn: async ({ uid }) => ({ data: await users.getDoc(uid) }),
+      queryFn: ({ uid }) => readOwnUserDocument(uid),
       async onCacheEntryAdded(arg, { cacheEntryRemoved, dispatch, getCacheEntry, updateCachedData }) {
         // The listener opens with the entry, so a document that is created after a failed first read (a new
         // account's sign-up record) still fills the entry. Snapshots that arrive while the first read is under
