@@ -1,14 +1,14 @@
 import type { SerializedError } from '@reduxjs/toolkit';
 import { createApi, defaultSerializeQueryArgs, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 
-import { addSubscription } from '../store/actions/utilActions';
+import { addSubscription } from '../store/actions/addSubscription';
 import { UPDATE_ARE_ALL_FEED_USER_CARDS_SWIPED } from '../store/userReducer';
 import { emptyFeed, fetchDailyFeed } from './dailyFeedRequest';
 import { keepFeedFresh } from './feedFreshness';
 import type { FeedResult } from './FeedResult';
 import { fetchLikedByPage } from './likedByPage';
 import type { LikedHeartedByResult } from './LikedHeartedByResult';
-import { readCachedUser, type userApi } from './userApi';
+import type { UserDoc } from './UserDoc';
 
 /** The feed entry's key: the person; without one the feed is empty and nothing is asked. */
 export interface FeedArg {
@@ -21,7 +21,13 @@ export interface LikedHeartedByArg {
   uid: string;
 }
 
-type FeedCacheState = { user: ReturnType<typeof userApi.reducer> };
+/**
+ * What the store hands the feed cache (the thunks' extra argument): the person's user document as the user
+ * cache holds it, which decides whether the feed is asked for.
+ */
+export interface FeedCacheDependencies {
+  readCachedUser(state: unknown, uid: string): UserDoc | undefined;
+}
 
 /** How long a feed entry stays after its last holder let go. */
 export const FEED_RETENTION_S = 60;
@@ -43,9 +49,10 @@ export const feedApi = createApi({
   keepUnusedDataFor: FEED_RETENTION_S,
   endpoints: (builder) => ({
     loadFeedInRealtime: builder.query<FeedResult, FeedArg>({
-      queryFn: async ({ uid }, { getState }) => {
+      queryFn: async ({ uid }, { getState, extra }) => {
         if (!uid) return { data: emptyFeed() };
-        return { data: await fetchDailyFeed(uid, readCachedUser(getState() as FeedCacheState, uid)) };
+        const { readCachedUser } = extra as FeedCacheDependencies;
+        return { data: await fetchDailyFeed(uid, readCachedUser(getState(), uid)) };
       },
       providesTags: (_result, _error, { uid }) => [{ type: 'Feed', id: uid }],
       async onCacheEntryAdded({ uid }, { cacheDataLoaded, cacheEntryRemoved, getCacheEntry, dispatch }) {

@@ -3,7 +3,7 @@ import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 import type { Dispatch } from 'redux';
 
 import { GeoPoint } from '../platform/backend';
-import { addSubscription } from '../store/actions/utilActions';
+import { addSubscription } from '../store/actions/addSubscription';
 import type { AppState } from '../store/appSlice';
 import { Api, ApiError } from './Api';
 import { authStateApi, selectSignedInUid } from './authStateApi';

@@ -7,7 +7,7 @@ import { getAuth } from '../platform/backend';
 import { getBuildNumber, getSystemVersion, getUniqueId, getVersion } from '../platform/device';
 import { DevicePlatform } from '../platform/os';
 import { OneSignal } from '../platform/push';
-import { addSubscription } from '../store/actions/utilActions';
+import { addSubscription } from '../store/actions/addSubscription';
 import { useAppDispatch } from './storeHooks';
 
 /** How long after the main stack mounts (or the person changes) the device facts are written. */

@@ -1,8 +1,3 @@
-import type { CompositeScreenProps } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
-
-import type { MainStackParamList } from './MainStackParamList';
-
 /** The pages that the privacy screen's page router can show. */
 export type SettingPageName = 'SETTING_PRIVACY_POLICY' | 'SETTING_TERMS';
 
@@ -16,9 +11,3 @@ export type SettingsStackParamList = {
   ProfileSetting: { PAGE_TITLE: string; SETTING_NAME: SettingPageName } | undefined;
   PrivacyAccordion: undefined;
 };
-
-/** The props of a settings screen, whose navigation also reaches the main stack's routes. */
-export type SettingsScreenProps<Route extends keyof SettingsStackParamList> = CompositeScreenProps<
-  StackScreenProps<SettingsStackParamList, Route>,
-  StackScreenProps<MainStackParamList>
->;

@@ -1,13 +1,13 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { authStateApi } from '../api/authStateApi';
-import { feedApi } from '../api/feedApi';
+import { feedApi, type FeedCacheDependencies } from '../api/feedApi';
 import { feedbackApi } from '../api/feedbackApi';
 import { interactionsApi } from '../api/interactionsApi';
 import { matchesApi } from '../api/matchesApi';
 import { queryCaches } from '../api/queryCaches';
 import { tutorialsApi } from '../api/tutorialsApi';
-import { userApi } from '../api/userApi';
+import { readCachedUser, userApi } from '../api/userApi';
 import { appReducer } from './appSlice';
 import { errorHandlerMiddleware } from './errorHandlerMiddleware';
 import { feedSliceReducer } from './feedSlice';
@@ -44,9 +44,14 @@ function createRootReducer(createdAt: Date) {
 
 export type RootState = ReturnType<ReturnType<typeof createRootReducer>>;
 
+const feedCacheDependencies: FeedCacheDependencies = {
+  readCachedUser: (state, uid) => readCachedUser(state as RootState, uid),
+};
+
 /**
- * Builds the application store. The chain: thunks (every older action creator is one), the offline switch, the
- * listener registry's stop calls, then each query cache's middleware. The sections hold listener stop functions, dates and the backend's value types,
+ * Builds the application store. The chain: thunks (every older action creator is one; the feed cache's reads of
+ * the user cache come in as their extra argument), the offline switch, the listener registry's stop calls, then
+ * each query cache's middleware. The sections hold listener stop functions, dates and the backend's value types,
  * so the development-only serializability and immutability checks stay off.
  */
 export function setupStore(preloadedState?: Partial<RootState>) {
@@ -54,7 +59,12 @@ export function setupStore(preloadedState?: Partial<RootState>) {
     reducer: createRootReducer(new Date()),
     preloadedState,
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false, actionCreatorCheck: false }).concat(
+      getDefaultMiddleware({
+        thunk: { extraArgument: feedCacheDependencies },
+        serializableCheck: false,
+        immutableCheck: false,
+        actionCreatorCheck: false,
+      }).concat(
         errorHandlerMiddleware,
         subscriptionRegistryMiddleware,
         ...queryCaches.map((cache) => cache.middleware),

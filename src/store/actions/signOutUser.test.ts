@@ -13,7 +13,8 @@ import {
 } from '../feedSlice';
 import { setUserStorage } from '../storageSlice';
 import { updateFirstName, updateOpenSignupButtons } from './onboardingActions';
-import { addSubscription, signOutUser, subscribeToUtilSettings, updateMatch } from './utilActions';
+import { addSubscription } from './addSubscription';
+import { signOutUser, subscribeToUtilSettings, updateMatch } from './utilActions';
 
 // A query of the feed cache whose entry shows whether sign-out dropped the cache.
 const feedProbe = feedApi.injectEndpoints({

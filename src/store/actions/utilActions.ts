@@ -9,9 +9,7 @@ import { InterCom } from '../../services/InterCom';
 import { resetLikedHeartedByLastPage, resetPreferredLikedHeartedByPage } from '../feedSlice';
 import { CLEAR_ONBOARDING_CACHE } from '../onboardingReducer';
 import {
-  ADD_SUBSCRIPTION,
   type OpenMatch,
-  type StopListening,
   UNSUBSCRIBE_ALL,
   UPDATE_CLOCK_COLOR,
   UPDATE_HOME_SCREEN_IMAGE_URL,
@@ -21,9 +19,6 @@ import { type DispatchStep, valueAction } from './dispatchStep';
 
 /** Stores the match that the chat shows. */
 export const updateMatch = valueAction<typeof UPDATE_MATCH, OpenMatch>(UPDATE_MATCH);
-
-/** Registers a live listener's stop function, so that sign-out ("UNSUBSCRIBE_ALL") ends the listener. */
-export const addSubscription = valueAction<typeof ADD_SUBSCRIPTION, StopListening>(ADD_SUBSCRIPTION);
 
 /**
  * Follows utils/settings for the home feed's end panel: a non-empty picture address and clock colour are stored

@@ -1,16 +1,22 @@
 import type { ProviderId, WireUser } from '../../../../backend/protocol';
-import type { Auth } from './Auth';
+import type { BackendApp } from '../app';
 
 export interface UserInfo {
   readonly providerId: ProviderId;
   readonly email: string | null;
 }
 
+/** What a user knows of the authentication service it is signed in to. */
+export interface UserAuth {
+  readonly app: BackendApp;
+  readonly currentUser: User | null;
+}
+
 /** The signed-in person. The same object stays `auth.currentUser` until sign-out; linking updates it. */
 export class User {
   constructor(
     /** @internal the service this user is signed in to. */
-    readonly auth: Auth,
+    readonly auth: UserAuth,
     private account: WireUser,
   ) {}
 

@@ -2,7 +2,7 @@ import type { ProviderId, WireSignInResult } from '../../../../backend/protocol'
 import { FirebaseError } from '../errors';
 import type { Auth, NextOrObserver } from './Auth';
 import type { AuthCredential } from './providers';
-import type { User } from './User';
+import type { User, UserAuth } from './User';
 
 export interface UserCredential {
   readonly user: User;
@@ -22,7 +22,7 @@ export function onAuthStateChanged(auth: Auth, callback: NextOrObserver): () => 
   return auth.addStateListener(callback);
 }
 
-function signedInUser(auth: Auth): User {
+function signedInUser(auth: UserAuth): User {
   const user = auth.currentUser;
   if (!user) throw new FirebaseError('auth/internal-error', 'The session was lost while signing in.');
   return user;

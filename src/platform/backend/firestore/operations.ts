@@ -35,7 +35,7 @@ function querySnapshot<T>(query: Query<T>, wire: WireQuerySnapshot): QuerySnapsh
 
 function wireStart(start: QuerySpec['startAfter']): Pick<WireQuery, 'startAfter' | 'startAfterValues'> {
   if (start === null) return {};
-  if (!(start instanceof DocumentSnapshot)) {
+  if ('values' in start) {
     return { startAfterValues: start.values.map((value) => encodeValue(value, 'startAfter()')) };
   }
   if (!start.exists()) throw invalidArgument('firestore', 'startAfter() needs the snapshot of an existing document');

@@ -1,6 +1,5 @@
 import type { BackendApp } from '../app';
 import { invalidArgument } from '../errors';
-import type { DocumentSnapshot } from './snapshots';
 import { collectionSegments, documentSegments } from './paths';
 
 /** The fields of a document as the app reads and writes them. */
@@ -28,12 +27,18 @@ export interface FieldOrder {
 }
 
 /** What a query asks the backend for; built up by the constraints of `query()`. */
+/** The document a query starts after, as its snapshot gives it. */
+export interface StartDocument {
+  readonly id: string;
+  exists(): boolean;
+}
+
 export interface QuerySpec {
   readonly collectionPath: string;
   readonly filters: readonly FieldFilter[];
   readonly orders: readonly FieldOrder[];
   /** Where the results start: after a document, or after values of the first orderBy fields. */
-  readonly startAfter: DocumentSnapshot<unknown> | { readonly values: readonly unknown[] } | null;
+  readonly startAfter: StartDocument | { readonly values: readonly unknown[] } | null;
   readonly limit: number | null;
 }
 

@@ -6,7 +6,7 @@ import { useSubscribeToAuthStateQuery } from '../../../api/authStateApi';
 import { ChatList, type ChatListMessage } from '../../../components/chat';
 import { lightBlueBg, pinkColor, primaryColor } from '../../../components/colors';
 import { ToastHost } from '../../../components/uiKit/ToastHost';
-import type { SettingsScreenProps } from '../../../navigation/SettingsNavigatorRoutes';
+import type { SettingsScreenProps } from '../../../navigation/SettingsScreenProps';
 import { useBackButtonHeader } from '../useBackButtonHeader';
 import { readFeedbackEntries, readSupportMailFacts } from './helpChatBackend';
 import { BOT, DAILY_LIMIT_TEXT, PERSON, QUICK_REPLIES, type QuickReply } from './helpChatScript';

@@ -9,7 +9,7 @@ import { primaryColor } from '../../../components/colors';
 import { Icon } from '../../../components/icons/Icon';
 import { HandleError } from '../../../components/uiKit/HandleError';
 import { ToastHost } from '../../../components/uiKit/ToastHost';
-import type { SettingsScreenProps } from '../../../navigation/SettingsNavigatorRoutes';
+import type { SettingsScreenProps } from '../../../navigation/SettingsScreenProps';
 import { openSettings } from '../../../platform/systemSettings';
 import { Divider } from '../SettingsRow';
 import { useBackButtonHeader } from '../useBackButtonHeader';

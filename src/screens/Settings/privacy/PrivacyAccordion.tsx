@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { grayBorder } from '../../../components/colors';
 import { useAppDispatch } from '../../../hooks/storeHooks';
-import type { SettingsScreenProps, SettingsStackParamList } from '../../../navigation/SettingsNavigatorRoutes';
+import type { SettingsStackParamList } from '../../../navigation/SettingsNavigatorRoutes';
+import type { SettingsScreenProps } from '../../../navigation/SettingsScreenProps';
 import { getAnalytics, logEvent } from '../../../platform/backend';
 import { openSettings } from '../../../platform/systemSettings';
 import { Divider, SettingsRow } from '../SettingsRow';

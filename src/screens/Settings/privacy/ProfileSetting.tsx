@@ -2,7 +2,8 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { grayText } from '../../../components/colors';
-import type { SettingPageName, SettingsScreenProps } from '../../../navigation/SettingsNavigatorRoutes';
+import type { SettingPageName } from '../../../navigation/SettingsNavigatorRoutes';
+import type { SettingsScreenProps } from '../../../navigation/SettingsScreenProps';
 import { useBackButtonHeader } from '../useBackButtonHeader';
 import { PrivacyPolicyPage, TermsPage } from './PolicyPage';
 
