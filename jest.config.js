@@ -22,6 +22,8 @@ const esmPackages = [
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];
 
 module.exports = {
+  // Half the machine's cores, so that a busy machine still has room for the in-process backend of each test.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

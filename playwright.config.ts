@@ -12,7 +12,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
-  workers: 4,
+  // Half the machine's cores: each worker drives a Chromium against the one shared backend.
+  workers: '50%',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: 0,
