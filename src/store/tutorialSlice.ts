@@ -17,6 +17,15 @@ const initialState: TutorialsState = {
 /** A later measurement of a registered cut-out: everything but the scroll operation, which has its own action. */
 export type TutorialCutoutRefresh = Omit<TutorialStackItem, 'scrollToPosition'>;
 
+/** A cut-out that went away: the stage it stood for and the mounted cut-out that it was. */
+export interface TutorialCutoutRemoval extends TutorialStage {
+  ownerId: string;
+}
+
+function isSameRect(a: TutorialStackItem['tutorialPosition'], b: TutorialStackItem['tutorialPosition']): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
 export interface ScrollViewRefChange {
   tutorialStage: TutorialStage;
   scrollToPosition: () => void;
@@ -45,13 +54,25 @@ const tutorialSlice = createSlice({
       const item = itemOf(state, action.payload.tutorialStage);
       if (item) item.scrollToPosition = action.payload.scrollToPosition;
     },
-    /** Takes a new measurement of a registered cut-out, so that its hole follows the control. */
+    /**
+     * Takes a new measurement of a registered cut-out, so that its hole follows the control; the cut-out that
+     * measured becomes the item's owner. An unchanged rectangle is kept as it is.
+     */
     refreshTutorialCutout(state, action: PayloadAction<TutorialCutoutRefresh>) {
       const item = itemOf(state, action.payload);
       if (!item) return;
-      item.tutorialPosition = action.payload.tutorialPosition;
-      item.scrollingRequired = action.payload.scrollingRequired;
-      item.tutorialFunction = action.payload.tutorialFunction;
+      const { tutorialPosition, scrollingRequired, tutorialFunction, measure, ownerId } = action.payload;
+      if (!isSameRect(item.tutorialPosition, tutorialPosition)) item.tutorialPosition = tutorialPosition;
+      item.scrollingRequired = scrollingRequired;
+      item.tutorialFunction = tutorialFunction;
+      item.measure = measure;
+      item.ownerId = ownerId;
+    },
+    /** A cut-out's control unmounted: its item goes, unless another mounted cut-out has taken it over since. */
+    removeTutorialCutout(state, action: PayloadAction<TutorialCutoutRemoval>) {
+      state.tutorialStack = state.tutorialStack.filter(
+        (item) => !(isSameStage(item, action.payload) && item.ownerId === action.payload.ownerId),
+      );
     },
     /** Sign-out: the next person starts afresh and no cut-out of the last one's screens stays registered. */
     resetTutorials() {
@@ -66,6 +87,7 @@ export const {
   changeTutorialStage,
   changeScrollViewRef,
   refreshTutorialCutout,
+  removeTutorialCutout,
   resetTutorials,
 } = tutorialSlice.actions;
 export const tutorialsReducer = tutorialSlice.reducer;

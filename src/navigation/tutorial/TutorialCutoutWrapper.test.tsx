@@ -105,11 +105,49 @@ describe('TutorialCutoutWrapper', () => {
     expect(positions()[0].y).toBeCloseTo(SCREEN_HEIGHT - 75 - 20);
 
     stack()[0].scrollToPosition();
-    expect(scrollView.scrollTo).toHaveBeenLastCalledWith({ y: expect.closeTo(50 - 25 / 3 + 75 + 20), animated: true });
+    expect(scrollView.scrollTo).toHaveBeenLastCalledWith({ y: expect.closeTo(50 - 25 / 3 + 75 + 20), animated: false });
 
     layOutControl({ x: 20, y: SCREEN_HEIGHT + 150, width: 400, height: 50 });
     stack()[0].scrollToPosition();
-    expect(scrollView.scrollTo).toHaveBeenLastCalledWith({ y: expect.closeTo(150 - 25 / 3 + 75 + 20), animated: true });
+    expect(scrollView.scrollTo).toHaveBeenLastCalledWith({ y: expect.closeTo(150 - 25 / 3 + 75 + 20), animated: false });
+  });
+
+  test('after scrolling its control into view it measures the control where the scroll left it', () => {
+    jest.useFakeTimers();
+    const scrollView: ScrollableView = {
+      scrollTo: () => windowLayout.set('control', { x: 20, y: SCREEN_HEIGHT - 200, width: 400, height: 50 }),
+    };
+    render(<Cutout scrollViewRef={{ current: scrollView }} />);
+    layOutControl({ x: 20, y: SCREEN_HEIGHT + 50, width: 400, height: 50 });
+    act(() => stack()[0].scrollToPosition());
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    expect(stack()[0]).toMatchObject({ scrollingRequired: false });
+    expect(positions()[0].y).toBeCloseTo(SCREEN_HEIGHT - 200 - 25 / 3);
+  });
+
+  test('asked to measure, it takes where the control lies now, though no layout reported the move', () => {
+    render(<Cutout />);
+    layOutControl({ x: 100, y: 200, width: 40, height: 30 });
+    windowLayout.set('control', { x: 100, y: 232, width: 40, height: 30 });
+    act(() => stack()[0].measure());
+    expect(positions()[0].y).toBeCloseTo(232 - 25 / 3);
+  });
+
+  test('its stages go when it unmounts, unless a cut-out mounted since has taken them over', () => {
+    const view = render(<Cutout />);
+    layOutControl({ x: 100, y: 200, width: 40, height: 30 });
+    view.unmount();
+    expect(stack()).toEqual([]);
+
+    const older = render(<Cutout />);
+    layOutControl({ x: 100, y: 200, width: 40, height: 30 });
+    const newer = render(<Cutout />);
+    layOutControl({ x: 100, y: 300, width: 40, height: 30 });
+    older.unmount();
+    expect(positions()).toEqual([{ x: 82.5, y: 300 - 25 / 3, width: 75, height: 55 }]);
+    newer.unmount();
+    expect(stack()).toEqual([]);
   });
 
   test('measures again when its screen, or a screen holding it, has finished coming into view', () => {
@@ -161,6 +199,8 @@ describe('the section for a stage without a cut-out', () => {
         tutorialPosition: { x: 1, y: 1, width: 1, height: 1 },
         scrollingRequired: false,
         tutorialFunction: () => undefined,
+        measure: () => undefined,
+        ownerId: 'gone',
       }),
     ],
   ])('%s leaves the stack as it was', (_name, action) => {

@@ -4,11 +4,12 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useContext, useEffect, useEffectEvent, useRef, type ReactNode, type RefObject } from 'react';
+import { useContext, useEffect, useEffectEvent, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { AppStore } from '../../store/setupStore';
+import { removeTutorialCutout } from '../../store/tutorialSlice';
 import { getMeasurement, type CustomMargin, type CutoutStageEntry, type ScrollableView } from './getMeasurement';
 
 export interface TutorialCutoutWrapperProps {
@@ -57,9 +58,25 @@ function useScreenTransitionEnds(onSettled: () => void): void {
   }, [navigation]);
 }
 
+/** Removes the cut-out's stages from the stack when its control unmounts (a closed screen, a restarted stack). */
+function useRemovalAtUnmount(ownerId: string, stages: CutoutStageEntry[], store: AppStore): void {
+  const latestStages = useRef(stages);
+  useEffect(() => {
+    latestStages.current = stages;
+  });
+  useEffect(
+    () => () => {
+      for (const { group, step } of latestStages.current)
+        store.dispatch(removeTutorialCutout({ group, step, ownerId }));
+    },
+    [ownerId, store],
+  );
+}
+
 /**
- * Marks a control as the cut-out of one or more tutorial steps: each time the control is laid out, and when its
- * screen has come into view, it is measured and its steps are registered (or their rectangles refreshed).
+ * Marks a control as the cut-out of one or more tutorial steps while it is mounted: each time the control is laid
+ * out, when its screen has come into view, and when the overlay asks, it is measured and its steps are registered
+ * (or their rectangles refreshed); when it unmounts its steps are removed.
  */
 export function TutorialCutoutWrapper({
   children,
@@ -71,13 +88,18 @@ export function TutorialCutoutWrapper({
 }: TutorialCutoutWrapperProps) {
   const viewRef = useRef<View>(null);
   const store = useAppStore();
+  const ownerId = useId();
 
   const measureStages = () => {
     const view = viewRef.current;
     if (!view) return;
-    for (const stage of stages) getMeasurement({ view, stage, paddingH, paddingV, customMargin, scrollViewRef }, store);
+    for (const stage of stages) {
+      const request = { view, stage, paddingH, paddingV, customMargin, scrollViewRef, ownerId, measure: measureStages };
+      getMeasurement(request, store);
+    }
   };
   useScreenTransitionEnds(measureStages);
+  useRemovalAtUnmount(ownerId, stages, store);
 
   return (
     <View ref={viewRef} collapsable={false} onLayout={measureStages}>

@@ -194,7 +194,7 @@ describe('moving through the tutorials', () => {
     const row = CONTROLS['contact-us-row'];
     expect(scrollTo).toHaveBeenLastCalledWith({
       y: expect.closeTo(row.y - 25 / 3 + row.height + 25 + 20 - SCREEN_HEIGHT),
-      animated: true,
+      animated: false,
     });
 
     press('Done');
@@ -277,6 +277,33 @@ describe('the signed-in app only', () => {
     // The new tab bar's icon took over its registration; a tap on the hole reaches the new navigator.
     fireEvent.press(screen.getByTestId('tutorial-hole'));
     expect(await screen.findByTestId('profile-screen')).toBeTruthy();
+  });
+
+  test('a main stack restarted mid-tutorial resumes from the stored progress over the new tabs, with no dead cut-out', async () => {
+    await enableTutorials(true);
+    const uid = await signIn();
+    await openApp();
+    fireEvent.press(screen.getByTestId('tutorial-hole'));
+    await screen.findByTestId('profile-screen');
+    layOut('settings-button', 'edit-profile-button');
+    await expectStep(TutorialTitles.CustomerSupport, '2. Open Settings');
+    // Finished meanwhile on another device: the fresh read after the restart sees it.
+    await app.backend.seedDocs({ [`tutorials/${uid}`]: { '3_8_CustomerSupport': true } });
+
+    act(() => {
+      app.store.dispatch(setNetworkStatus({ canReachServer: false }));
+    });
+    await screen.findByTestId('offline-screen');
+    const groupsLeft = app.store.getState().tutorials.tutorialStack.map(({ group, step }) => `${group} ${step}`);
+    expect(groupsLeft).toEqual([]);
+
+    act(() => {
+      app.store.dispatch(setNetworkStatus({ canReachServer: true }));
+    });
+    await screen.findByTestId('home-screen');
+    layOut('profile-tab-icon', 'matches-tab-icon');
+    await expectStep(TutorialTitles.profilePicsDragReorder, '1. Open your Profile');
+    expect(screen.queryByText('2. Open Settings')).toBeNull();
   });
 
   test('sign-out resets the stage and the cut-outs; the next person starts from their own document', async () => {

@@ -1,5 +1,5 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,8 +31,8 @@ interface ShownStep {
 /** The step to draw, or undefined when nothing may show. */
 function useShownStep(): ShownStep | undefined {
   const { data: authUser } = useSubscribeToAuthStateQuery();
-  const isReady = useTutorialStart(authUser?.uid);
   const isMainStackMounted = useIsMainStackMounted();
+  const isReady = useTutorialStart(authUser?.uid, isMainStackMounted);
   const stage = useAppSelector((state) => state.tutorials.tutorialStage);
   const stack = useAppSelector((state) => state.tutorials.tutorialStack);
   const isEnabled = getValue(getRemoteConfig(), 'ENABLE_TUTORIALS').asBoolean();
@@ -43,12 +43,23 @@ function useShownStep(): ShownStep | undefined {
   return shows ? { tutorial, stage, item } : undefined;
 }
 
-/** Brings the current step's control into view when it lay below the screen. */
-function useScrollToShownStep(shown: ShownStep | undefined): void {
+/**
+ * When a step comes to show, or its control registers anew, the control is measured where it lies now (it may
+ * have moved without a new layout), after being scrolled into view when it lay below the screen.
+ */
+function useFreshTargetOfShownStep(shown: ShownStep | undefined): void {
   const item = shown?.item;
+  const latestItem = useRef(item);
   useEffect(() => {
-    if (item?.scrollingRequired) item.scrollToPosition();
-  }, [item]);
+    latestItem.current = item;
+  });
+  const target = item && `${item.group}|${item.step}|${item.ownerId}`;
+  useEffect(() => {
+    const current = latestItem.current;
+    if (!target || !current) return;
+    if (current.scrollingRequired) current.scrollToPosition();
+    else current.measure();
+  }, [target]);
 }
 
 interface TutorialButtonProps {
@@ -80,7 +91,7 @@ export function TutorialOverlay() {
   const navigation = useContext(NavigationContainerRefContext);
   const [updateTutorial] = useUpdateTutorialMutation();
   const { top: topInset } = useSafeAreaInsets();
-  useScrollToShownStep(shown);
+  useFreshTargetOfShownStep(shown);
 
   if (!shown) return null;
   const { tutorial, stage, item } = shown;

@@ -21,4 +21,8 @@ export interface TutorialStackItem {
   scrollingRequired: boolean;
   /** Scrolls the control's scroll view so that the control comes into view. */
   scrollToPosition: () => void;
+  /** Measures the control again (it may have moved without a new layout) and refreshes this item. */
+  measure: () => void;
+  /** The mounted cut-out that registered or last refreshed the item; only it removes the item when it goes. */
+  ownerId: string;
 }

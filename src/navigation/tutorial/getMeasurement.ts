@@ -40,6 +40,10 @@ export interface MeasurementRequest {
   paddingV?: number;
   customMargin?: CustomMargin;
   scrollViewRef?: RefObject<ScrollableView | null>;
+  /** The mounted cut-out that measures. */
+  ownerId: string;
+  /** Measures the cut-out's control again. */
+  measure: () => void;
 }
 
 type TutorialsStore = Pick<AppStore, 'dispatch'> & { getState(): { tutorials: TutorialsState } };
@@ -52,17 +56,23 @@ export function checkIfStepExists(stage: TutorialStage, state: TutorialsState): 
   return state.tutorialStack.some((item) => isSameStage(item, stage));
 }
 
-function scrollOperation(scrollViewRef: MeasurementRequest['scrollViewRef'], scrollHeight: number): () => void {
-  return () => scrollViewRef?.current?.scrollTo({ y: scrollHeight, animated: true });
+/** Scrolls the control into view, then measures it where the scroll left it. */
+function scrollOperation(request: MeasurementRequest, scrollHeight: number): () => void {
+  return () => {
+    const scrollView = request.scrollViewRef?.current;
+    if (!scrollView) return;
+    scrollView.scrollTo({ y: scrollHeight, animated: false });
+    requestAnimationFrame(request.measure);
+  };
 }
 
 /**
  * Measures the control in window coordinates and registers its stage, or, when the stage is registered already,
  * takes the new rectangle and action, so that a control that moved (a finished screen transition, a changed
- * layout) keeps a true hole. A view that is not laid out yet (width 0) is left for its next layout.
+ * layout, a scroll) keeps a true hole. A view that is not laid out yet (width 0) is left for its next layout.
  */
 export function getMeasurement(request: MeasurementRequest, store: TutorialsStore): void {
-  const { view, stage, paddingH, paddingV, customMargin, scrollViewRef } = request;
+  const { view, stage, paddingH, paddingV, customMargin, ownerId, measure } = request;
   view.measureInWindow((x, y, width, height) => {
     if (!(width > 0)) return;
     const { position, scrollingRequired, scrollHeight } = getCutoutDimension(
@@ -77,8 +87,10 @@ export function getMeasurement(request: MeasurementRequest, store: TutorialsStor
       tutorialPosition,
       tutorialFunction: stage.handlePress,
       scrollingRequired,
+      measure,
+      ownerId,
     };
-    const scrollToPosition = scrollOperation(scrollViewRef, scrollHeight);
+    const scrollToPosition = scrollOperation(request, scrollHeight);
     if (!checkIfStepExists(stage, store.getState().tutorials)) {
       store.dispatch(addTutorialToStack({ ...cutout, scrollToPosition }));
       return;
