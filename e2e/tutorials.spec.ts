@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { putDoc, setRemoteConfig } from './devDocs';
 import { expect, test } from './fixtures';
-import { startPrivateBackend, type PrivateBackend } from './privateBackend';
+import { setUnavailable, startPrivateBackend, type PrivateBackend } from './privateBackend';
 import { SESSION_STORAGE_KEY, signInOverProtocol } from './protocolSession';
 
 // The tutorials flag holds for every page of a backend, and the overlay takes the touches of the screens below
@@ -88,4 +88,90 @@ test('with the tutorials off, nothing is drawn and the tabs answer', async ({ pa
   await expect(page.getByTestId('matches-screen')).toBeVisible();
   await expect(page.getByTestId('tutorial-overlay')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
+});
+
+/** The rectangle that a step's hole draws around a control: padded by 35 and 25, shifted, clamped to the width. */
+function expectedHole(control: { x: number; y: number; width: number; height: number }, screenWidth: number) {
+  const width = control.width + 35;
+  return width > screenWidth
+    ? { x: 0, y: control.y - 25 / 3, width: screenWidth, height: control.height + 25 }
+    : { x: control.x - 17.5, y: control.y - 25 / 3, width, height: control.height + 25 };
+}
+
+/** The hole shows the step and lies within 2 px of the padded rectangle of the control. */
+async function expectHoleOver(page: Page, stepText: string, control: Locator) {
+  await expect(page.getByText(stepText)).toBeVisible();
+  await expect(control).toBeInViewport();
+  const screenWidth = page.viewportSize()?.width ?? 0;
+  await expect
+    .poll(async () => {
+      const [hole, box] = await Promise.all([page.getByTestId('tutorial-hole').boundingBox(), control.boundingBox()]);
+      if (!hole || !box) return Infinity;
+      const expected = expectedHole(box, screenWidth);
+      return Math.max(
+        Math.abs(hole.x - expected.x),
+        Math.abs(hole.y - expected.y),
+        Math.abs(hole.width - expected.width),
+        Math.abs(hole.height - expected.height),
+      );
+    })
+    .toBeLessThanOrEqual(2);
+}
+
+const profileTabIcon = (page: Page) => page.getByTestId('Profile-tab').locator('svg').first();
+const settingsButton = (page: Page) => page.getByTestId('profile-settings-button');
+const contactUsRow = (page: Page) => page.getByTestId('settings-contact-us');
+
+const SETTINGS_STEP = '2. Open Settings';
+const CONTACT_US_STEP = '3. Send your questions or feedback to Auntie Nodra or to a member of our team';
+
+for (const viewport of [
+  { width: 414, height: 860 },
+  { width: 360, height: 600 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} the support tutorial's holes sit over "Settings" and "Contact Us", after a Back and forward too`, async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.setViewportSize(viewport);
+    await setRemoteConfig({ ENABLE_TUTORIALS: true }, backend);
+    await openAsNewCompletePerson(page, `tutorial.holes.${viewport.width}@example.com`);
+
+    await expectHoleOver(page, '1. Open Profile', profileTabIcon(page));
+    await page.getByTestId('tutorial-hole').click();
+    await expectHoleOver(page, SETTINGS_STEP, settingsButton(page));
+    await page.getByTestId('tutorial-next').click();
+    await expectHoleOver(page, CONTACT_US_STEP, contactUsRow(page));
+
+    await page.getByTestId('tutorial-back').click();
+    await expectHoleOver(page, SETTINGS_STEP, settingsButton(page));
+    await page.getByTestId('tutorial-next').click();
+    await expectHoleOver(page, CONTACT_US_STEP, contactUsRow(page));
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+test("with the backend unavailable and back mid-tutorial, the overlay returns on the tutorial's first step over its control", async ({
+  page,
+  pageErrors,
+}) => {
+  await setRemoteConfig({ ENABLE_TUTORIALS: true }, backend);
+  await openAsNewCompletePerson(page, 'tutorial.blip@example.com');
+  await page.getByTestId('tutorial-hole').click();
+  await expectHoleOver(page, SETTINGS_STEP, settingsButton(page));
+
+  await setUnavailable(backend, true);
+  try {
+    await expect(page.getByTestId('offline-screen')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('tutorial-overlay')).toHaveCount(0);
+  } finally {
+    await setUnavailable(backend, false);
+  }
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await expectHoleOver(page, '1. Open Profile', profileTabIcon(page));
+  await expect(page.getByText(SETTINGS_STEP)).toHaveCount(0);
+  await page.getByTestId('tutorial-hole').click();
+  await expectHoleOver(page, SETTINGS_STEP, settingsButton(page));
+  // Reads that met the unavailable backend are reported as errors (they switch the app to offline); nothing else.
+  expect(pageErrors.filter((error) => !error.includes('The backend is unavailable'))).toEqual([]);
 });

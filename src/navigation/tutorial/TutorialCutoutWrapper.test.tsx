@@ -109,7 +109,10 @@ describe('TutorialCutoutWrapper', () => {
 
     layOutControl({ x: 20, y: SCREEN_HEIGHT + 150, width: 400, height: 50 });
     stack()[0].scrollToPosition();
-    expect(scrollView.scrollTo).toHaveBeenLastCalledWith({ y: expect.closeTo(150 - 25 / 3 + 75 + 20), animated: false });
+    expect(scrollView.scrollTo).toHaveBeenLastCalledWith({
+      y: expect.closeTo(150 - 25 / 3 + 75 + 20),
+      animated: false,
+    });
   });
 
   test('after scrolling its control into view it measures the control where the scroll left it', () => {
