@@ -11,19 +11,18 @@ import { MatchPopup } from '../screens/MatchPopup/MatchPopup';
 import { OpenedMatch } from '../screens/OpenedMatch/OpenedMatch';
 import { Tutorials } from '../screens/Tutorials/Tutorials';
 import { EditProfile } from '../screens/UserDetail/EditProfile';
-import { BOUNDED_CARD } from './boundedCard';
 import { useMainStackFirstRoute } from './mainStackFirstRoute';
 import type { MainStackParamList } from './MainStackParamList';
 import { MainTab } from './MainTabs';
 import { FeedbackPopup } from '../screens/FeedbackPopup/FeedbackPopup';
 import { ReviewPopup } from '../screens/ReviewPopup/ReviewPopup';
 import { SettingsStack } from './SettingsNavigator';
+import { boundedCard } from './boundedCard';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
 const noHeader: StackNavigationOptions = { headerShown: false };
 
-const mainStackOptions: StackNavigationOptions = { ...BOUNDED_CARD, gestureEnabled: false };
 const slideFromRight: StackNavigationOptions = { cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS };
 
 const primaryHeader: StackNavigationOptions = {
@@ -75,7 +74,7 @@ export function MainStack() {
   useSignedInServices();
 
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={mainStackOptions}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ ...boundedCard, gestureEnabled: false }}>
       <Stack.Screen name="HomeTab" component={MainTab} options={noHeader} />
       <Stack.Screen name="Tutorials" component={Tutorials} options={noHeader} />
       <Stack.Screen name="DiscontinueFacebook" component={DiscontinueFacebook} options={noHeader} />

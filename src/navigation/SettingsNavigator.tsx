@@ -8,13 +8,13 @@ import { UserSettingsAccordion } from '../screens/Settings/notifications/UserSet
 import { PrivacyAccordion } from '../screens/Settings/privacy/PrivacyAccordion';
 import { ProfileSetting } from '../screens/Settings/privacy/ProfileSetting';
 import { UserSettings } from '../screens/Settings/UserSettings';
-import { BOUNDED_CARD } from './boundedCard';
 import type { SettingsStackParamList } from './SettingsNavigatorRoutes';
+import { boundedCard } from './boundedCard';
 
 const Stack = createStackNavigator<SettingsStackParamList>();
 
 const screenOptions: StackNavigationOptions = {
-  ...BOUNDED_CARD,
+  ...boundedCard,
   headerStyle: { backgroundColor: primaryColor() },
   headerTintColor: 'white',
   headerTitleStyle: { color: 'white' },

@@ -1,7 +1,8 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 /**
- * A stack's screens fill exactly their card. On the web the stack otherwise lets the focused card grow with its
- * content and leaves the scrolling to the page, which does not scroll here, so long screens were cut off.
+ * Every screen of a stack fills exactly the window, so that its own scroll views do the scrolling. Without it a
+ * stack that fills the web page lets its screens grow past the window for the page to scroll, which it cannot:
+ * the page itself never scrolls.
  */
-export const BOUNDED_CARD: StackNavigationOptions = { cardStyle: { flex: 1 } };
+export const boundedCard: StackNavigationOptions = { cardStyle: { flex: 1 } };
