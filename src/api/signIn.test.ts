@@ -328,11 +328,19 @@ describe('linkWithGoogle', () => {
     await runCredentialSignIn(data);
   }
 
-  test('adds Google to a Facebook account', async () => {
+  test('adds Google to a Facebook account, and the signed-in state lists it at once', async () => {
     await signInWithFacebook('mover@example.com');
+    const authState = app.store.dispatch(authStateApi.endpoints.subscribeToAuthState.initiate());
+    await authState;
+    const cachedProviders = () =>
+      authStateApi.endpoints.subscribeToAuthState.select()(app.store.getState()).data?.providerIds;
+    expect(cachedProviders()).toEqual(['facebook.com']);
     scriptSignIn('google', { account: { email: 'mover@example.com' } });
 
     const result = await runLink();
+
+    expect(cachedProviders()).toEqual(['facebook.com', 'google.com']);
+    authState.unsubscribe();
 
     expect(result.data?.credential?.user.providerData.map((info) => info.providerId)).toEqual([
       'facebook.com',
