@@ -16,7 +16,7 @@ const users = new Firestore<UserDoc>('users');
 export async function signInAndSignUp({ credential, firstName, lastName }: ProviderCredential): Promise<'ok'> {
   const { user } = await signInWithCredential(getAuth(), credential);
   OneSignal.login(user.uid);
-  const stored = await fillSignUpRecord(signUpRecord(user.uid, { firstName, lastName }, ''));
+  const stored = await fillSignUpRecord(user.uid, signUpRecord(user.uid, { firstName, lastName }, ''));
   await OneSignal.Notifications.requestPermission(false);
   const pushId = await OneSignal.User.pushSubscription.getIdAsync();
   if (pushId && pushId !== stored?.oneSignalPlayerId) await users.updateDoc(user.uid, { oneSignalPlayerId: pushId });

@@ -49,7 +49,7 @@ function missingFields(wanted: Record<string, unknown>, stored: Record<string, u
 }
 
 /** The record's fields that `stored` lacks (the whole record without a document); stored values stay as they are. */
-export function missingRecordFields(record: SignUpRecord, stored: Partial<UserDoc> | undefined): Partial<SignUpRecord> {
+function missingRecordFields(record: SignUpRecord, stored: Partial<UserDoc> | undefined): Partial<SignUpRecord> {
   return stored ? (missingFields(record, stored) as Partial<SignUpRecord>) : record;
 }
 
@@ -64,15 +64,16 @@ function combineFields(base: Record<string, unknown>, extra: Record<string, unkn
 }
 
 /**
- * Writes the fields of the sign-up record that the person's document lacks (all of them when there is no document),
+ * Writes the fields of the sign-up record that the document users/{uid} lacks (all of them when there is no document),
  * merged with `extra` fields in the same write; an existing value is left as stored. Nothing is written when the
  * document is complete and there is nothing extra. Gives the document's fields as they were before the write.
  */
 export async function fillSignUpRecord(
+  uid: string,
   record: SignUpRecord,
   extra: Partial<SignUpRecord> = {},
 ): Promise<Partial<UserDoc> | undefined> {
-  const reference = users.getDocRef(String(record.uid));
+  const reference = users.getDocRef(uid);
   const stored = (await getDoc(reference)).data();
   const fields = combineFields(missingRecordFields(record, stored), extra);
   if (Object.keys(fields).length > 0) await setDoc(reference, fields, { merge: true });

@@ -43,7 +43,7 @@ export async function saveStep(
   try {
     // The fields of the sign-up record that the document lacks go with the step's own, so that no save leaves a
     // document without them (a save made before the sign-in had written the record).
-    await fillSignUpRecord(signUpRecord(uid, {}, ''), recordStep ? { currentStep: step, ...fields } : fields);
+    await fillSignUpRecord(uid, signUpRecord(uid, {}, ''), recordStep ? { currentStep: step, ...fields } : fields);
     return true;
   } catch (error) {
     console.warn(`Saving step ${step} failed`, error);
