@@ -3,7 +3,7 @@ import { joinMatchedUsers, matchDocsOf, matchesCollection, matchesPageQuery, pag
 import type { MatchedUser } from './matchRecords';
 
 /**
- * The live listener of one page: every snapshot replaces the page's records. It can be restarted from another
+ * The live listener of one page: every snapshot replaces the page's records (given with where the page ends). It can be restarted from another
  * start; snapshots of a replaced listener, and joins overtaken by a later snapshot, are dropped. Failures are only
  * written to the console: the page keeps its last records.
  */
@@ -15,7 +15,7 @@ export class MatchPageListener {
   constructor(
     private readonly arg: MatchesPageArg,
     private readonly positions: MatchPagePositions,
-    private readonly replaceRecords: (records: MatchedUser[]) => void,
+    private readonly replaceRecords: (records: MatchedUser[], end: PageStart) => void,
   ) {}
 
   async listenFrom(start: PageStart): Promise<void> {
@@ -27,8 +27,9 @@ export class MatchPageListener {
         next: (snapshot) => {
           if (generation !== this.listenerGeneration) return;
           const page = matchDocsOf(snapshot);
-          this.positions.publishEnd(this.arg, pageEnd(page, start));
-          void this.replaceWith(generation, ++this.snapshotCount, () => joinMatchedUsers(page, this.arg.uid));
+          const end = pageEnd(page, start);
+          this.positions.publishEnd(this.arg, end);
+          void this.replaceWith(generation, ++this.snapshotCount, end, () => joinMatchedUsers(page, this.arg.uid));
         },
         error: (error) => this.warn('listener', error),
       });
@@ -47,10 +48,15 @@ export class MatchPageListener {
     return ++this.listenerGeneration;
   }
 
-  private async replaceWith(generation: number, count: number, join: () => Promise<MatchedUser[]>): Promise<void> {
+  private async replaceWith(
+    generation: number,
+    count: number,
+    end: PageStart,
+    join: () => Promise<MatchedUser[]>,
+  ): Promise<void> {
     try {
       const records = await join();
-      if (generation === this.listenerGeneration && count === this.snapshotCount) this.replaceRecords(records);
+      if (generation === this.listenerGeneration && count === this.snapshotCount) this.replaceRecords(records, end);
     } catch (error) {
       this.warn('users join', error);
     }

@@ -42,7 +42,18 @@ export const authStateApi = createApi({
       queryFn: async (providerCredential) => ({ data: await signInAndSignUp(providerCredential) }),
     }),
     linkWithGoogle: builder.mutation<GoogleLinkResult, Record<string, never>>({
-      queryFn: () => linkGoogleToSignedInAccount(),
+      queryFn: async (_arg, { dispatch }) => {
+        const outcome = await linkGoogleToSignedInAccount();
+        // Linking changes the account's providers without a change of who is signed in: refresh the cached ones.
+        if ('data' in outcome && outcome.data.credential) {
+          dispatch(
+            authStateApi.util.updateQueryData('subscribeToAuthState', undefined, () =>
+              toAuthUser(getAuth().currentUser),
+            ),
+          );
+        }
+        return outcome;
+      },
     }),
   }),
 });

@@ -74,19 +74,19 @@ async function loadTwoPages() {
 describe('paging', () => {
   test('12 matches: a page of 10, a page of 2, then an empty page that marks the end', async () => {
     await loadTwoPages();
-    expect(section()).toEqual({ lastMatchIds: ids(10, 12), allMatchesFetched: false });
+    expect(section()).toEqual({ viewerUid: viewer, lastMatchIds: ids(10, 12), allMatchesFetched: false });
 
     subscribe(matchId(12));
     await waitFor(() => expect(entryOf(matchId(12)).isSuccess).toBe(true));
     expect(entryOf(matchId(12)).data).toEqual([]);
-    expect(section()).toEqual({ lastMatchIds: ids(10, 12), allMatchesFetched: true });
+    expect(section()).toEqual({ viewerUid: viewer, lastMatchIds: ids(10, 12), allMatchesFetched: true });
   });
 
   test('a person without matches gets an empty first page and the end mark, without a cursor', async () => {
     subscribe(null);
     await waitFor(() => expect(entryOf(null).isSuccess).toBe(true));
     expect(entryOf(null).data).toEqual([]);
-    expect(section()).toEqual({ lastMatchIds: [], allMatchesFetched: true });
+    expect(section()).toEqual({ viewerUid: viewer, lastMatchIds: [], allMatchesFetched: true });
   });
 
   test('records carry the read mark, the latest message and the time; a missing mark is read, no message is ""', async () => {
@@ -127,7 +127,7 @@ describe('paging', () => {
     await waitFor(() =>
       expect(matchesApi.endpoints.subscribeToMatches.select(noViewer)(app.store.getState()).data).toEqual([]),
     );
-    expect(section()).toEqual({ lastMatchIds: [], allMatchesFetched: false });
+    expect(section()).toEqual({ viewerUid: null, lastMatchIds: [], allMatchesFetched: false });
     expect(app.backend.engine.stats().queries).toBe(0);
   });
 
@@ -169,6 +169,30 @@ describe('live pages', () => {
     });
     await waitFor(() => expect(idsOf(null)).toEqual(['new', ...range(1, 9)]));
     await waitFor(() => expect(idsOf(matchId(10))).toEqual(range(10, 12)));
+  });
+
+  test('matches that arrive after an empty first page clear the end mark and give a cursor to page on from', async () => {
+    subscribe(null);
+    await waitFor(() => expect(section().allMatchesFetched).toBe(true));
+
+    await seedMatches(12);
+    await waitFor(() => expect(idsOf(null)).toEqual(range(1, 10)));
+    expect(section().allMatchesFetched).toBe(false);
+    const [cursor] = section().lastMatchIds;
+    expect(cursor).toBeDefined();
+
+    subscribe(cursor);
+    await waitFor(() => expect(idsOf(cursor)).toEqual(range(11, 12)));
+  });
+
+  test('a match moving between loaded pages leaves the end mark alone', async () => {
+    await loadTwoPages();
+    subscribe(matchId(12));
+    await waitFor(() => expect(section().allMatchesFetched).toBe(true));
+    await app.backend.engine.admin.push(`messages/${matchId(11)}`, { text: 'Hi', user: otherOf(11), createdAt: BASE_MS });
+    await waitFor(() => expect(idsOf(null)[0]).toBe(matchId(11)));
+    await waitFor(() => expect(idsOf(matchId(10))).toEqual(ids(10, 12)));
+    expect(section().allMatchesFetched).toBe(true);
   });
 
   test("deleting a page's only match empties that page without an error", async () => {

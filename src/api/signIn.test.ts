@@ -196,7 +196,7 @@ describe('signInWithCredential', () => {
     return writes;
   }
 
-  test('a new account: authentication, push login, the awaited permission prompt, then exactly the sign-up record', async () => {
+  test('a new account: authentication, push login, the sign-up record before the awaited prompt, then the push id', async () => {
     const credential = await googleCredential('new.person@example.com', 'Abeba', 'Girma');
     const steps: string[] = [];
     jest.spyOn(OneSignal, 'login').mockImplementation((externalId) => {
@@ -212,7 +212,7 @@ describe('signInWithCredential', () => {
     await expect(runCredentialSignIn(credential)).resolves.toEqual({ data: 'ok' });
 
     const uid = signedInUid();
-    expect(steps).toEqual(['push login as the signed-in uid', 'permission (fallback false), record there: false']);
+    expect(steps).toEqual(['push login as the signed-in uid', 'permission (fallback false), record there: true']);
     const pushId = await OneSignal.User.pushSubscription.getIdAsync();
     expect(pushId).toBeTruthy();
     const record = await userDoc(uid);
@@ -231,7 +231,7 @@ describe('signInWithCredential', () => {
       likedByCount: 0,
       signedUpOn: expect.any(Timestamp),
     });
-    expect(writes.uids).toEqual([uid]);
+    expect(writes.uids).toEqual([uid, uid]);
   });
 
   test('the push service is logged in and asked for the permission through the SDK', async () => {
@@ -243,16 +243,43 @@ describe('signInWithCredential', () => {
     ]);
   });
 
-  test('an existing document is never written over, even one that lacks fields', async () => {
+  test('a document that lacks record fields gets only those; stored values, empty ones included, stay', async () => {
     const { uid } = await app.backend.signIn({ email: 'kept@example.com' });
-    await app.backend.seedDocs({ [`users/${uid}`]: { firstName: 'Kept' } });
-    const writes = countClientWrites();
+    await app.backend.seedDocs({
+      [`users/${uid}`]: { firstName: 'Kept', lastName: '', currentStep: 'Fourth', about: { job: 'Nurse' } },
+    });
 
     await runCredentialSignIn(await googleCredential('kept@example.com', 'Other', 'Name'));
 
     expect(signedInUid()).toBe(uid);
-    expect(await userDoc(uid)).toEqual({ firstName: 'Kept' });
+    expect(await userDoc(uid)).toEqual({
+      uid,
+      firstName: 'Kept',
+      lastName: '',
+      oneSignalPlayerId: await OneSignal.User.pushSubscription.getIdAsync(),
+      currentStep: 'Fourth',
+      profileCompleted: false,
+      preferencesCompleted: false,
+      hideMeFromMatching: false,
+      subscribedToEmail: true,
+      accountBanned: false,
+      about: { job: 'Nurse', bio: '' },
+      likedByCount: 0,
+      signedUpOn: expect.any(Timestamp),
+    });
+  });
+
+  test("a complete document with this installation's push id is not written at all", async () => {
+    await runCredentialSignIn(await googleCredential('complete@example.com'));
+    const uid = signedInUid();
+    await app.backend.engine.admin.updateDoc(`users/${uid}`, { accountBanned: true, hideMeFromMatching: true });
+    await signOut(getAuth());
+    const writes = countClientWrites();
+
+    await runCredentialSignIn(await googleCredential('complete@example.com'));
+
     expect(writes.uids).toEqual([]);
+    expect(await userDoc(uid)).toMatchObject({ accountBanned: true, hideMeFromMatching: true });
   });
 
   test('a later sign-in writes the record that an earlier one left out (the app closed at the prompt)', async () => {
@@ -301,11 +328,19 @@ describe('linkWithGoogle', () => {
     await runCredentialSignIn(data);
   }
 
-  test('adds Google to a Facebook account', async () => {
+  test('adds Google to a Facebook account, and the signed-in state lists it at once', async () => {
     await signInWithFacebook('mover@example.com');
+    const authState = app.store.dispatch(authStateApi.endpoints.subscribeToAuthState.initiate());
+    await authState;
+    const cachedProviders = () =>
+      authStateApi.endpoints.subscribeToAuthState.select()(app.store.getState()).data?.providerIds;
+    expect(cachedProviders()).toEqual(['facebook.com']);
     scriptSignIn('google', { account: { email: 'mover@example.com' } });
 
     const result = await runLink();
+
+    expect(cachedProviders()).toEqual(['facebook.com', 'google.com']);
+    authState.unsubscribe();
 
     expect(result.data?.credential?.user.providerData.map((info) => info.providerId)).toEqual([
       'facebook.com',

@@ -1,4 +1,5 @@
-import { serverTimestamp, type WithFieldValue } from '../platform/backend';
+import { getDoc, serverTimestamp, setDoc, type WithFieldValue } from '../platform/backend';
+import { Firestore } from './Firestore';
 import type { UserDoc } from './UserDoc';
 
 export interface SignUpNames {
@@ -6,8 +7,12 @@ export interface SignUpNames {
   lastName?: string;
 }
 
+type SignUpRecord = WithFieldValue<UserDoc>;
+
+const users = new Firestore<UserDoc>('users');
+
 /** The first fields of a new account's user document. */
-export function signUpRecord(uid: string, names: SignUpNames, oneSignalPlayerId: string): WithFieldValue<UserDoc> {
+export function signUpRecord(uid: string, names: SignUpNames, oneSignalPlayerId: string): SignUpRecord {
   return {
     uid,
     firstName: names.firstName ?? '',
@@ -23,4 +28,54 @@ export function signUpRecord(uid: string, names: SignUpNames, oneSignalPlayerId:
     likedByCount: 0,
     signedUpOn: serverTimestamp(),
   };
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+}
+
+/** The fields of `wanted` that `stored` lacks, looking into maps that both hold; a stored value is never replaced. */
+function missingFields(wanted: Record<string, unknown>, stored: Record<string, unknown>): Record<string, unknown> {
+  const missing: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(wanted)) {
+    const storedValue = stored[field];
+    if (storedValue === undefined) missing[field] = value;
+    else if (isPlainMap(value) && isPlainMap(storedValue)) {
+      const inner = missingFields(value, storedValue);
+      if (Object.keys(inner).length > 0) missing[field] = inner;
+    }
+  }
+  return missing;
+}
+
+/** The record's fields that `stored` lacks (the whole record without a document); stored values stay as they are. */
+function missingRecordFields(record: SignUpRecord, stored: Partial<UserDoc> | undefined): Partial<SignUpRecord> {
+  return stored ? (missingFields(record, stored) as Partial<SignUpRecord>) : record;
+}
+
+/** `extra` laid over `base`, map by map, as a merge write would lay them over each other. */
+function combineFields(base: Record<string, unknown>, extra: Record<string, unknown>): Record<string, unknown> {
+  const combined = { ...base };
+  for (const [field, value] of Object.entries(extra)) {
+    const baseValue = combined[field];
+    combined[field] = isPlainMap(value) && isPlainMap(baseValue) ? combineFields(baseValue, value) : value;
+  }
+  return combined;
+}
+
+/**
+ * Writes the fields of the sign-up record that the document users/{uid} lacks (all of them when there is no document),
+ * merged with `extra` fields in the same write; an existing value is left as stored. Nothing is written when the
+ * document is complete and there is nothing extra. Gives the document's fields as they were before the write.
+ */
+export async function fillSignUpRecord(
+  uid: string,
+  record: SignUpRecord,
+  extra: Partial<SignUpRecord> = {},
+): Promise<Partial<UserDoc> | undefined> {
+  const reference = users.getDocRef(uid);
+  const stored = (await getDoc(reference)).data();
+  const fields = combineFields(missingRecordFields(record, stored), extra);
+  if (Object.keys(fields).length > 0) await setDoc(reference, fields, { merge: true });
+  return stored;
 }

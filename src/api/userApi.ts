@@ -12,6 +12,7 @@ import { feedApi } from './feedApi';
 import { Firestore } from './Firestore';
 import { DOCUMENT_NOT_FOUND, errorCode, FirestoreError } from './FirestoreError';
 import type { UserDoc } from './UserDoc';
+import { rememberFollower } from './userDocumentFollowers';
 
 /** The argument that keys a person's entries. */
 export interface UidArg {
@@ -75,7 +76,7 @@ export const userApi = createApi({
         // The listener opens with the entry, so a document that is created after a failed first read (a new
         // account's sign-up record) still fills the entry. Snapshots that arrive while the first read is under
         // way are left to that read.
-        const stop = once(
+        const openListener = () =>
           users.docSnapshot(arg.uid, {
             next: (snapshot) => {
               const fields = snapshot.data();
@@ -88,10 +89,18 @@ export const userApi = createApi({
               if (!hadLocation && fields.location) scheduleFeedRefresh(dispatch, arg.uid);
             },
             error: (error) => console.warn(`The user document listener of ${arg.uid} failed`, error),
-          }),
-        );
+          });
+        let stop = once(openListener());
         dispatch(addSubscription(stop));
+        // Sign-out ends the listener through the registry; a sign-out that then fails follows the document again.
+        const followAgain = () => {
+          if (!stop.hasStopped()) return;
+          stop = once(openListener());
+          dispatch(addSubscription(stop));
+        };
+        const forget = rememberFollower(dispatch, followAgain);
         await cacheEntryRemoved;
+        forget();
         stop();
       },
     }),
@@ -153,11 +162,14 @@ function scheduleFeedRefresh(dispatch: Dispatch, uid: string): void {
   setTimeout(() => dispatch(feedApi.util.invalidateTags([{ type: 'Feed', id: uid }])), LOCATION_FEED_REFRESH_DELAY_MS);
 }
 
-function once(stop: () => void): () => void {
+type StopOnce = (() => void) & { hasStopped(): boolean };
+
+function once(stop: () => void): StopOnce {
   let stopped = false;
-  return () => {
+  const stopOnce = () => {
     if (stopped) return;
     stopped = true;
     stop();
   };
+  return Object.assign(stopOnce, { hasStopped: () => stopped });
 }

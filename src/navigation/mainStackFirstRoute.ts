@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { useSubscribeToAuthStateQuery } from '../api/authStateApi';
+import { signsInWithFacebookOnly } from '../api/AuthUser';
 import { useStorage } from '../hooks/useStorage';
 import { getRemoteConfig, getValue } from '../platform/backend';
 import type { StorageValue } from '../store/storageSlice';
@@ -25,7 +26,7 @@ export function chooseFirstRoute({
   providerIds,
   isTutorialShown,
 }: FirstRouteInputs): MainStackFirstRoute {
-  if (discontinueFacebook && providerIds.length === 1 && providerIds[0] === 'facebook.com') {
+  if (discontinueFacebook && signsInWithFacebookOnly(providerIds)) {
     return 'DiscontinueFacebook';
   }
   if (isTutorialShown === false) return 'Tutorials';

@@ -6,6 +6,8 @@ import {
   NavigationContainer,
   type NavigationState,
   type ParamListBase,
+  type RouteProp,
+  useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -29,6 +31,12 @@ const AuthStack = createNativeStackNavigator();
 
 function Screen({ name }: { name: string }) {
   return <Text>{name}</Text>;
+}
+
+/** Reads its parameter as the app's popup does, so a popup opened without one fails the render. */
+function MatchPopup() {
+  const route = useRoute<RouteProp<{ MatchPopup: { matchId: string } }, 'MatchPopup'>>();
+  return <Text testID="match-popup">{route.params.matchId}</Text>;
 }
 
 function OpenedMatch() {
@@ -63,6 +71,12 @@ function Main({ initialRoute }: { initialRoute: string }) {
       <MainStack.Screen name="HomeTab" component={MainTab} />
       <MainStack.Screen name="OpenedMatch" component={OpenedMatch} />
       <MainStack.Screen name="Settings" component={Settings} />
+      <MainStack.Screen name="MatchPopup" component={MatchPopup} />
+      {['EditProfile', 'DiscontinueFacebook'].map((name) => (
+        <MainStack.Screen key={name} name={name}>
+          {() => <Screen name={name} />}
+        </MainStack.Screen>
+      ))}
     </MainStack.Navigator>
   );
 }

@@ -27,11 +27,25 @@ function shownTreeHolds(navigation: RootNavigation, names: string[]): boolean {
 }
 
 /**
- * Opens the route by name, without parameters, in whichever navigator of the tree that shows holds it; a name
- * that none holds (the sign-in or onboarding stack shows, the settings are closed) is ignored.
+ * Opens the route by name, with its parameters, in whichever navigator of the tree that shows holds it; a name
+ * that none holds (the sign-in or onboarding stack shows, the settings are closed) is ignored. The action starts
+ * at the focused navigator and goes up, so the route opens in the innermost navigator that holds it. Gives
+ * whether it was dispatched.
  */
-export function navigateByName(navigation: RootNavigation, name: string): void {
-  if (shownTreeHolds(navigation, [name])) navigation.dispatch(CommonActions.navigate(name));
+export function navigateByName(navigation: RootNavigation, name: string, params?: object): boolean {
+  if (!shownTreeHolds(navigation, [name])) return false;
+  navigation.dispatch(CommonActions.navigate(name, params));
+  return true;
+}
+
+/**
+ * Shows a tab of the main tabs from any depth of the main stack: the screens above the tabs close and the tab
+ * navigator switches to the tab. Gives whether the main tabs are in the tree that shows.
+ */
+export function openMainTab(navigation: RootNavigation, tab: string): boolean {
+  if (!shownTreeHolds(navigation, ['HomeTab'])) return false;
+  navigation.dispatch(CommonActions.navigate({ name: 'HomeTab', params: { screen: tab }, pop: true }));
+  return true;
 }
 
 /** Resets the navigator that holds the target's routes; nothing when the tree that shows holds none. */

@@ -6,6 +6,7 @@ import { registerPush, sendPush } from '../../../backend/functions/push';
 import { feedApi } from '../../api/feedApi';
 import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '../../api/testing';
 import { getOneSignalAppId } from '../../config/providerSettings';
+import { FacebookAuthProvider, getAuth, signInWithCredential } from '../../platform/backend';
 import { resetSimulatedOS, simulateOS } from '../../platform/os/testing';
 import { OneSignal } from '../../platform/push';
 import { askedOfPush, deliverPush, resetPush, shownBanners, tapPushFromAway } from '../../platform/push/testing';
@@ -225,7 +226,8 @@ describe('a tap on a push', () => {
     await renderApp();
     await navigate('MatchesScreen');
 
-    await tap({ matchId: 'match-2', senderId: 'not-a-match' });
+    await app.backend.seedDocs({ 'matches/match-2': { participants: [uid, 'no-profile'] } });
+    await tap({ matchId: 'match-2', senderId: 'no-profile' });
 
     await waitFor(() => expect(warn).toHaveBeenCalled());
     expect(fetchSpy).toHaveBeenCalledTimes(1);
@@ -278,6 +280,102 @@ describe('a tap on a push', () => {
     await tap(data);
     expect(focusedPath()).toEqual(path);
     expect(navigationErrors).not.toHaveBeenCalledWith(expect.stringContaining('was not handled'));
+  });
+
+  test.each([
+    { from: 'OpenedMatch', opened: ['OpenedMatch'] },
+    { from: 'EditProfile', opened: ['EditProfile'] },
+    { from: 'Settings', opened: ['Settings', 'FeedbackAccordion'] },
+  ])('a "MatchesScreen" push tapped in $from opens the matches tab', async ({ opened }) => {
+    await renderApp();
+    for (const name of opened) await navigate(name);
+    await tap({ routeName: 'MatchesScreen' });
+    await waitFor(() => expect(focusedPath()).toEqual(['HomeTab', 'MatchesScreen']));
+    expect(rootRouteNames()).toEqual(['HomeTab']);
+  });
+
+  describe('routes that are ignored, with a diagnostic', () => {
+    beforeEach(async () => {
+      await app.backend.seedDocs({
+        'users/other-a': { uid: 'other-a', firstName: 'Liya' },
+        'matches/of-others': { participants: ['other-a', 'other-b'] },
+      });
+    });
+
+    test.each<{ what: string; data: NotificationData; reason: RegExp }>([
+      { what: 'a name outside the table', data: { routeName: 'ProfileSetting' }, reason: /not a route that a push/ },
+      { what: 'a name of an object property', data: { routeName: 'constructor' }, reason: /not a route that a push/ },
+      { what: 'the popup without a match', data: { routeName: 'MatchPopup' }, reason: /needs a matchId/ },
+      {
+        what: 'the popup with the match of another pair',
+        data: { routeName: 'MatchPopup', matchId: 'of-others' },
+        reason: /could not be read/,
+      },
+      {
+        what: 'the popup with a match id that is a path',
+        data: { routeName: 'MatchPopup', matchId: 'match-1/x' },
+        reason: /not a match id/,
+      },
+      {
+        what: 'the chat without its match',
+        data: { routeName: 'OpenedMatch' },
+        reason: /needs a matchId and a senderId/,
+      },
+      {
+        what: 'the Facebook move for a Google account',
+        data: { routeName: 'DiscontinueFacebook' },
+        reason: /Facebook only/,
+      },
+    ])('$what', async ({ data, reason }) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await renderApp('main', 'OpenedMatch');
+      await tap(data);
+      await waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringMatching(reason)));
+      expect(focusedPath()).toEqual(['OpenedMatch']);
+      expect(rootRouteNames()).toEqual(['OpenedMatch']);
+    });
+
+    test.each<{ what: string; data: NotificationData; reason: RegExp }>([
+      {
+        what: 'a sender who is not in the match',
+        data: { matchId: 'match-1', senderId: 'other-a' },
+        reason: /other-a is not in the match/,
+      },
+      {
+        what: 'a match of another pair',
+        data: { matchId: 'of-others', senderId: 'other-a' },
+        reason: /could not be read/,
+      },
+      {
+        what: 'the signed-in person as the sender',
+        data: { matchId: 'match-1', senderId: '<uid>' },
+        reason: /signed-in person/,
+      },
+    ])('a chat push with $what opens nothing and looks nobody up', async ({ data, reason }) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await renderApp();
+      await navigate('MatchesScreen');
+      await tap({ ...data, senderId: data.senderId === '<uid>' ? uid : data.senderId });
+      await waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringMatching(reason)));
+      expect(focusedPath()).toEqual(['HomeTab', 'MatchesScreen']);
+      expect(app.store.getState().utilReducer.match).toBeNull();
+      expect(fetchSpy).not.toHaveBeenCalled();
+    });
+  });
+
+  test("the popup opens with the person's own match", async () => {
+    await renderApp('main', 'OpenedMatch');
+    await tap({ routeName: 'MatchPopup', matchId: 'match-1' });
+    await waitFor(() => expect(screen.getByTestId('match-popup')).toHaveTextContent('match-1'));
+  });
+
+  test('the Facebook move opens for an account that signs in with Facebook only', async () => {
+    const credential = await app.backend.credential({ provider: 'facebook.com', email: 'fb.only@example.com' });
+    if (credential.providerId !== 'facebook.com') throw new Error('expected a Facebook credential');
+    await signInWithCredential(getAuth(), FacebookAuthProvider.credential(credential.accessToken));
+    await renderApp();
+    await tap({ routeName: 'DiscontinueFacebook' });
+    await waitFor(() => expect(focusedPath()).toEqual(['DiscontinueFacebook']));
   });
 
   test('"feed-refreshed" only returns home; the feed is not fetched again', async () => {

@@ -1,5 +1,6 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
+import { useStore } from 'react-redux';
 
 import { useSubscribeToAuthStateQuery } from '../../api/authStateApi';
 import { feedApi } from '../../api/feedApi';
@@ -8,11 +9,14 @@ import { getOneSignalAppId } from '../../config/providerSettings';
 import { DevicePlatform } from '../../platform/os';
 import { OneSignal, type NotificationClickEvent, type NotificationWillDisplayEvent } from '../../platform/push';
 import { updateMatch } from '../../store/actions/utilActions';
+import type { RootState } from '../../store/setupStore';
 import { useAppDispatch } from '../storeHooks';
 import { useCurrentUser } from '../useCurrentUser';
 import { mapToMatchJSON } from './mapToMatchJSON';
 import { FEED_REFRESHED_EVENT, type NotificationData } from './NotificationData';
-import { navigateByName, type RootNavigation } from './rootNavigation';
+import { openPushRoute } from './openPushRoute';
+import { pushMatchProblem } from './pushMatchCheck';
+import type { RootNavigation } from './rootNavigation';
 import { useNotificationNavigator } from './useNotificationNavigator';
 import { useOneSignalEventHandler } from './useOneSignalEventHandler';
 
@@ -29,7 +33,9 @@ function hasData(data: NotificationData | undefined): data is NotificationData {
  */
 export function useOneSignal(): void {
   const dispatch = useAppDispatch();
-  const signedInUid = useSubscribeToAuthStateQuery().data?.uid;
+  const store = useStore<RootState>();
+  const authUser = useSubscribeToAuthStateQuery().data;
+  const signedInUid = authUser?.uid;
   const documentUid = useCurrentUser().userDoc?.uid;
   const navigation = useContext(NavigationContainerRefContext) as RootNavigation | undefined;
   const { navigateToHomeScreen, navigateToOpenedMatchesScreen } = useNotificationNavigator();
@@ -44,8 +50,16 @@ export function useOneSignal(): void {
     navigateToHomeScreen();
   };
 
-  /** Looks the sender up (a cached answer will do), stores the match and opens the chat; a failure ends it. */
+  /**
+   * When the match is the signed-in person's with that sender: looks the sender up (a cached answer will do),
+   * stores the match and opens the chat. Anything else ends it, with a diagnostic only.
+   */
   const openChat = async (matchId: string, senderId: string) => {
+    const problem = await pushMatchProblem(signedInUid, { matchId, otherUid: senderId });
+    if (problem) {
+      console.warn(`The chat of the tapped push was not opened: ${problem}`);
+      return;
+    }
     const profile = await lookUpProfile({ uid: senderId }, true)
       .unwrap()
       .catch((error: unknown) => {
@@ -73,7 +87,10 @@ export function useOneSignal(): void {
       navigateToHomeScreen();
       return;
     }
-    if (data.routeName && navigation) navigateByName(navigation, data.routeName);
+    if (data.routeName && navigation) {
+      const currentScreen = () => store.getState().app.currentScreen;
+      void openPushRoute(data.routeName, data, { navigation, authUser, currentScreen });
+    }
     if (data.matchId && data.senderId) void openChat(data.matchId, data.senderId);
   };
 

@@ -45,7 +45,8 @@ function Banner({ notification }: { notification: OSNotification }) {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 8, right: 8, zIndex: 900, elevation: 900, gap: 8 },
+  // Above the tutorial overlay's dim (same level, drawn later); the splash, drawn later still, covers them.
+  host: { position: 'absolute', left: 8, right: 8, zIndex: 1000, elevation: 1000, gap: 8 },
   banner: {
     paddingHorizontal: 14,
     paddingVertical: 10,

@@ -6,6 +6,7 @@ import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '
 import { clearAlerts, pendingAlerts, pressAlertButton } from '../../platform/alert/testing';
 import { FacebookAuthProvider, getAuth, signInWithCredential, signOut } from '../../platform/backend';
 import { resetSimulatedOS, simulateOS } from '../../platform/os/testing';
+import { askedOfPush, resetPush } from '../../platform/push/testing';
 import { resetSignIn, scriptSignIn, type ScriptedSignIn } from '../../platform/signIn/testing';
 import { renderFirstRoute } from '../Tutorials/firstRouteTestStack';
 
@@ -21,6 +22,7 @@ beforeEach(() => {
 afterEach(async () => {
   await signOut(getAuth()).catch(() => undefined);
   await resetSignIn();
+  resetPush();
   resetSimulatedOS();
   clearAlerts();
   jest.restoreAllMocks();
@@ -94,7 +96,7 @@ describe('"Connect Gmail"', () => {
       after: toTabs,
     },
     {
-      name: 'the Gmail belongs to another account: only signed out, the stack stays',
+      name: 'the Gmail belongs to another account: the whole sign-out, the stack stays',
       prepare: async (email) => {
         await app.backend.signIn({ email: `taken.${email}` });
         await signInWithFacebook(email);
@@ -127,6 +129,23 @@ describe('"Connect Gmail"', () => {
     await act(async () => pressAlertButton('OK'));
     await waitFor(() => expect(routeNames()).toEqual(after.routes));
     await waitFor(() => expect(getAuth().currentUser !== null).toBe(after.signedIn));
+  });
+
+  test('"Already Connected" signs out of every service and marks the document signed out', async () => {
+    const email = testEmail('mover');
+    await app.backend.signIn({ email: `taken.${email}` });
+    await signInWithFacebook(email);
+    const uid = getAuth().currentUser?.uid ?? '';
+    await app.backend.seedDocs({ [`users/${uid}`]: { uid, signedIn: true } });
+    openScreen();
+    scriptSignIn('google', { account: { email: `taken.${email}` } });
+    connectGmail();
+    await waitFor(() => expect(pendingAlerts()).toHaveLength(1));
+    await act(async () => pressAlertButton('OK'));
+
+    await waitFor(() => expect(getAuth().currentUser).toBeNull());
+    expect(askedOfPush().map((call) => call.method)).toContain('logout');
+    expect(await app.backend.engine.admin.getDoc(`users/${uid}`)).toEqual({ uid, signedIn: false });
   });
 
   test('a successful link adds Google to the account', async () => {

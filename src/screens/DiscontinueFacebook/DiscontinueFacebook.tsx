@@ -6,7 +6,8 @@ import { primaryColor } from '../../components/colors';
 import { Icon } from '../../components/icons/Icon';
 import { SCREEN_WIDTH } from '../../components/uiKit';
 import { Alert } from '../../platform/alert';
-import { getAuth, signOut } from '../../platform/backend';
+import { useAppDispatch } from '../../hooks/storeHooks';
+import { signOutUser } from '../../store/actions/utilActions';
 import { type AfterLinkAlert, googleLinkAlert } from './googleLinkAlert';
 
 const MESSAGE =
@@ -18,6 +19,7 @@ const MESSAGE =
  */
 export function DiscontinueFacebook() {
   const navigation = useNavigation();
+  const dispatch = useAppDispatch();
   const [linkWithGoogle] = useLinkWithGoogleMutation();
 
   const afterAlert = (after: AfterLinkAlert) => {
@@ -25,8 +27,8 @@ export function DiscontinueFacebook() {
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'HomeTab' }] }));
       return;
     }
-    // Only the authentication sign-out: the root then shows the sign-in screen.
-    signOut(getAuth()).catch((error: unknown) => console.log('Error signing out', error));
+    // The whole sign-out, so that no service stays logged in as this person; the root then shows the sign-in screen.
+    void dispatch(signOutUser());
   };
 
   const connectGmail = async () => {

@@ -11,6 +11,7 @@ import { UserCard2 } from '../Home/card/UserCard2';
 import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import type { MainStackParamList, MainTabParamList } from '../../navigation/MainStackParamList';
 import { updateMatch } from '../../store/actions/utilActions';
+import { matchesViewerChanged } from '../../store/matchesSlice';
 import { confirmDeleteMatch } from './confirmDeleteMatch';
 import { COUNTRY_FLAGS } from './countryFlags';
 import { LikedHeartedBy } from './LikedHeartedBy/LikedHeartedBy';
@@ -47,6 +48,8 @@ export function MatchesScreen({ navigation }: Props) {
       console.warn('MatchesScreen: nobody is signed in; no matches are loaded');
       return;
     }
+    // Cursors and the end mark of whoever was signed in before on this device do not apply to this person.
+    dispatch(matchesViewerChanged({ uid }));
     holdMatchesPage(dispatch, { uid, lastMatchId: null });
   }, [dispatch, uid]);
 

@@ -97,6 +97,30 @@ describe('step First', () => {
     },
   );
 
+  test('a save into a missing document writes the sign-up record with the typed names', async () => {
+    const uid = await openOnboarding(app, signUpRecord);
+    await expectScreen('first-screen');
+    await app.backend.engine.admin.deleteDoc(`users/${uid}`);
+    typeNames('Hana', 'Girma');
+    pressForward('first-screen');
+    await expectScreen('second-screen');
+    expect(await storedUserDoc(app, uid)).toEqual({
+      uid,
+      firstName: 'Hana',
+      lastName: 'Girma',
+      oneSignalPlayerId: '',
+      currentStep: 'First',
+      profileCompleted: false,
+      preferencesCompleted: false,
+      hideMeFromMatching: false,
+      subscribedToEmail: true,
+      accountBanned: false,
+      about: { bio: '' },
+      likedByCount: 0,
+      signedUpOn: expect.anything(),
+    });
+  });
+
   test('the hardware back button does nothing while the step is open, and is let go when it closes', async () => {
     // The device's back-button handlers, newest first, as the platform asks them.
     const handlers: (() => boolean | null | undefined)[] = [];

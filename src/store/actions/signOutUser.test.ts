@@ -1,3 +1,5 @@
+import Toast from 'react-native-toast-message';
+
 import { feedApi } from '../../api/feedApi';
 import { startAppBackend, type AppTestBackend } from '../../api/testing';
 import { userApi } from '../../api/userApi';
@@ -121,9 +123,9 @@ describe('signOutUser', () => {
     const uid = await signedInWithState();
     const stop = jest.fn();
     app.store.dispatch(addSubscription(stop));
-    app.backend.failOp('firestore.set', 'permission-denied');
+    app.backend.failOp('firestore.update', 'permission-denied');
 
-    await expect(app.store.dispatch(signOutUser())).resolves.toBeUndefined();
+    await expect(app.store.dispatch(signOutUser())).resolves.toBe(false);
     await app.settle();
 
     expect(getAuth().currentUser?.uid).toBe(uid);
@@ -136,9 +138,37 @@ describe('signOutUser', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('stays signed in'), expect.anything());
   });
 
+  test('when the signedIn write fails, the user document is followed again and a toast tells the person', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    const uid = await signedInWithState();
+    const subscription = app.store.dispatch(userApi.endpoints.subscribeToUser.initiate({ uid }));
+    await app.settle();
+    app.backend.failOp('firestore.update', 'unavailable');
+
+    await app.store.dispatch(signOutUser());
+    await app.settle();
+    await app.backend.engine.admin.updateDoc(`users/${uid}`, { accountBanned: true });
+    await app.settle();
+
+    expect(userApi.endpoints.subscribeToUser.select({ uid })(state()).data).toMatchObject({ accountBanned: true });
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Sign-out failed', props: { testId: 'sign-out-failed' } }),
+    );
+    expect(state().utilReducer.subscriptions).toHaveLength(1);
+    subscription.unsubscribe();
+  });
+
+  test('a person without a user document signs out without one being made', async () => {
+    const uid = await app.signIn();
+    await expect(app.store.dispatch(signOutUser())).resolves.toBe(true);
+    await app.settle();
+    expect(getAuth().currentUser).toBeNull();
+    expect(await app.backend.engine.admin.getDoc(`users/${uid}`)).toBeNull();
+  });
+
   test('nobody signed in: the local clearing only, nothing raised', async () => {
     app.store.dispatch(updateFirstName('Abeba'));
-    await expect(app.store.dispatch(signOutUser())).resolves.toBeUndefined();
+    await expect(app.store.dispatch(signOutUser())).resolves.toBe(false);
     expect(state().onboardingReducer.firstName).toBeNull();
     expect(askedOfPush()).toEqual([]);
   });

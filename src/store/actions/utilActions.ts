@@ -2,7 +2,9 @@ import type { Dispatch } from 'redux';
 
 import { feedApi } from '../../api/feedApi';
 import type { UtilSettings } from '../../api/UtilSettings';
-import { doc, getAuth, getFirestore, onSnapshot, setDoc, signOut } from '../../platform/backend';
+import { followUserDocumentsAgain } from '../../api/userDocumentFollowers';
+import { HandleError } from '../../components/uiKit/HandleError';
+import { doc, FirebaseError, getAuth, getFirestore, onSnapshot, signOut, updateDoc } from '../../platform/backend';
 import { OneSignal } from '../../platform/push';
 import { AccessToken, GoogleSignin, LoginManager } from '../../platform/signIn';
 import { InterCom } from '../../services/InterCom';
@@ -51,12 +53,25 @@ function warnOnFailure(what: string) {
   return (error: unknown) => console.warn(`${what} failed`, error);
 }
 
+/** The toast's test id of a sign-out that did not happen. */
+export const SIGN_OUT_FAILED_TOAST_ID = 'sign-out-failed';
+
+/** Marks the person signed out in their existing document; a person without a document has nothing to mark. */
+async function markSignedOut(uid: string): Promise<void> {
+  try {
+    await updateDoc(doc(getFirestore(), 'users', uid), { signedIn: false });
+  } catch (error) {
+    if (error instanceof FirebaseError && error.code === 'firestore/not-found') return;
+    throw error;
+  }
+}
+
 /** Marks the person signed out in their document, then signs out of every service, in order. */
 async function signOutOfServices(dispatch: Dispatch): Promise<void> {
   const auth = getAuth();
   const user = auth.currentUser;
   if (!user) throw new Error('Nobody is signed in');
-  await setDoc(doc(getFirestore(), 'users', user.uid), { signedIn: false }, { merge: true });
+  await markSignedOut(user.uid);
   await signOut(auth);
   OneSignal.logout();
   void InterCom.logout();
@@ -67,19 +82,33 @@ async function signOutOfServices(dispatch: Dispatch): Promise<void> {
 }
 
 /**
+ * The person stays signed in: their user document is followed again (so a ban or a freeze still shows) and a
+ * toast says that the sign-out did not happen.
+ */
+function keepSession(dispatch: Dispatch, error: unknown): void {
+  console.warn('Signing out stopped; the person stays signed in', error);
+  if (!getAuth().currentUser) return;
+  followUserDocumentsAgain(dispatch);
+  HandleError(SIGN_OUT_FAILED_TOAST_ID, 'Sign-out failed', 'Please check your connection and try again.', 3000);
+}
+
+/**
  * Signs the person out. The local clearing comes first; the backend write and the sign-outs then run as one
- * block whose first failure ends it, so that a failed `signedIn` write leaves the person signed in. Never raises.
+ * block whose first failure ends it, so that a failed `signedIn` write leaves the person signed in with a working
+ * session. Never raises; resolves whether the person is signed out.
  */
 export const signOutUser =
   () =>
-  async (dispatch: Dispatch): Promise<void> => {
+  async (dispatch: Dispatch): Promise<boolean> => {
     clearSignedInState(dispatch);
     dispatch(feedApi.util.resetApiState());
     dispatch(resetLikedHeartedByLastPage());
     dispatch(resetPreferredLikedHeartedByPage());
     try {
       await signOutOfServices(dispatch);
+      return true;
     } catch (error) {
-      console.warn('Signing out stopped; the person stays signed in', error);
+      keepSession(dispatch, error);
+      return false;
     }
   };

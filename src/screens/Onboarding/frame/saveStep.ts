@@ -1,4 +1,4 @@
-import { Firestore } from '../../../api/Firestore';
+import { fillSignUpRecord, signUpRecord } from '../../../api/signUpRecord';
 import type { UserDoc, WizardStep } from '../../../api/UserDoc';
 import { HandleError } from '../../../components/uiKit';
 import { getAuth, type PartialWithFieldValue } from '../../../platform/backend';
@@ -11,8 +11,6 @@ export interface SaveStepOptions {
   /** Whether `currentStep` is set to the step's name with its fields; only the first step leaves it out. */
   recordStep?: boolean;
 }
-
-const users = new Firestore<UserDoc>('users');
 
 const TOAST_TIME_MS = 3000;
 
@@ -27,7 +25,8 @@ export function saveFailureText(error: unknown): string {
 }
 
 /**
- * Merges a step's fields (with `currentStep`, unless told otherwise) into the signed-in person's user document.
+ * Merges a step's fields (with `currentStep`, unless told otherwise) into the signed-in person's user document,
+ * with any field of the sign-up record that the document lacks.
  * Resolves true once the backend has acknowledged the write; false after showing why it did not happen.
  */
 export async function saveStep(
@@ -42,7 +41,9 @@ export async function saveStep(
     return false;
   }
   try {
-    await users.setDoc(uid, recordStep ? { currentStep: step, ...fields } : fields);
+    // The fields of the sign-up record that the document lacks go with the step's own, so that no save leaves a
+    // document without them (a save made before the sign-in had written the record).
+    await fillSignUpRecord(uid, signUpRecord(uid, {}, ''), recordStep ? { currentStep: step, ...fields } : fields);
     return true;
   } catch (error) {
     console.warn(`Saving step ${step} failed`, error);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { startAppBackend, type AppTestBackend } from '../../../api/testing';
 import { PRIVACY_POLICY_PAGE_URL, TERMS_PAGE_URL } from '../../../config/addresses';
@@ -86,13 +87,35 @@ describe('account deletion', () => {
     expect(await storedUserDoc(app, uid)).toBeNull();
   });
 
-  test('"Yes Delete" signs out while the deletion is still running', async () => {
+  test('"Yes Delete" signs out only once the deletion has answered; taps meanwhile start no second one', async () => {
     const uid = await openPrivacy();
-    app.backend.engine.faults.setOpFault('functions.call:deactivateAccount', { delayMs: 2_000 });
+    app.backend.engine.faults.setOpFault('functions.call:deactivateAccount', { delayMs: 500 });
     askToDelete();
     pressAlertButton('Yes Delete');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(getAuth().currentUser?.uid).toBe(uid);
+    fireEvent.press(screen.getByTestId('privacy-delete-account'));
+    expect(pendingAlerts()).toEqual([]);
     await waitFor(() => expect(getAuth().currentUser).toBeNull());
+    expect(await app.backend.engine.admin.getAccount(uid)).toBeNull();
+  });
+
+  test('a refused deletion keeps the person signed in with a message, and the row asks again', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    const uid = await openPrivacy();
+    app.backend.engine.faults.setOpFault('functions.call:deactivateAccount', { failWith: { code: 'internal' } });
+    askToDelete();
+    pressAlertButton('Yes Delete');
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({ text1: 'Account not deleted', props: { testId: 'privacy-delete-account' } }),
+      ),
+    );
+    await act(() => app.settle());
+    expect(getAuth().currentUser?.uid).toBe(uid);
     expect(await app.backend.engine.admin.getAccount(uid)).not.toBeNull();
+    expect(openSettingsRoutes()).toEqual(['UserSettings', 'PrivacyAccordion']);
+    askToDelete();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { grayBorder } from '../../../components/colors';
@@ -20,6 +20,14 @@ export function PrivacyAccordion({ navigation }: Props) {
   const dispatch = useAppDispatch();
   useBackButtonHeader(navigation);
   useEffect(() => logEvent(getAnalytics(), 'privacy_accordion_mounted'), []);
+  // One deletion at a time; the row answers again once a deletion has failed.
+  const isDeleting = useRef(false);
+  const deleteOnce = (uid: string) => {
+    isDeleting.current = true;
+    void deleteAccount(dispatch, uid).finally(() => {
+      isDeleting.current = false;
+    });
+  };
 
   const hideInstead = () =>
     handleMatchMe(true).then(
@@ -61,12 +69,10 @@ export function PrivacyAccordion({ navigation }: Props) {
       <SettingsRow
         title="Delete Account"
         arrowColor={grayBorder()}
-        onPress={() =>
-          handleDeactivateAccount({
-            onHide: () => void hideInstead(),
-            onDelete: (uid) => void deleteAccount(dispatch, uid),
-          })
-        }
+        onPress={() => {
+          if (isDeleting.current) return;
+          handleDeactivateAccount({ onHide: () => void hideInstead(), onDelete: deleteOnce });
+        }}
         testID="privacy-delete-account"
       />
     </View>
