@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Toast, { ErrorToast, SuccessToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import type { ToastExtraProps } from './HandleError';
@@ -25,11 +26,21 @@ const toastConfig: ToastConfig = {
 };
 
 /**
- * The host that draws the toasts of `HandleError`; a screen that raises toasts renders it as its last child.
- * A toast goes to the host that registered last, and a host registers again each time it renders, so the host
- * does not render again with its screen: otherwise a screen out of sight (an inactive tab) that re-renders would
- * take the toasts of the screen in view.
+ * The one host that draws the toasts of `HandleError`, rendered once at the app's root after every screen and
+ * platform layer. Its layer covers the window above the modals, sheets, the tutorial dim and the alerts, and lets
+ * every touch beside the toast through, so a toast raised anywhere shows wherever the person is.
  */
 export const ToastHost = memo(function ToastHost() {
-  return <Toast config={toastConfig} />;
+  return (
+    <View style={styles.layer} pointerEvents="box-none" testID="toast-layer">
+      <Toast config={toastConfig} />
+    </View>
+  );
+});
+
+// Above the web modals' layer (z-index 9999), which the multi-select panel, the sheets and the alerts use.
+const TOAST_LAYER_Z_INDEX = 10_000;
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: TOAST_LAYER_Z_INDEX, elevation: TOAST_LAYER_Z_INDEX },
 });

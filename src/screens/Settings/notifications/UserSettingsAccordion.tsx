@@ -8,7 +8,6 @@ import { useUpdateUserMutation } from '../../../api/userApi';
 import { primaryColor } from '../../../components/colors';
 import { Icon } from '../../../components/icons/Icon';
 import { HandleError } from '../../../components/uiKit/HandleError';
-import { ToastHost } from '../../../components/uiKit/ToastHost';
 import type { SettingsScreenProps } from '../../../navigation/SettingsNavigatorRoutes';
 import { openSettings } from '../../../platform/systemSettings';
 import { Divider } from '../SettingsRow';
@@ -121,7 +120,6 @@ export function UserSettingsAccordion({ navigation }: Props) {
         <Text style={styles.title}>App Permissions</Text>
         <Icon name="arrow-ios-forward-outline" size={24} color={primaryColor()} />
       </TouchableOpacity>
-      <ToastHost />
     </View>
   );
 }
