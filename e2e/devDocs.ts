@@ -91,3 +91,16 @@ export function completeAccount(uid: string, email: string, person: CompletePers
     accountBanned: false,
   };
 }
+
+/** An injected fault of one backend operation ("firestore.update", "functions.call:faceDetection", …). */
+export interface OpFault {
+  failWith?: { code: string; message?: string };
+  delayMs?: number;
+  times?: number;
+}
+
+/** Makes the operation fail or wait as `fault` says, or clears its fault (null). */
+export async function setOpFault(op: string, fault: OpFault | null, target?: DevApiTarget): Promise<void> {
+  const response = await devApi('faults', { method: 'POST', body: JSON.stringify({ ops: { [op]: fault } }) }, target);
+  if (!response.ok) throw new Error(`POST /dev/faults answered ${response.status}: ${await response.text()}`);
+}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
 import Toast, { ErrorToast, SuccessToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { TopLayer } from '../../platform/topLayer';
 import type { ToastExtraProps } from './HandleError';
 
 /** The test id of a shown toast: "toast-<testId>" of its caller, or "toast" without one. */
@@ -32,15 +32,8 @@ const toastConfig: ToastConfig = {
  */
 export const ToastHost = memo(function ToastHost() {
   return (
-    <View style={styles.layer} pointerEvents="box-none" testID="toast-layer">
+    <TopLayer testID="toast-layer">
       <Toast config={toastConfig} />
-    </View>
+    </TopLayer>
   );
-});
-
-// Above the web modals' layer (z-index 9999), which the multi-select panel, the sheets and the alerts use.
-const TOAST_LAYER_Z_INDEX = 10_000;
-
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: TOAST_LAYER_Z_INDEX, elevation: TOAST_LAYER_Z_INDEX },
 });

@@ -45,7 +45,7 @@ export function UserSettings({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="user-settings-screen">
-      <ScrollView ref={scrollViewRef} bounces={false} contentContainerStyle={styles.content}>
+      <ScrollView ref={scrollViewRef} bounces={false} style={styles.scroll} contentContainerStyle={styles.content}>
         <PreferencesSettings />
         <Divider />
         <HideMeRow hideMe={hideMe} onToggle={toggle} />
@@ -95,5 +95,7 @@ export function UserSettings({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  // Bounded by the screen, so that the page scrolls on a small window (and the tutorial can scroll it).
+  scroll: { flex: 1 },
   content: { paddingBottom: 60 },
 });
