@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Toast from 'react-native-toast-message';
 
 import type { WriteMap } from '../../../backend/engine';
@@ -286,6 +287,15 @@ describe('the tag lists', () => {
     expect(screen.getByText('ADD HOBBIES (0/4)')).toBeTruthy();
     expect(input('user-detail-hobbies-input').props.placeholder).toBe('Write answer, then hit + to add');
   });
+});
+
+test('the personalities picker opens from its "+" icon on its heading and options', async () => {
+  await openEditor();
+  const toggle = screen.getByTestId('user-detail-personalities-toggle');
+  expect(within(toggle).UNSAFE_getByType(MaterialIcons).props.name).toBe('add');
+  fireEvent.press(toggle);
+  expect(screen.getByTestId('user-detail-personalities-section-0')).toBeTruthy();
+  expect(screen.getByTestId('user-detail-personalities-item-MISKEEN')).toBeTruthy();
 });
 
 test('a fifth personality leaves the four chosen', async () => {

@@ -276,6 +276,7 @@ export function UserDetail() {
         selectedItems={selectedPersonalities.value}
         onSelectedItemsChange={onSelectedPersonalitiesChange}
         selectText=""
+        selectToggleIcon={<Icon set="MaterialIcons" name="add" size={26} color={primaryColor()} />}
         searchPlaceholderText="Search personalities..."
         confirmText="Submit"
         showCancelButton
