@@ -29,8 +29,8 @@ export async function putDoc(path: string, data: WireMap, target?: DevApiTarget)
 }
 
 /** The document's wire-encoded fields, or null when it does not exist. */
-export async function getDoc(path: string): Promise<WireMap | null> {
-  const response = await devApi(`docs/${path}`);
+export async function getDoc(path: string, target?: DevApiTarget): Promise<WireMap | null> {
+  const response = await devApi(`docs/${path}`, {}, target);
   if (response.status === 404) return null;
   if (!response.ok) throw new Error(`GET /dev/docs/${path} answered ${response.status}: ${await response.text()}`);
   return (await response.json()) as WireMap;

@@ -17,6 +17,7 @@ import { MainTab } from './MainTabs';
 import { FeedbackPopup } from '../screens/FeedbackPopup/FeedbackPopup';
 import { ReviewPopup } from '../screens/ReviewPopup/ReviewPopup';
 import { SettingsStack } from './SettingsNavigator';
+import { boundedCard } from './boundedCard';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
@@ -73,7 +74,7 @@ export function MainStack() {
   useSignedInServices();
 
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ gestureEnabled: false }}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ ...boundedCard, gestureEnabled: false }}>
       <Stack.Screen name="HomeTab" component={MainTab} options={noHeader} />
       <Stack.Screen name="Tutorials" component={Tutorials} options={noHeader} />
       <Stack.Screen name="DiscontinueFacebook" component={DiscontinueFacebook} options={noHeader} />

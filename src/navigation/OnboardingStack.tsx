@@ -21,10 +21,12 @@ import { Sixth } from '../screens/Onboarding/Sixth';
 import { Suspended } from '../screens/Onboarding/Suspended';
 import { Tenth } from '../screens/Onboarding/Tenth';
 import { Third } from '../screens/Onboarding/Third';
+import { boundedCard } from './boundedCard';
 
 const Stack = createStackNavigator<OnboardingStackParamList>();
 
 const screenOptions: StackNavigationOptions = {
+  ...boundedCard,
   headerShown: false,
   presentation: 'transparentModal',
   gestureDirection: 'horizontal',

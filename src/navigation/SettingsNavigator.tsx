@@ -9,10 +9,12 @@ import { PrivacyAccordion } from '../screens/Settings/privacy/PrivacyAccordion';
 import { ProfileSetting } from '../screens/Settings/privacy/ProfileSetting';
 import { UserSettings } from '../screens/Settings/UserSettings';
 import type { SettingsStackParamList } from './SettingsNavigatorRoutes';
+import { boundedCard } from './boundedCard';
 
 const Stack = createStackNavigator<SettingsStackParamList>();
 
 const screenOptions: StackNavigationOptions = {
+  ...boundedCard,
   headerStyle: { backgroundColor: primaryColor() },
   headerTintColor: 'white',
   headerTitleStyle: { color: 'white' },
