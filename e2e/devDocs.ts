@@ -104,3 +104,12 @@ export async function setOpFault(op: string, fault: OpFault | null, target?: Dev
   const response = await devApi('faults', { method: 'POST', body: JSON.stringify({ ops: { [op]: fault } }) }, target);
   if (!response.ok) throw new Error(`POST /dev/faults answered ${response.status}: ${await response.text()}`);
 }
+
+/** Sends a push to the person through the backend's push service. */
+export async function sendPush(
+  push: { uid: string; title: string; body: string; additionalData?: Record<string, string> },
+  target?: DevApiTarget,
+): Promise<void> {
+  const response = await devApi('push', { method: 'POST', body: JSON.stringify(push) }, target);
+  if (!response.ok) throw new Error(`POST /dev/push answered ${response.status}: ${await response.text()}`);
+}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { WireMap } from '../backend/protocol';
-import { completeAccount, getDoc, setOpFault, type DevApiTarget } from './devDocs';
+import { completeAccount, getDoc, sendPush, setOpFault, type DevApiTarget } from './devDocs';
 import { expect, test } from './fixtures';
 import { openSignedIn, uniqueEmail } from './protocolSession';
 import { startPrivateBackend, type PrivateBackend } from './privateBackend';
@@ -111,6 +111,20 @@ for (const viewport of [
       await row('settings-sign-out').click();
       await expect(page.getByTestId('login-screen-view')).toBeVisible();
       expect(pageErrors).toEqual([]);
+    });
+
+    test('the help chat fits the window and its list scrolls', async ({ page, context }) => {
+      await context.grantPermissions(['notifications']);
+      const uid = await openSettings(page);
+      // The help chat opens only from a push naming it while the settings are open.
+      await sendPush({ uid, title: 'Need help?', body: 'Ask us', additionalData: { routeName: 'FeedbackAccordion' } });
+      await page.getByTestId('push-banner').click();
+      const list = page.getByTestId('chat-messages');
+      await expect(list).toBeVisible();
+      const reply = page.locator('[data-testid^="help-chat-quick-reply-"]').last();
+      await scrollUntilInView(page, reply);
+      const box = await page.getByTestId('feedback-accordion-screen').boundingBox();
+      expect(box && box.y + box.height).toBeLessThanOrEqual(viewport.height);
     });
 
     test('the editor scrolls to its last line', async ({ page }) => {
