@@ -36,6 +36,22 @@ async function returnToForeground(page: Page) {
   });
 }
 
+/**
+ * The toast is what the person sees where it is drawn: the page's topmost element there belongs to it, not to a
+ * screen, panel or dim above it.
+ */
+async function expectSeenAtItsPlace(page: Page, toastTestId: string) {
+  const toast = page.getByTestId(toastTestId);
+  await expect(toast).toBeInViewport();
+  const box = await toast.boundingBox();
+  if (!box) throw new Error(`${toastTestId} has no box`);
+  const isTopmost = await page.evaluate(
+    ({ x, y, id }) => Boolean(document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`)),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, id: toastTestId },
+  );
+  expect(isTopmost).toBe(true);
+}
+
 /** A person in the wizard, opened on `step`. */
 function openWizardAt(page: Page, step: string, target: DevApiTarget): Promise<string> {
   return openSignedIn(
@@ -68,7 +84,7 @@ test('a toast raised on Home after Matches and Profile were opened shows on Home
   await setOpFault('firestore.update', { failWith: { code: 'unavailable' }, times: 1 }, backend);
   await returnToForeground(page);
   await expect(page.getByText('Error setting allowed location.')).toBeVisible();
-  await expect(page.getByTestId('toast-home-screen')).toBeInViewport();
+  await expectSeenAtItsPlace(page, 'toast-home-screen');
   expect(pageErrors.filter((error) => !error.includes('unavailable'))).toEqual([]);
 });
 
@@ -79,7 +95,7 @@ test('the toast of a refused location save on Third shows over Fourth', async ({
   await setOpFault('firestore.update', { failWith: { code: 'permission-denied' }, times: 1 }, backend);
   await third.getByTestId('third-screen-location-id').click();
   await expect(page.getByTestId('fourth-screen')).toBeVisible();
-  await expect(page.getByTestId('toast-third-screen-firestore-update')).toBeInViewport();
+  await expectSeenAtItsPlace(page, 'toast-third-screen-firestore-update');
   await expect(page.getByText('Something-went-wrong')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('third-toast-over-fourth.png') });
 });
@@ -96,13 +112,6 @@ test('a toast raised while the multi-select panel is open shows above the panel'
   const toast = page.getByTestId('toast-sixth-screen');
   await expect(toast).toBeVisible();
   await expect(page.getByTestId('sixth-screen-country-panel')).toBeVisible();
-  // The toast is what the person sees at its place, not the panel's dim above it.
-  const box = await toast.boundingBox();
-  if (!box) throw new Error('the toast has no box');
-  const toastIsTopmost = await page.evaluate(
-    ({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="toast-sixth-screen"]')),
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-  );
-  expect(toastIsTopmost).toBe(true);
+  await expectSeenAtItsPlace(page, 'toast-sixth-screen');
   await page.screenshot({ path: test.info().outputPath('toast-over-multi-select.png') });
 });
