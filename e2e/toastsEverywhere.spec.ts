@@ -115,3 +115,14 @@ test('a toast raised while the multi-select panel is open shows above the panel'
   await expectSeenAtItsPlace(page, 'toast-sixth-screen');
   await page.screenshot({ path: test.info().outputPath('toast-over-multi-select.png') });
 });
+
+test('a chosen file that is not a picture is refused with a toast', async ({ page }) => {
+  await openWizardAt(page, 'Tenth', backend);
+  const tenth = page.getByTestId('tenth-screen');
+  await expect(tenth).toBeVisible({ timeout: 15_000 });
+  const chooser = page.waitForEvent('filechooser');
+  await tenth.getByTestId('tenth-screen-pic1-id').click();
+  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') });
+  await expect(page.getByText('Photo type not supported!')).toBeVisible();
+  await expectSeenAtItsPlace(page, 'toast-image-upload-screen');
+});
