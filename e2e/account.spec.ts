@@ -224,7 +224,9 @@ test.describe('with the backend refusing', () => {
 
     await page.getByTestId('privacy-delete-account').click();
     await page.getByTestId('alert-button-Yes Delete').click();
-    await expect(page.getByTestId('toast-privacy-delete-account')).toContainText('Account not deleted');
+    const toast = page.getByTestId('toast-privacy-delete-account');
+    await expect(toast).toBeVisible();
+    await expect(toast).toContainText('Account not deleted');
     await expect(page.getByTestId('privacy-accordion-screen')).toBeVisible();
     await expect(page.getByTestId('login-screen-view')).toHaveCount(0);
 

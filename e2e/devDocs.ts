@@ -29,8 +29,8 @@ export async function putDoc(path: string, data: WireMap, target?: DevApiTarget)
 }
 
 /** The document's wire-encoded fields, or null when it does not exist. */
-export async function getDoc(path: string): Promise<WireMap | null> {
-  const response = await devApi(`docs/${path}`);
+export async function getDoc(path: string, target?: DevApiTarget): Promise<WireMap | null> {
+  const response = await devApi(`docs/${path}`, {}, target);
   if (response.status === 404) return null;
   if (!response.ok) throw new Error(`GET /dev/docs/${path} answered ${response.status}: ${await response.text()}`);
   return (await response.json()) as WireMap;
@@ -90,4 +90,26 @@ export function completeAccount(uid: string, email: string, person: CompletePers
     accountFrozen: false,
     accountBanned: false,
   };
+}
+
+/** An injected fault of one backend operation ("firestore.update", "functions.call:faceDetection", …). */
+export interface OpFault {
+  failWith?: { code: string; message?: string };
+  delayMs?: number;
+  times?: number;
+}
+
+/** Makes the operation fail or wait as `fault` says, or clears its fault (null). */
+export async function setOpFault(op: string, fault: OpFault | null, target?: DevApiTarget): Promise<void> {
+  const response = await devApi('faults', { method: 'POST', body: JSON.stringify({ ops: { [op]: fault } }) }, target);
+  if (!response.ok) throw new Error(`POST /dev/faults answered ${response.status}: ${await response.text()}`);
+}
+
+/** Sends a push to the person through the backend's push service. */
+export async function sendPush(
+  push: { uid: string; title: string; body: string; additionalData?: Record<string, string> },
+  target?: DevApiTarget,
+): Promise<void> {
+  const response = await devApi('push', { method: 'POST', body: JSON.stringify(push) }, target);
+  if (!response.ok) throw new Error(`POST /dev/push answered ${response.status}: ${await response.text()}`);
 }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import WebSocket from 'ws';
 
 import type { ReplyMessage, WireMap, WireSession } from '../backend/protocol';
-import { putDoc } from './devDocs';
+import { putDoc, type DevApiTarget } from './devDocs';
 
 /** The local-storage key under which the app's backend client keeps its session. */
 export const SESSION_STORAGE_KEY = 'vimora.backend.session';
@@ -56,23 +56,24 @@ export type StoredEntry = readonly [key: string, value: string];
 /**
  * Signs a new person in over the protocol, writes `userDoc(uid)` as their user document, and opens the app with the
  * session and `stored(uid)` in local storage. Each entry is set only while its key is empty, so a reload keeps what
- * the app wrote. Gives the uid.
+ * the app wrote. Gives the uid. With a `target`, all of it happens on that backend instead of the shared one.
  */
 export async function openSignedIn(
   page: Page,
   email: string,
   userDoc: (uid: string) => WireMap,
   stored: (uid: string) => StoredEntry[] = () => [],
+  target?: DevApiTarget,
 ): Promise<string> {
-  const session = await signInOverProtocol(process.env.E2E_BASE_URL ?? '', email);
+  const session = await signInOverProtocol(target?.url ?? process.env.E2E_BASE_URL ?? '', email);
   const { uid } = session.user;
-  await putDoc(`users/${uid}`, userDoc(uid));
+  await putDoc(`users/${uid}`, userDoc(uid), target);
   await page.addInitScript(
     (entries) => {
       for (const [key, value] of entries) if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
     },
     [[SESSION_STORAGE_KEY, JSON.stringify(session)] as const, ...stored(uid)],
   );
-  await page.goto('/');
+  await page.goto(target?.url ?? '/');
   return uid;
 }

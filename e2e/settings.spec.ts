@@ -56,7 +56,9 @@ test('"Yes Delete" removes the account and ends on the sign-in screen', async ({
 
   await expect(signInScreen(page)).toBeVisible();
   await expect.poll(() => uidOfEmail(email)).toBeNull();
-  // Sign-out drops the feed cache, whose mounted lists fetch again at once; a fetch that reaches the backend after
-  // the account is gone is refused, which the browser reports on its console.
-  expect(pageErrors.filter((error) => !error.includes('status of 401 (Unauthorized)'))).toEqual([]);
+  // Sign-out drops the feed cache, whose mounted lists fetch again at once (the screens stay until the sign-in
+  // screen replaces them); a fetch that reaches the backend after the account is gone is refused, which the browser
+  // and the query cache report on the console.
+  const refused = ['status of 401 (Unauthorized)', 'The endpoint answered 401'];
+  expect(pageErrors.filter((error) => !refused.some((text) => error.includes(text)))).toEqual([]);
 });

@@ -48,8 +48,8 @@ export default function App() {
                 <TutorialOverlay />
                 <Vimora />
               </AppConfigContextProvider>
-              <ToastHost />
               <PlatformHost />
+              <ToastHost />
             </GestureHandlerRootView>
           </PersistGate>
         </Provider>

@@ -27,6 +27,11 @@ export interface UpdateUserArg {
   payload: Partial<UserDoc> | Record<string, unknown>;
 }
 
+/** The hide flag to write. */
+export interface HideMeArg {
+  hide: boolean;
+}
+
 export interface UpdateUserLocationArg {
   id: string;
   coords: { latitude: number; longitude: number };
@@ -113,14 +118,16 @@ export const userApi = createApi({
         return { data: answer.user };
       },
     }),
-    toggleHideMe: builder.mutation<'ok', void>({
-      queryFn: async (_arg, { getState, dispatch }) => {
+    // Without an argument it writes the opposite of the cached flag; a switch that serialises its writes passes
+    // the position the person chose, since the cache has not yet caught up with its previous write.
+    toggleHideMe: builder.mutation<'ok', HideMeArg | void>({
+      queryFn: async (arg, { getState, dispatch }) => {
         const state = getState() as UserCacheState;
         const uid = selectSignedInUid(state);
         if (!uid) throw new FirestoreError('vimora/unauthenticated', 'Nobody is signed in');
-        const wasHidden = readCachedUser(state, uid)?.hideMeFromMatching ?? false;
-        await users.updateDoc(uid, { hideMeFromMatching: !wasHidden });
-        if (!wasHidden) dispatch(feedApi.util.invalidateTags([{ type: 'Feed', id: uid }]));
+        const hide = arg ? arg.hide : !(readCachedUser(state, uid)?.hideMeFromMatching ?? false);
+        await users.updateDoc(uid, { hideMeFromMatching: hide });
+        if (hide) dispatch(feedApi.util.invalidateTags([{ type: 'Feed', id: uid }]));
         return { data: 'ok' };
       },
     }),

@@ -11,8 +11,8 @@ import { Routes } from './Routes';
 import { hideSplash, hideSplashSoon, limitSplashTime } from './splashControl';
 
 /**
- * The root gate: follows who is signed in and their user document, keeps the launch view up while the first
- * data loads, hides the splash, and otherwise renders the route decision.
+ * The root gate: follows who is signed in and their user document, keeps the launch view up until the first data
+ * of the run has loaded, hides the splash, and otherwise renders the route decision.
  */
 export function Vimora() {
   const authState = useSubscribeToAuthStateQuery();
@@ -40,7 +40,10 @@ export function Vimora() {
   }, [isOnline, userDoc, isFeedFirstLoading, userLoadFailed]);
 
   const loadingWithoutFailure = (authState.isFetching || user.isFetching) && !userLoadFailed;
-  return isFeedFirstLoading || loadingWithoutFailure ? <LaunchView /> : <Routes />;
+  // Once the first answers are in, later loads (the feed after unhiding, a refetch on a return) never unmount the
+  // screens the person is on: the route decision and the screens show their own loading.
+  const hasAnswered = useBecomesTrue(!isFeedFirstLoading && !loadingWithoutFailure);
+  return hasAnswered ? <Routes /> : <LaunchView />;
 }
 
 /** False until `flag` is first true, then true for good. */

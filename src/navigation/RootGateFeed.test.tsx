@@ -71,6 +71,18 @@ describe("the root gate's daily feed", () => {
     expect(feedOf(uid).isUninitialized).toBe(true);
   });
 
+  test('unhiding loads the feed without unmounting the screens the person is on', async () => {
+    const uid = await renderGateFor({ ...complete, hideMeFromMatching: true });
+    await waitFor(() => expect(screen.getByTestId('HomeScreen-tab')).toBeTruthy(), { timeout: 5000 });
+    const tab = screen.getByTestId('HomeScreen-tab');
+
+    await act(() => app.backend.engine.admin.updateDoc(`users/${uid}`, { hideMeFromMatching: false }));
+    await waitFor(() => expect(feedRequests).toBe(1));
+    expect(screen.queryByTestId('launch-view')).toBeNull();
+    expect(screen.getByTestId('HomeScreen-tab')).toBe(tab);
+    act(() => answerFeed({ status: 200, body: { success: true, suggestions: [] } }));
+  });
+
   test('a refetch of the held feed does not bring the launch view back', async () => {
     const uid = await renderGateFor(complete);
     await waitFor(() => expect(feedRequests).toBe(1));

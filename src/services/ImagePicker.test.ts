@@ -6,6 +6,7 @@ import {
   mockImagePickerModule,
   mockPhotoDevice,
   resetMockPhotoDevice,
+  willCancelPick,
   willPickPhoto,
 } from './testing/mockDevicePhotos';
 
@@ -88,5 +89,23 @@ describe('pickImage', () => {
     expect(mockImagePickerModule.launchImageLibraryAsync).toHaveBeenCalledWith(
       expect.objectContaining({ mediaTypes: ['images'], allowsEditing: false, quality: 1, exif: false }),
     );
+  });
+
+  test.each([
+    ['the browser refuses a file that is no picture', new Error('Unsupported file type: text/plain. Only images.')],
+    ['the picker gives a file that is no picture', { type: 'video/mp4' }],
+  ])('%s: a toast says the type is not supported, and nothing is picked', async (_case, pick) => {
+    if (pick instanceof Error) mockPhotoDevice.picks.push(pick);
+    else willPickPhoto({ pixels: 'a film', ...pick });
+    expect(await new ImagePicker('tenth-screen').pickImage()).toBeNull();
+    expect(showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Photo type not supported!', props: { testId: 'image-upload-screen' } }),
+    );
+  });
+
+  test('a closed library shows nothing', async () => {
+    willCancelPick();
+    expect(await new ImagePicker('tenth-screen').pickImage()).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,17 @@ export type { PickedImage } from './portraitCrop';
 export const MAX_PICTURE_BYTES = 10485760;
 const SUPPORTED_PICTURE_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/jpg'];
 
-/** One photo from the library, or null when the person closes the library or it fails. */
+/** What the browser's picker raises for a chosen file that is neither a picture nor a video. */
+const UNSUPPORTED_FILE = /^Unsupported file type/;
+
+function showUnsupportedType(): void {
+  HandleError(IMAGE_UPLOAD_TEST_ID, 'Photo type not supported!', 'Supported: JPG, JPEG and PNG.', 3000);
+}
+
+/**
+ * One photo from the library, or null when the person closes the library or it fails. A chosen file that is not
+ * a picture is refused with a toast.
+ */
 async function choosePhoto(): Promise<DevicePhoto | null> {
   try {
     const result = await launchImageLibraryAsync({
@@ -21,9 +31,15 @@ async function choosePhoto(): Promise<DevicePhoto | null> {
       exif: false,
     });
     const asset = result.canceled ? null : result.assets[0];
-    return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
+    if (!asset) return null;
+    if (asset.mimeType && !asset.mimeType.startsWith('image/')) {
+      showUnsupportedType();
+      return null;
+    }
+    return { uri: asset.uri, width: asset.width, height: asset.height };
   } catch (error) {
     console.warn('The photo library failed', error);
+    if (error instanceof Error && UNSUPPORTED_FILE.test(error.message)) showUnsupportedType();
     return null;
   }
 }
@@ -44,7 +60,7 @@ export function isUploadablePicture(image: PickedImage): boolean {
     return false;
   }
   if (!SUPPORTED_PICTURE_TYPES.includes(image.mime)) {
-    HandleError(IMAGE_UPLOAD_TEST_ID, 'Photo type not supported!', 'Supported: JPG, JPEG and PNG.', 3000);
+    showUnsupportedType();
     return false;
   }
   return true;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SectionedMultiSelect } from './SectionedMultiSelect';
-import { matchingItems, selectableItems, toggleSelection } from './selection';
+import { matchingItems, panelRows, selectableItems, toggleSelection } from './selection';
 
 const ITEMS = [
   { name: 'Ethiopia', id: 'ET' },
@@ -20,6 +20,14 @@ describe('the selection helpers', () => {
     expect(selectableItems(grouped)).toEqual(ITEMS);
     expect(matchingItems(ITEMS, ' eri ').map((item) => item.id)).toEqual(['ER']);
     expect(matchingItems(ITEMS, '')).toEqual(ITEMS);
+  });
+
+  test("the panel's rows put each section's heading above its matching options", () => {
+    const grouped = [{ name: 'East Africa', id: 1, children: ITEMS }, { name: 'Other', id: 'OTH' }];
+    const rowsFor = (search: string) => panelRows(grouped, search).map((row) => row.key);
+    expect(rowsFor('')).toEqual(['section-1', 'ET', 'ER', 'KE', 'OTH']);
+    expect(rowsFor('ken')).toEqual(['section-1', 'KE']);
+    expect(rowsFor('oth')).toEqual(['OTH']);
   });
 });
 

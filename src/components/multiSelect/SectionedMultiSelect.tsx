@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Modal,
@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '../icons/Icon';
-import { matchingItems, selectableItems, toggleSelection, type SelectItem } from './selection';
+import { panelRows, selectableItems, toggleSelection, type SelectItem } from './selection';
 
 /** The parts whose look a caller can change; each is laid over the control's own style. */
 export interface MultiSelectStyles {
@@ -44,6 +44,8 @@ export interface SectionedMultiSelectProps<Id extends string> {
   onConfirm?: () => void;
   onCancel?: () => void;
   selectText?: string;
+  /** The toggle's icon, after the select text; a down arrow when not given. */
+  selectToggleIcon?: ReactNode;
   searchPlaceholderText?: string;
   confirmText?: string;
   showCancelButton?: boolean;
@@ -68,6 +70,7 @@ export function SectionedMultiSelect<Id extends string>({
   onConfirm,
   onCancel,
   selectText = 'Select',
+  selectToggleIcon,
   searchPlaceholderText = 'Search categories...',
   confirmText = 'Confirm',
   showCancelButton = false,
@@ -104,7 +107,7 @@ export function SectionedMultiSelect<Id extends string>({
     onCancel?.();
   };
 
-  const visibleOptions = matchingItems(options, search);
+  const rows = panelRows(items, search);
   return (
     <View testID={testID} accessibilityLabel={accessibilityLabel} accessible={accessible}>
       <TouchableOpacity
@@ -113,12 +116,14 @@ export function SectionedMultiSelect<Id extends string>({
         testID={subId('toggle')}
       >
         <Text style={[styles.toggleText, { color: colors.selectToggleTextColor ?? 'black' }]}>{selectText}</Text>
-        <Icon
-          set="MaterialIcons"
-          name="keyboard-arrow-down"
-          size={24}
-          color={colors.selectToggleTextColor ?? 'black'}
-        />
+        {selectToggleIcon ?? (
+          <Icon
+            set="MaterialIcons"
+            name="keyboard-arrow-down"
+            size={24}
+            color={colors.selectToggleTextColor ?? 'black'}
+          />
+        )}
       </TouchableOpacity>
       {showChips ? (
         <View style={styles.chips}>
@@ -158,10 +163,18 @@ export function SectionedMultiSelect<Id extends string>({
             />
           </View>
           <FlatList
-            data={visibleOptions}
-            keyExtractor={(item) => String(item.id)}
+            data={rows}
+            keyExtractor={(row) => row.key}
             keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => {
+            renderItem={({ item: row }) => {
+              if (row.kind === 'heading') {
+                return (
+                  <Text style={[styles.heading, { color: colors.subText ?? 'black' }]} testID={subId(row.key)}>
+                    {row.name}
+                  </Text>
+                );
+              }
+              const item = row.item;
               const chosen = selectedItems.includes(idOf(item));
               return (
                 <TouchableOpacity
@@ -235,6 +248,7 @@ const styles = StyleSheet.create({
     borderColor: '#eee',
   },
   search: { flex: 1, height: 44, fontSize: 16, marginLeft: 6 },
+  heading: { minHeight: 32, paddingHorizontal: 14, paddingVertical: 6, fontWeight: '700', backgroundColor: '#f2f2f2' },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
   itemText: { flex: 1 },
   buttons: { flexDirection: 'row' },

@@ -24,3 +24,22 @@ export function matchingItems<Id extends string | number>(
   if (!wanted) return [...items];
   return items.filter((item) => item.name.toLocaleLowerCase().includes(wanted));
 }
+
+/** A row of the open panel: a section's heading, or an option that can be chosen. */
+export type PanelRow<Id extends string | number> =
+  | { kind: 'heading'; key: string; name: string }
+  | { kind: 'option'; key: string; item: SelectItem<Id> };
+
+/**
+ * The panel's rows for a search: each section's heading above its matching options (a section without a match
+ * is left out), and the options outside sections in their place.
+ */
+export function panelRows<Id extends string | number>(items: readonly SelectItem<Id>[], search: string): PanelRow<Id>[] {
+  const option = (item: SelectItem<Id>): PanelRow<Id> => ({ kind: 'option', key: String(item.id), item });
+  return items.flatMap((item) => {
+    if (!item.children) return matchingItems([item], search).map(option);
+    const matches = matchingItems(item.children, search);
+    if (matches.length === 0) return [];
+    return [{ kind: 'heading', key: `section-${item.id}`, name: item.name } as const, ...matches.map(option)];
+  });
+}

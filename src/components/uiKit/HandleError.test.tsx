@@ -27,6 +27,11 @@ describe('HandleError', () => {
       },
     },
     {
+      case: 'a null test id: none, not the text "null"',
+      args: [null, 'Error'] as Parameters<typeof HandleError>,
+      expected: { type: 'error', text1: 'Error', text2: '', visibilityTime: 2000, props: { testId: '' } },
+    },
+    {
       case: 'a numeric test id, attached as text',
       args: [42, 'Error'] as Parameters<typeof HandleError>,
       expected: { type: 'error', text1: 'Error', text2: '', visibilityTime: 2000, props: { testId: '42' } },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import Toast, { ErrorToast, SuccessToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { TopLayer } from '../../platform/topLayer';
 import type { ToastExtraProps } from './HandleError';
 
 /** The test id of a shown toast: "toast-<testId>" of its caller, or "toast" without one. */
@@ -25,11 +26,14 @@ const toastConfig: ToastConfig = {
 };
 
 /**
- * The host that draws the toasts of `HandleError`; a screen that raises toasts renders it as its last child.
- * A toast goes to the host that registered last, and a host registers again each time it renders, so the host
- * does not render again with its screen: otherwise a screen out of sight (an inactive tab) that re-renders would
- * take the toasts of the screen in view.
+ * The one host that draws the toasts of `HandleError`, rendered once at the app's root after every screen and
+ * platform layer. Its layer covers the window above the modals, sheets, the tutorial dim and the alerts, and lets
+ * every touch beside the toast through, so a toast raised anywhere shows wherever the person is.
  */
 export const ToastHost = memo(function ToastHost() {
-  return <Toast config={toastConfig} />;
+  return (
+    <TopLayer testID="toast-layer">
+      <Toast config={toastConfig} />
+    </TopLayer>
+  );
 });

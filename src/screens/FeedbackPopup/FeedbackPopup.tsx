@@ -12,15 +12,23 @@ import { PopupButton, PopupButtons, PopupCard } from '../ReviewPopup/PopupCard';
 
 type Props = StackScreenProps<MainStackParamList, 'FeedbackPopup'>;
 
+const FEEDBACK_TOAST_ID = 'feedback-popup';
+
 /** Asks what to improve and stores the answer as a feedback entry. */
 export function FeedbackPopup({ navigation }: Props) {
   const uid = useSubscribeToAuthStateQuery().data?.uid;
   const [leaveFeedback, { isLoading }] = useLeaveFeedbackMutation();
   const [feedback, setFeedback] = useState('');
 
-  // The popup thanks the person once the write has ended, whether or not it was stored.
+  // Thanks only for feedback that was stored; otherwise the popup stays with the text, to send again or leave.
   const send = async () => {
-    await leaveFeedback({ uid, feedback });
+    try {
+      await leaveFeedback({ uid, feedback }).unwrap();
+    } catch (error) {
+      console.warn('Saving the feedback failed', error);
+      HandleError(FEEDBACK_TOAST_ID, 'Sorry 😩', 'Your feedback could not be sent. Try again.', 3000, 'error');
+      return;
+    }
     navigation.goBack();
     HandleError('', 'Feedback Received!', 'Thanks for your help!', 3000, 'success');
   };

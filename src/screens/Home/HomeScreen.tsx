@@ -5,7 +5,7 @@ import { shallowEqual } from 'react-redux';
 
 import { useSubscribeToAuthStateQuery } from '../../api/authStateApi';
 import type { UserDoc } from '../../api/UserDoc';
-import { grayText, ToastHost } from '../../components';
+import { grayText } from '../../components';
 import { useAppSelector } from '../../hooks/storeHooks';
 import { useCurrentUser } from '../../hooks/useCurrentUser';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
@@ -88,7 +88,6 @@ export function HomeScreen() {
       ) : (
         <NoLocationPanel onEnableLocationPress={gate.onEnableLocationPress} />
       )}
-      <ToastHost />
     </View>
   );
 }

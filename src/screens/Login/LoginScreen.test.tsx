@@ -21,6 +21,7 @@ import {
 } from '../../platform/signIn/testing';
 import { hideAsync } from '../../platform/splash';
 import { askedOfSplash, isSplashVisible, resetSplash } from '../../platform/splash/testing';
+import { ToastHost } from '../../components/uiKit/ToastHost';
 
 let app: AppTestBackend;
 
@@ -52,6 +53,7 @@ async function renderLogin() {
       <Provider store={app.store}>
         <AuthStack />
       </Provider>
+      <ToastHost />
     </NavigationContainer>,
   );
   await act(() => app.settle());

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SCREEN_WIDTH, ToastHost } from '../../components/uiKit';
+import { SCREEN_WIDTH } from '../../components/uiKit';
 import { TERMS_PAGE_URL } from '../../config/addresses';
 import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import { Alert } from '../../platform/alert';
@@ -103,7 +103,6 @@ export function LoginScreen() {
         <TermsLine onOpenTerms={openTerms} />
       </View>
       {showWebView && <TermsWebViewPanel url={webViewUrl} onClose={() => setShowWebView(false)} />}
-      <ToastHost />
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { fetchAndActivate, getRemoteConfig } from '../../platform/backend';
 import type { MainStackParamList, MainTabParamList } from '../../navigation/MainStackParamList';
 import { setUserStorage } from '../../store/storageSlice';
 import { MatchesScreen } from './MatchesScreen';
+import { ToastHost } from '../../components/uiKit/ToastHost';
 
 let app: AppTestBackend;
 let uid: string;
@@ -56,6 +57,7 @@ async function renderMatches() {
         </Stack.Navigator>
       </NavigationContainer>
       <AlertHost />
+      <ToastHost />
     </Provider>,
   );
   await act(() => app.settle());

@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { useSubscribeToAuthStateQuery } from '../../api/authStateApi';
 import type { MatchedUser } from '../../api/matchesApi';
-import { primaryColor, responsiveFontSize, ToastHost } from '../../components';
+import { primaryColor, responsiveFontSize } from '../../components';
 import { UserCard2 } from '../Home/card/UserCard2';
 import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import type { MainStackParamList, MainTabParamList } from '../../navigation/MainStackParamList';
@@ -128,7 +128,6 @@ export function MatchesScreen({ navigation }: Props) {
           />
         </View>
       ) : null}
-      <ToastHost />
     </View>
   );
 }

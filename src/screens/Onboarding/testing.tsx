@@ -11,6 +11,7 @@ import { clearAlerts } from '../../platform/alert/testing';
 import { OnboardingStack } from '../../navigation/OnboardingStack';
 import { Routes } from '../../navigation/Routes';
 import { signInTestPerson } from '../../testing/signInTestPerson';
+import { ToastHost } from '../../components/uiKit/ToastHost';
 
 /**
  * Gives each test of a step a fresh in-process backend (handed to `started`) with the expected failure reports
@@ -48,6 +49,7 @@ export async function openOnboarding(app: AppTestBackend, userDoc?: WriteMap): P
       <Provider store={app.store}>
         <Routes />
       </Provider>
+      <ToastHost />
     </NavigationContainer>,
   );
   return uid;
@@ -60,6 +62,7 @@ export function renderOnboardingStack(app: AppTestBackend): void {
       <Provider store={app.store}>
         <OnboardingStack />
       </Provider>
+      <ToastHost />
     </NavigationContainer>,
   );
 }

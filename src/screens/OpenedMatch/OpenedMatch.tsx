@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSubscribeToAuthStateQuery } from '../../api/authStateApi';
-import { Icon, ToastHost } from '../../components';
+import { Icon } from '../../components';
 import { useAppSelector } from '../../hooks/storeHooks';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
 import type { FeedUser } from '../../api/FeedUser';
@@ -79,7 +79,6 @@ export function OpenedMatch({ navigation }: Props) {
           />
         </View>
       ) : null}
-      <ToastHost />
     </SafeAreaView>
   );
 }

@@ -13,6 +13,7 @@ import type { MainStackParamList, MainTabParamList } from '../../navigation/Main
 import { signInTestPerson } from '../../testing/signInTestPerson';
 import { EditProfile } from '../UserDetail/EditProfile';
 import { Profile } from './Profile';
+import { ToastHost } from '../../components/uiKit/ToastHost';
 
 export const navigation = createNavigationContainerRef<MainStackParamList>();
 
@@ -80,6 +81,7 @@ export function renderProfileRoutes(
           <Stack.Screen name="Settings" component={SettingsStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
+      <ToastHost />
     </Provider>,
   );
 }

@@ -124,11 +124,22 @@ describe('the feedback prompt', () => {
     expect((await storedFeedback(uid))?.feedbackArray).toEqual([{ feedback: '', createdAt: expect.anything() }]);
   });
 
-  test('a refused write still closes the prompt and thanks the person', async () => {
+  test('a refused write says so and keeps the prompt with the text, which a second "Send" stores', async () => {
     const uid = await openFeedbackPopup();
-    app.backend.engine.faults.setOpFault('firestore.set', { failWith: { code: 'permission-denied' } });
+    app.backend.engine.faults.setOpFault('firestore.set', { failWith: { code: 'permission-denied' }, times: 1 });
+    fireEvent.changeText(screen.getByPlaceholderText('Type your feedback here'), 'More people near Toronto');
+    fireEvent.press(screen.getByTestId('feedback-popup-send'));
+    await waitFor(() => expect(screen.getByTestId('toast-feedback-popup')).toBeTruthy());
+    expect(screen.getByText('Your feedback could not be sent. Try again.')).toBeTruthy();
+    expect(screen.queryByText('Feedback Received!')).toBeNull();
+    expect(openRoutes()).toEqual(['HomeTab', 'FeedbackPopup']);
+    expect(screen.getByTestId('feedback-popup-input').props.value).toBe('More people near Toronto');
+    expect(await storedFeedback(uid)).toBeNull();
+
     fireEvent.press(screen.getByTestId('feedback-popup-send'));
     await expectThanks();
-    expect(await storedFeedback(uid)).toBeNull();
+    expect((await storedFeedback(uid))?.feedbackArray).toEqual([
+      { feedback: 'More people near Toronto', createdAt: expect.anything() },
+    ]);
   });
 });

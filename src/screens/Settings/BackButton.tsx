@@ -9,17 +9,17 @@ export interface GoesBack {
 }
 
 /**
- * The settings screens' header back control: one screen back. On the settings' first screen that closes the
- * settings and returns to the screen that opened them.
+ * The settings screens' header back control (also the profile editor's): one screen back. On the settings' first
+ * screen that closes the settings and returns to the screen that opened them.
  */
-export function BackButton({ navigation }: { navigation: GoesBack }) {
+export function BackButton({ navigation, testID = 'settings-back-button' }: { navigation: GoesBack; testID?: string }) {
   return (
     <TouchableOpacity
       style={styles.button}
       onPress={() => navigation.goBack()}
       accessibilityRole="button"
       accessibilityLabel="Back"
-      testID="settings-back-button"
+      testID={testID}
     >
       <Icon name="arrow-ios-back-outline" size={32} color="white" />
     </TouchableOpacity>

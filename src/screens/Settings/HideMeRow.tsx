@@ -13,7 +13,7 @@ const VISIBLE = {
 };
 
 /** The hide switch with a title and a message that say what the switch's position means. */
-export function HideMeRow({ hideMe, onToggle }: { hideMe: boolean; onToggle: () => void }) {
+export function HideMeRow({ hideMe, onToggle }: { hideMe: boolean; onToggle: (hide: boolean) => void }) {
   const { title, message } = hideMe ? HIDDEN : VISIBLE;
   return (
     <View style={styles.row} pointerEvents="box-none" testID="settings-hide-me-row">

@@ -28,6 +28,8 @@ afterEach(() => {
   app.stop();
 });
 
+const hideSwitch = () => screen.getByTestId('settings-hide-me-switch');
+
 /** Runs the handlers as the platform does: the newest first, until one reports the press handled. */
 function pressHardwareBack(): boolean {
   let handled = false;
@@ -88,6 +90,32 @@ describe('the hide row', () => {
     await act(() => app.backend.engine.admin.updateDoc(`users/${uid}`, { hideMeFromMatching: true }));
     await waitFor(() => expect(screen.getByText('Unhide my account')).toBeTruthy());
     expect(screen.getByTestId('settings-hide-me-switch').props.value).toBe(true);
+  });
+
+  test('a refused write puts the switch back on the stored flag and says so', async () => {
+    const uid = await openSettings(app);
+    app.backend.engine.faults.setOpFault('firestore.update', { failWith: { code: 'permission-denied' }, times: 1 });
+    fireEvent(hideSwitch(), 'valueChange', true);
+    expect(hideSwitch().props.value).toBe(true);
+    await waitFor(() => expect(screen.getByTestId('toast-user-settings-screen')).toBeTruthy());
+    expect(screen.getByText('Your choice could not be saved. Try again.')).toBeTruthy();
+    expect(hideSwitch().props.value).toBe(false);
+    expect(screen.getByText('Hide my account')).toBeTruthy();
+    expect((await storedUserDoc(app, uid))?.hideMeFromMatching).toBe(false);
+  });
+
+  test.each([
+    { flips: [true, false], settlesOn: false },
+    { flips: [true, false, true], settlesOn: true },
+  ])('flips $flips while the first write is slow end on the last choice', async ({ flips, settlesOn }) => {
+    const uid = await openSettings(app);
+    app.backend.engine.faults.setOpFault('firestore.update', { delayMs: 200, times: 1 });
+    for (const hide of flips) fireEvent(hideSwitch(), 'valueChange', hide);
+    expect(hideSwitch().props.value).toBe(settlesOn);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await app.settle();
+    expect((await storedUserDoc(app, uid))?.hideMeFromMatching).toBe(settlesOn);
+    expect(hideSwitch().props.value).toBe(settlesOn);
   });
 });
 

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSubscribeToAuthStateQuery } from '../../api/authStateApi';
 import { grayBorder, grayText } from '../../components/colors';
-import { ToastHost } from '../../components/uiKit/ToastHost';
 import { useAppDispatch } from '../../hooks/storeHooks';
 import type { SettingsStackParamList } from '../../navigation/SettingsNavigatorRoutes';
 import { TutorialCutoutWrapper } from '../../navigation/tutorial/TutorialCutoutWrapper';
@@ -90,7 +89,6 @@ export function UserSettings({ navigation, route }: Props) {
         <Divider />
         <SettingsFooter />
       </ScrollView>
-      <ToastHost />
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { userApi } from '../../api/userApi';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
 import { SettingsStack } from '../../navigation/SettingsNavigator';
 import { signInTestPerson } from '../../testing/signInTestPerson';
+import { ToastHost } from '../../components/uiKit/ToastHost';
 
 export const navigation = createNavigationContainerRef<MainStackParamList>();
 
@@ -56,6 +57,7 @@ export async function openSettings(app: AppTestBackend, userDoc: WriteMap = pers
             <Stack.Screen name="Settings" component={SettingsStack} options={{ headerShown: false }} />
           </Stack.Navigator>
         </NavigationContainer>
+        <ToastHost />
       </Provider>
     </SafeAreaProvider>,
   );

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { primaryColor } from '../../components/colors';
 import { AppIntroSlider, type IntroSlideInfo } from '../../components/introSlider';
-import { responsiveFontSize, SCREEN_HEIGHT, SCREEN_WIDTH, ToastHost } from '../../components/uiKit';
+import { responsiveFontSize, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../components/uiKit';
 import { useAppDispatch } from '../../hooks/storeHooks';
 import { TUTORIAL_SHOWN_FLAG } from '../../navigation/mainStackFirstRoute';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
@@ -54,7 +54,6 @@ export function Tutorials() {
         style={{ marginTop: insets.top + 5 }}
         testID="intro-slider"
       />
-      <ToastHost />
     </View>
   );
 }

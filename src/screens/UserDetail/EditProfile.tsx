@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HandleError, ToastHost } from '../../components';
+import { HandleError } from '../../components';
 import { KeyboardAwareScrollView } from '../../components/keyboardAware';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
 import { UserDetail } from './UserDetail';
@@ -27,7 +27,6 @@ export function EditProfile({ route }: StackScreenProps<MainStackParamList, 'Edi
       <KeyboardAwareScrollView extraScrollHeight={50}>
         <UserDetail />
       </KeyboardAwareScrollView>
-      <ToastHost />
     </View>
   );
 }

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Toast from 'react-native-toast-message';
 
 import type { WriteMap } from '../../../backend/engine';
 import { Timestamp } from '../../../backend/engine/values';
 import { startAppBackend, type AppTestBackend } from '../../api/testing';
+import { clearAlerts, pendingAlerts, pressAlertButton } from '../../platform/alert/testing';
 import { getAuth } from '../../platform/backend';
 import { updatePicUploadProgress } from '../../store/actions/onboardingActions';
 import { navigation, openProfileRoutes, seedPictureFiles, storedUserDoc } from '../Profile/testing';
@@ -16,6 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => Toast.hide());
+  clearAlerts();
   jest.restoreAllMocks();
   app.stop();
 });
@@ -88,6 +91,83 @@ describe('opening the editor', () => {
     expect(screen.queryByText('Complete Your profile')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('toast-Edit-profile-screen')).toBeTruthy(), { timeout: 3000 });
     expect(screen.getByText('Complete Your profile')).toBeTruthy();
+  });
+});
+
+const saveDisabled = () => screen.getByTestId('edit-profile-save').props.accessibilityState?.disabled;
+const openRoutes = () => navigation.getRootState()?.routes.map((route) => route.name);
+
+describe('the opening read', () => {
+  test('refused: the failure shows, "Save" writes nothing; after a retry a new bio keeps every other field', async () => {
+    app.backend.engine.faults.setOpFault('firestore.get', { failWith: { code: 'unavailable' }, times: 1 });
+    const stored = {
+      about: {
+        bio: 'I like long walks',
+        job: 'Nurse',
+        education: 'AAU',
+        hobbies: ['Chess'],
+        shows: ['Lost'],
+        music: ['Aster'],
+        personalities: ['CALM'],
+      },
+    };
+    const uid = await openProfileRoutes(app, person(stored), { firstRoute: 'EditProfile' });
+    await waitFor(() => expect(screen.getByTestId('user-detail-read-failed')).toBeTruthy());
+    expect(saveDisabled()).toBe(true);
+    fireEvent.changeText(input('user-detail-bio-input'), 'A bio typed into the empty form');
+    pressSave();
+    await act(() => app.settle());
+    expect((await storedUserDoc(app, uid))?.about).toEqual(stored.about);
+
+    fireEvent.press(screen.getByTestId('user-detail-read-retry'));
+    await waitFor(() => expect(screen.queryByTestId('user-detail-read-failed')).toBeNull());
+    expect(saveDisabled()).toBe(false);
+    expect(valueOf('user-detail-bio-input')).toBe('A bio typed into the empty form');
+    expect(valueOf('user-detail-job-input')).toBe('Nurse');
+    pressSave();
+    await waitFor(() => expect(openRoutes()).toEqual(['HomeTab']));
+    expect((await storedUserDoc(app, uid))?.about).toEqual({ ...stored.about, bio: 'A bio typed into the empty form' });
+  });
+
+  test('a late answer leaves what the person typed meanwhile and fills the rest', async () => {
+    app.backend.engine.faults.setOpFault('firestore.get', { delayMs: 300, times: 1 });
+    await openProfileRoutes(app, person(), { firstRoute: 'EditProfile' });
+    await waitFor(() => expect(screen.getByTestId('user-detail-reading')).toBeTruthy());
+    expect(saveDisabled()).toBe(true);
+    fireEvent.changeText(input('user-detail-job-input'), 'Pilot');
+    await waitFor(() => expect(valueOf('user-detail-bio-input')).toBe('I like long walks'), { timeout: 2000 });
+    expect(valueOf('user-detail-job-input')).toBe('Pilot');
+    expect(saveDisabled()).toBe(false);
+  });
+});
+
+describe('leaving without saving', () => {
+  test('the back control leaves an unchanged form at once', async () => {
+    const uid = await openProfileRoutes(app, person());
+    fireEvent.press(await screen.findByText('Edit profile'));
+    await waitFor(() => expect(valueOf('user-detail-bio-input')).toBe('I like long walks'));
+    fireEvent.press(screen.getByTestId('edit-profile-back'));
+    await waitFor(() => expect(openRoutes()).toEqual(['HomeTab']));
+    expect(pendingAlerts()).toHaveLength(0);
+    expect((await storedUserDoc(app, uid))?.about).toMatchObject({ bio: 'I like long walks' });
+  });
+
+  test('with changes it asks first: "Keep editing" stays with the text, "Discard" leaves and writes nothing', async () => {
+    const uid = await openProfileRoutes(app, person());
+    fireEvent.press(await screen.findByText('Edit profile'));
+    await waitFor(() => expect(valueOf('user-detail-bio-input')).toBe('I like long walks'));
+    fireEvent.changeText(input('user-detail-bio-input'), 'Half a new bio');
+    fireEvent.press(screen.getByTestId('edit-profile-back'));
+    await waitFor(() => expect(pendingAlerts()[0]?.title).toBe('Discard changes?'));
+    act(() => pressAlertButton('Keep editing'));
+    expect(openRoutes()).toEqual(['HomeTab', 'EditProfile']);
+    expect(valueOf('user-detail-bio-input')).toBe('Half a new bio');
+
+    fireEvent.press(screen.getByTestId('edit-profile-back'));
+    await waitFor(() => expect(pendingAlerts()).toHaveLength(1));
+    act(() => pressAlertButton('Discard'));
+    await waitFor(() => expect(openRoutes()).toEqual(['HomeTab']));
+    expect((await storedUserDoc(app, uid))?.about).toMatchObject({ bio: 'I like long walks' });
   });
 });
 
@@ -207,6 +287,15 @@ describe('the tag lists', () => {
     expect(screen.getByText('ADD HOBBIES (0/4)')).toBeTruthy();
     expect(input('user-detail-hobbies-input').props.placeholder).toBe('Write answer, then hit + to add');
   });
+});
+
+test('the personalities picker opens from its "+" icon on its heading and options', async () => {
+  await openEditor();
+  const toggle = screen.getByTestId('user-detail-personalities-toggle');
+  expect(within(toggle).UNSAFE_getByType(MaterialIcons).props.name).toBe('add');
+  fireEvent.press(toggle);
+  expect(screen.getByTestId('user-detail-personalities-section-0')).toBeTruthy();
+  expect(screen.getByTestId('user-detail-personalities-item-MISKEEN')).toBeTruthy();
 });
 
 test('a fifth personality leaves the four chosen', async () => {

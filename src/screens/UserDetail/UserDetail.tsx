@@ -5,15 +5,16 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 
 import { Firestore } from '../../api/Firestore';
 import type { UserDoc } from '../../api/UserDoc';
-import { grayBorder, grayText, HandleError, Icon, primaryColor } from '../../components';
+import { grayBorder, grayText, HandleError, Icon, lightPink, primaryColor } from '../../components';
 import { SectionedMultiSelect } from '../../components/multiSelect';
 import { TagInput, type TagInputHandle } from '../../components/tagInput';
 import { useAppSelector } from '../../hooks/storeHooks';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
-import { getAnalytics, getAuth, getDocFromServer, logEvent } from '../../platform/backend';
+import { getAnalytics, getAuth, logEvent } from '../../platform/backend';
 import { ProfilePicture } from '../../services/ProfilePicture';
 import { getPersonalitiesList } from '../../utils';
 import { UserGallery } from '../Profile/components/UserGallery';
+import { BackButton } from '../Settings/BackButton';
 import {
   bioCharactersLeft,
   birthdayText,
@@ -28,7 +29,10 @@ import {
   TEXT_MAX_LENGTH,
 } from './profileForm';
 import { SectionTitle } from './SectionTitle';
+import { useEditedField } from './useEditedField';
+import { useEditorRead, type EditorRead } from './useEditorRead';
 import { useTagList, type TagList } from './useTagList';
+import { useUnsavedChangesGuard } from './useUnsavedChangesGuard';
 
 const users = new Firestore<UserDoc>('users');
 const personalities = getPersonalitiesList();
@@ -92,16 +96,36 @@ function InfoRow({ label, value, testID }: { label: string; value: string; testI
   );
 }
 
+/** While the opening read runs, a line that says so; after it failed, the failure with a way to read again. */
+function ReadProblem({ read }: { read: EditorRead }) {
+  if (read.state === 'answered') return null;
+  if (read.state === 'reading') {
+    return (
+      <Text style={styles.readNote} testID="user-detail-reading">
+        Loading your profile…
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.readFailure} testID="user-detail-read-failed">
+      <Text style={styles.readFailureText}>Your profile could not be loaded, so it cannot be saved yet.</Text>
+      <TouchableOpacity onPress={read.retry} accessibilityRole="button" testID="user-detail-read-retry">
+        <Text style={styles.retryText}>Try again</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
 /** The profile editor's form: pictures, texts and lists, the read-only personal details, and "Save". */
 export function UserDetail() {
   const navigation = useNavigation<StackNavigationProp<MainStackParamList, 'EditProfile'>>();
-  const [bio, setBio] = useState('');
-  const [job, setJob] = useState('');
-  const [education, setEducation] = useState('');
+  const bio = useEditedField('');
+  const job = useEditedField('');
+  const education = useEditedField('');
   const hobbies = useTagList();
   const shows = useTagList();
   const music = useTagList();
-  const [selectedPersonalities, setSelectedPersonalities] = useState<string[]>([]);
+  const selectedPersonalities = useEditedField<string[]>([]);
   const [email, setEmail] = useState('');
   const [location, setLocation] = useState('');
   const [birthDay, setBirthDay] = useState<Date | null>(null);
@@ -111,54 +135,47 @@ export function UserDetail() {
   const isImageLoading = useAppSelector((state) => state.onboardingReducer.isImageLoading);
   const isUploading = uploadPicProgress > 0 || isImageLoading;
 
-  const { setTags: setHobbies } = hobbies;
-  const { setTags: setShows } = shows;
-  const { setTags: setMusic } = music;
-  useEffect(() => {
-    logEvent(getAnalytics(), 'Profile_UserDetail_Screen_Loaded');
-    const user = getAuth().currentUser;
-    if (!user) return;
-    let open = true;
-    getDocFromServer(users.getDocRef(user.uid))
-      .then((snapshot) => {
-        const data = snapshot.data();
-        if (!open || !data) return;
-        const about = data.about ?? {};
-        if (about.bio !== undefined) setBio(about.bio === '_' ? '' : about.bio);
-        if (about.personalities) setSelectedPersonalities(about.personalities);
-        if (about.music) setMusic(about.music);
-        if (about.shows) setShows(about.shows);
-        if (about.hobbies) setHobbies(about.hobbies);
-        if (about.job !== undefined) setJob(about.job);
-        if (about.education !== undefined) setEducation(about.education);
-        if (user.email) setEmail(user.email);
-        if (data.birthDay) setBirthDay(data.birthDay.toDate());
-        if (data.location && data.city) setLocation(locationLine(data.location, data.city));
-      })
-      .catch((error: unknown) => console.warn('Reading the profile for the editor failed', error));
-    return () => {
-      open = false;
-    };
-  }, [setHobbies, setMusic, setShows]);
+  useEffect(() => logEvent(getAnalytics(), 'Profile_UserDetail_Screen_Loaded'), []);
+  // The stored profile fills only the fields the person has not edited meanwhile.
+  const read = useEditorRead((data, accountEmail) => {
+    if (accountEmail) setEmail(accountEmail);
+    if (!data) return;
+    const about = data.about ?? {};
+    if (about.bio !== undefined) bio.prefill(about.bio === '_' ? '' : about.bio);
+    if (about.personalities) selectedPersonalities.prefill(about.personalities);
+    if (about.music) music.prefill(about.music);
+    if (about.shows) shows.prefill(about.shows);
+    if (about.hobbies) hobbies.prefill(about.hobbies);
+    if (about.job !== undefined) job.prefill(about.job);
+    if (about.education !== undefined) education.prefill(about.education);
+    if (data.birthDay) setBirthDay(data.birthDay.toDate());
+    if (data.location && data.city) setLocation(locationLine(data.location, data.city));
+  });
+  const hasUnsavedChanges = [bio, job, education, selectedPersonalities, hobbies, shows, music].some(
+    (field) => field.edited,
+  );
+  const leaveUnasked = useUnsavedChangesGuard(navigation, hasUnsavedChanges);
+  // Saving before the stored profile has answered would overwrite what the form does not show.
+  const canSave = read.state === 'answered' && !isUploading;
 
   const onSelectedPersonalitiesChange = (selection: string[]) => {
     if (selection.length > MAX_PERSONALITIES) return;
-    setSelectedPersonalities(selection);
+    selectedPersonalities.edit(selection);
   };
 
   const saveProfile = async () => {
     const uid = getAuth().currentUser?.uid;
-    if (!uid) return;
-    const failed = firstFailedCheck({ bio, job, education });
+    if (!uid || read.state !== 'answered') return;
+    const failed = firstFailedCheck({ bio: bio.value, job: job.value, education: education.value });
     if (failed) {
       HandleError('', failed.title, failed.message, 3000, 'error');
       return;
     }
     const form = {
-      bio,
-      job,
-      education,
-      selectedPersonalities,
+      bio: bio.value,
+      job: job.value,
+      education: education.value,
+      selectedPersonalities: selectedPersonalities.value,
       musicTags: music.tags,
       showTags: shows.tags,
       hobbiesTags: hobbies.tags,
@@ -168,7 +185,7 @@ export function UserDetail() {
       const slotFields = await ProfilePicture.getPictureUrlFromNamesArray(imageUrls);
       await users.setDoc(uid, profileSaveFields(form, slotFields));
       // Back to the tabs below the editor (a plain navigate would open a second copy of them above it).
-      navigation.popTo('HomeTab', { screen: 'Profile' });
+      leaveUnasked(() => navigation.popTo('HomeTab', { screen: 'Profile' }));
     } catch (error) {
       HandleError('', 'PSorry 😩', 'Error saving profile.', 2000, 'error');
       console.warn(`Error saving profile info firestore:\u00a0${errorMessage(error)}`);
@@ -180,32 +197,33 @@ export function UserDetail() {
   });
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerLeft: () => null,
+      headerLeft: () => <BackButton navigation={navigation} testID="edit-profile-back" />,
       headerRight: () => (
         <TouchableOpacity
-          style={[styles.save, isUploading && styles.saveDisabled]}
-          disabled={isUploading}
+          style={[styles.save, !canSave && styles.saveDisabled]}
+          disabled={!canSave}
           onPress={() => void latestSave.current()}
           testID="edit-profile-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: isUploading }}
+          accessibilityState={{ disabled: !canSave }}
         >
           <Text style={styles.saveText}>Save</Text>
         </TouchableOpacity>
       ),
     });
-  }, [navigation, isUploading]);
+  }, [navigation, canSave]);
 
   return (
     <View style={styles.form} testID="user-detail">
+      <ReadProblem read={read} />
       <SectionTitle title="ADD PROFILE PICTURES" progress={sectionProgress.pictures(numPics)} />
       <UserGallery imageUrls={imageUrls} handleImageUrlsUpdate={setImageUrls} />
 
-      <SectionTitle title="ADD BIO" progress={sectionProgress.bio(bio)} testID="user-detail-bio-title" />
+      <SectionTitle title="ADD BIO" progress={sectionProgress.bio(bio.value)} testID="user-detail-bio-title" />
       <TextInput
         style={[styles.field, styles.bio]}
-        value={bio}
-        onChangeText={setBio}
+        value={bio.value}
+        onChangeText={bio.edit}
         multiline
         autoCorrect
         placeholder="A little bit about you"
@@ -214,16 +232,16 @@ export function UserDetail() {
         testID="user-detail-bio-input"
       />
       <Text style={styles.counter} testID="user-detail-bio-counter">
-        {bioCharactersLeft(bio)}
+        {bioCharactersLeft(bio.value)}
       </Text>
 
-      <SectionTitle title="ADD JOB TITLE" progress={sectionProgress.shortText(job)} />
+      <SectionTitle title="ADD JOB TITLE" progress={sectionProgress.shortText(job.value)} />
       <View style={[styles.field, styles.iconField]}>
         <Icon set="MaterialIcons" name="work" size={20} color="gray" />
         <TextInput
           style={styles.lineInput}
-          value={job}
-          onChangeText={setJob}
+          value={job.value}
+          onChangeText={job.edit}
           autoCorrect
           placeholder="Job title"
           placeholderTextColor="gray"
@@ -232,13 +250,13 @@ export function UserDetail() {
         />
       </View>
 
-      <SectionTitle title="ADD EDUCATION" progress={sectionProgress.shortText(education)} />
+      <SectionTitle title="ADD EDUCATION" progress={sectionProgress.shortText(education.value)} />
       <View style={[styles.field, styles.iconField]}>
         <Icon set="MaterialIcons" name="school" size={20} color="gray" />
         <TextInput
           style={styles.lineInput}
-          value={education}
-          onChangeText={setEducation}
+          value={education.value}
+          onChangeText={education.edit}
           autoCorrect
           placeholder="University, technical school, etc"
           placeholderTextColor="gray"
@@ -250,14 +268,15 @@ export function UserDetail() {
       <TagSection title="ADD HOBBIES" list={hobbies} testID="user-detail-hobbies" />
 
       <SectionTitle
-        title={countTitle('ADD PERSONALITIES', selectedPersonalities.length)}
-        progress={sectionProgress.entries(selectedPersonalities.length)}
+        title={countTitle('ADD PERSONALITIES', selectedPersonalities.value.length)}
+        progress={sectionProgress.entries(selectedPersonalities.value.length)}
       />
       <SectionedMultiSelect
         items={personalities}
-        selectedItems={selectedPersonalities}
+        selectedItems={selectedPersonalities.value}
         onSelectedItemsChange={onSelectedPersonalitiesChange}
         selectText=""
+        selectToggleIcon={<Icon set="MaterialIcons" name="add" size={26} color={primaryColor()} />}
         searchPlaceholderText="Search personalities..."
         confirmText="Submit"
         showCancelButton
@@ -291,6 +310,10 @@ const styles = StyleSheet.create({
   infoLabel: { fontWeight: '600', color: 'black' },
   infoValue: { color: grayText(), flexShrink: 1 },
   note: { marginTop: 10, color: grayText(), fontSize: 12 },
+  readNote: { marginTop: 12, color: grayText(), textAlign: 'center' },
+  readFailure: { marginTop: 12, padding: 12, borderRadius: 10, backgroundColor: lightPink(), gap: 8 },
+  readFailureText: { color: 'black' },
+  retryText: { color: primaryColor(), fontWeight: '700' },
   save: { paddingHorizontal: 16, paddingVertical: 6 },
   saveDisabled: { opacity: 0.5 },
   saveText: { color: 'white', fontSize: 17, fontWeight: '600' },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { primaryColor } from '../../../components/colors';
 import { Icon } from '../../../components/icons/Icon';
-import { responsiveFontSize, SCREEN_HEIGHT, ToastHost } from '../../../components/uiKit';
+import { responsiveFontSize, SCREEN_HEIGHT } from '../../../components/uiKit';
 
 export interface AccountStateLayoutProps {
   testID: string;
@@ -21,7 +21,6 @@ export function AccountStateLayout({ testID, title, message, children }: Account
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.control}>{children}</View>
-      <ToastHost />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WizardStep } from '../../../api/UserDoc';
 import { primaryColor } from '../../../components/colors';
-import { FooterTab, ProgressBarTop, ToastHost } from '../../../components/uiKit';
+import { FooterTab, ProgressBarTop } from '../../../components/uiKit';
 import { accessibilityProps } from '../../../utils/accessibility';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { wizardFrames } from './wizardFrames';
@@ -30,7 +30,7 @@ const FOOTER_GAP = 30;
 /**
  * The frame that every wizard step shares: the primary colour with the content aligned to the bottom (so the soft
  * keyboard pushes it up rather than covering it), the progress bar at the top, the footer with the arrows at the
- * bottom and the toast host last.
+ * bottom.
  */
 export function WizardFrame({
   step,
@@ -62,7 +62,6 @@ export function WizardFrame({
           insets={insets.bottom}
           testId={testId}
         />
-        <ToastHost />
       </View>
     </KeyboardDismissArea>
   );

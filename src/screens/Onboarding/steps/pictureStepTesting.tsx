@@ -13,6 +13,7 @@ import { FACE } from '../../../services/testing/pictureTestBackend';
 import { store } from '../../../store/setupStore';
 import { signInTestPerson } from '../../../testing/signInTestPerson';
 import { navigation } from '../testing';
+import { ToastHost } from '../../../components/uiKit/ToastHost';
 
 function hasTestFace(data: unknown): boolean {
   return typeof data === 'string' && Buffer.from(data, 'base64').toString('latin1').includes(FACE);
@@ -33,6 +34,7 @@ export async function openWithAppStore(app: AppTestBackend, userDoc: WriteMap): 
       <Provider store={store}>
         <Routes />
       </Provider>
+      <ToastHost />
     </NavigationContainer>,
   );
   return uid;

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSubscribeToAuthStateQuery } from '../../../api/authStateApi';
 import { ChatList, type ChatListMessage } from '../../../components/chat';
 import { lightBlueBg, pinkColor, primaryColor } from '../../../components/colors';
-import { ToastHost } from '../../../components/uiKit/ToastHost';
 import type { SettingsScreenProps } from '../../../navigation/SettingsScreenProps';
 import { useBackButtonHeader } from '../useBackButtonHeader';
 import { readFeedbackEntries, readSupportMailFacts } from './helpChatBackend';
@@ -117,7 +116,6 @@ export function FeedbackAccordion({ navigation }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']} testID="feedback-accordion-screen">
       <View style={styles.screen}>{renderChatScreen()}</View>
-      <ToastHost />
     </SafeAreaView>
   );
 }

@@ -75,9 +75,11 @@ describe('mirroring the permission', () => {
     app.backend.engine.faults.setOpFault('firestore.update', {
       failWith: { code: 'permission-denied', message: 'writes are closed' },
     });
-    await openNotifications();
+    scriptNotificationPermission({ status: RESULTS.GRANTED });
+    await openNotifications({ allowedNotification: false });
     await waitFor(() => expect(screen.getByText('Error Saving permission')).toBeTruthy());
     expect(screen.getByText(/writes are closed/)).toBeTruthy();
+    expect(pushSwitch().props.value).toBe(false);
   });
 
   test('after leaving the screen a return to the foreground writes nothing', async () => {
@@ -132,14 +134,33 @@ describe('the e-mail switch', () => {
     await waitFor(async () => expect((await storedUserDoc(app, uid))?.subscribedToEmail).toBe(true));
   });
 
-  test('a stored true turns it on; a refused write keeps the new position', async () => {
+  test('a stored true turns it on, and it follows the stored choice when it changes elsewhere', async () => {
+    const uid = await openNotifications({ subscribedToEmail: true });
+    await waitFor(() => expect(emailSwitch().props.value).toBe(true));
+    await act(() => app.backend.engine.admin.updateDoc(`users/${uid}`, { subscribedToEmail: false }));
+    await waitFor(() => expect(emailSwitch().props.value).toBe(false));
+  });
+
+  test('a refused write puts the switch back on the stored choice and says so', async () => {
     const uid = await openNotifications({ subscribedToEmail: true });
     await waitFor(() => expect(emailSwitch().props.value).toBe(true));
     app.backend.engine.faults.setOpFault('firestore.update', { failWith: { code: 'permission-denied' } });
     fireEvent(emailSwitch(), 'valueChange', false);
-    await app.settle();
-    expect(emailSwitch().props.value).toBe(false);
+    await waitFor(() => expect(screen.getByText('Your e-mail choice could not be saved. Try again.')).toBeTruthy());
+    expect(emailSwitch().props.value).toBe(true);
     expect((await storedUserDoc(app, uid))?.subscribedToEmail).toBe(true);
-    expect(screen.queryByText('Error Saving permission')).toBeNull();
+  });
+
+  test('two quick flips while the first write is slow end on the last choice', async () => {
+    const uid = await openNotifications({ subscribedToEmail: false });
+    await app.settle();
+    app.backend.engine.faults.setOpFault('firestore.update', { delayMs: 200, times: 1 });
+    fireEvent(emailSwitch(), 'valueChange', true);
+    fireEvent(emailSwitch(), 'valueChange', false);
+    expect(emailSwitch().props.value).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await app.settle();
+    expect((await storedUserDoc(app, uid))?.subscribedToEmail).toBe(false);
+    expect(emailSwitch().props.value).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppState, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 
 import { useSubscribeToAuthStateQuery } from '../../../api/authStateApi';
@@ -8,7 +8,7 @@ import { useUpdateUserMutation } from '../../../api/userApi';
 import { primaryColor } from '../../../components/colors';
 import { Icon } from '../../../components/icons/Icon';
 import { HandleError } from '../../../components/uiKit/HandleError';
-import { ToastHost } from '../../../components/uiKit/ToastHost';
+import { useStoredSwitch } from '../../../hooks/useStoredSwitch';
 import type { SettingsScreenProps } from '../../../navigation/SettingsScreenProps';
 import { openSettings } from '../../../platform/systemSettings';
 import { Divider } from '../SettingsRow';
@@ -29,25 +29,46 @@ function errorMessage(error: unknown): string | undefined {
     : undefined;
 }
 
+/** The stored flags the switches fall back on, from the screen's own listener on the person's document. */
+interface StoredFlags {
+  allowedNotification: boolean;
+  subscribedToEmail: boolean;
+}
+
 /**
  * Push notifications and e-mails from support. The push switch mirrors the system's permission, which is checked
  * when the screen opens and whenever the app returns to the foreground, and written to `allowedNotification`.
+ * The e-mail switch follows the stored `subscribedToEmail`. A refused write of either flag puts its switch back
+ * on the stored value and says so.
  */
 export function UserSettingsAccordion({ navigation }: Props) {
   const uid = useSubscribeToAuthStateQuery().data?.uid;
   const [updateUser] = useUpdateUserMutation();
   const [pushOn, setPushOn] = useState(false);
-  const [emailsOn, setEmailsOn] = useState(false);
+  const [stored, setStored] = useState<StoredFlags>({ allowedNotification: false, subscribedToEmail: false });
+  const storedNow = useRef(stored);
+  useEffect(() => {
+    storedNow.current = stored;
+  });
   useBackButtonHeader(navigation);
 
   const savePermission = async (signedInUid: string, allowed: boolean) => {
     try {
       await updateUser({ id: signedInUid, payload: { allowedNotification: allowed } }).unwrap();
     } catch (error) {
-      const message = errorMessage(error);
-      if (message) HandleError(NOTIFICATIONS_TOAST_ID, 'Error Saving permission', message, 3000, 'error');
+      setPushOn(storedNow.current.allowedNotification);
+      const message = errorMessage(error) ?? 'Your choice could not be saved. Try again.';
+      HandleError(NOTIFICATIONS_TOAST_ID, 'Error Saving permission', message, 3000, 'error');
     }
   };
+  const emails = useStoredSwitch({
+    stored: stored.subscribedToEmail,
+    write: (on) => (uid ? updateUser({ id: uid, payload: { subscribedToEmail: on } }).unwrap() : Promise.resolve()),
+    onRefused: (error) => {
+      console.warn('Saving the e-mail choice failed', error);
+      HandleError(NOTIFICATIONS_TOAST_ID, 'Sorry 😩', 'Your e-mail choice could not be saved. Try again.', 3000);
+    },
+  });
   const mirrorPermission = useEffectEvent((signedInUid: string) =>
     checkNotificationPermission().then((granted) => {
       setPushOn(granted);
@@ -63,7 +84,11 @@ export function UserSettingsAccordion({ navigation }: Props) {
     void mirrorPermission(uid);
     const stopListening = users.docSnapshot(uid, {
       next: (snapshot) => {
-        if (snapshot.data()?.subscribedToEmail === true) setEmailsOn(true);
+        const fields = snapshot.data();
+        setStored({
+          allowedNotification: fields?.allowedNotification === true,
+          subscribedToEmail: fields?.subscribedToEmail === true,
+        });
       },
       error: (error) => console.warn('The notification settings listener failed', error),
     });
@@ -83,11 +108,7 @@ export function UserSettingsAccordion({ navigation }: Props) {
     setPushOn(await requestNotificationPermission());
   };
   const toggleEmailsSwitch = (on: boolean) => {
-    if (!uid) return;
-    setEmailsOn(on);
-    updateUser({ id: uid, payload: { subscribedToEmail: on } })
-      .unwrap()
-      .catch((error: unknown) => console.warn('Saving the e-mail choice failed', error));
+    if (uid) emails.change(on);
   };
 
   return (
@@ -105,7 +126,7 @@ export function UserSettingsAccordion({ navigation }: Props) {
       <View style={styles.row}>
         <Text style={styles.title}>{'Receive emails from\nVimora Customer Support'}</Text>
         <Switch
-          value={emailsOn}
+          value={emails.value}
           onValueChange={toggleEmailsSwitch}
           trackColor={{ true: primaryColor() }}
           testID="notifications-email-switch"
@@ -121,7 +142,6 @@ export function UserSettingsAccordion({ navigation }: Props) {
         <Text style={styles.title}>App Permissions</Text>
         <Icon name="arrow-ios-forward-outline" size={24} color={primaryColor()} />
       </TouchableOpacity>
-      <ToastHost />
     </View>
   );
 }

@@ -7,7 +7,6 @@ import { primaryColor } from '../../../components/colors';
 import { LocationMultiSelect } from '../../../components/locationPicker';
 import { RangeSlider, type RangeValues } from '../../../components/rangeSlider';
 import { SCREEN_WIDTH } from '../../../components/uiKit/screenSize';
-import { ToastHost } from '../../../components/uiKit/ToastHost';
 import type { UserPreferences } from '../../../api/UserDoc';
 import type { GenderCode, LocationCode } from '../../../utils';
 import { GenderChips } from './GenderChips';
@@ -88,7 +87,6 @@ export function PreferencesSettings() {
         colors={{ selectToggleTextColor: 'gray' }}
         testID="preferences-location"
       />
-      <ToastHost />
     </View>
   );
 }

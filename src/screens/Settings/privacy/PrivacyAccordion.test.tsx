@@ -64,6 +64,8 @@ describe('account deletion', () => {
     pressAlertButton('Hide Me');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('HomeTab'));
     expect(screen.getByTestId('home-tab')).toHaveTextContent('HomeScreen');
+    // The tabs that were there already, not a second copy of them.
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['HomeTab']);
     expect(await storedUserDoc(app, uid)).toMatchObject({ hideMeFromMatching: true });
   });
 

@@ -31,7 +31,8 @@ export function PrivacyAccordion({ navigation }: Props) {
 
   const hideInstead = () =>
     handleMatchMe(true).then(
-      () => navigation.navigate('HomeTab', { screen: 'HomeScreen' }),
+      // Back to the tabs below the settings: a plain navigate would push a second copy of them above.
+      () => navigation.popTo('HomeTab', { screen: 'HomeScreen' }),
       (error: unknown) => console.warn('Hiding the account failed', error),
     );
   const openPage = (event: string, params: NonNullable<SettingsStackParamList['ProfileSetting']>) => {

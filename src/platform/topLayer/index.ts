@@ -1,0 +1,1 @@
+export { TopLayer, type TopLayerProps } from './TopLayer';
