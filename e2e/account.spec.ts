@@ -208,7 +208,8 @@ test.describe('with the backend refusing', () => {
 
     await page.getByTestId('settings-sign-out').click();
     await expect(page.getByText('Sign-out failed')).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
+    // The person stays where they were, signed in.
+    await expect(page.getByTestId('user-settings-screen')).toBeVisible();
     await expect(page.getByTestId('login-screen-view')).toHaveCount(0);
 
     await devPost(`accounts/${session.user.uid}/ban`, {});
