@@ -1,7 +1,7 @@
 import type { WireDocumentSnapshot, WireQuery, WireQueryDocument } from '../../protocol';
 import { decodeValue, decodeWriteMap, encodeMap } from '../codec';
 import type { DocumentWrite } from '../documents/documentStore';
-import type { QueryRow, QuerySpec } from '../documents/query';
+import { validateQuery, type QueryRow, type QuerySpec } from '../documents/query';
 import { BackendError } from '../errors';
 import { parseCollectionPath, parseDocumentId, parseDocumentPath, type DocumentPath } from '../paths';
 import {
@@ -64,6 +64,7 @@ export function decodeQuery(value: unknown): QuerySpec {
  * how the rows the query finds are kept.
  */
 function judgeClientQuery(s: Services, uid: string | null, spec: QuerySpec): (id: string) => boolean {
+  validateQuery(spec);
   const judgement = judgeQuery(s.rules, uid, spec);
   if (!judgement.allowed) throw denied(`query on ${spec.collection}: ${judgement.reason}`);
   if (spec.startAfter !== undefined) {
