@@ -4,7 +4,14 @@ import { randomId } from '../crypto/random';
 import { BackendError } from '../errors';
 import { downloadUrlPath } from '../files/fileStore';
 import { parseFilePath } from '../paths';
-import { canSeeFile, checkUploadBytes, checkUploadRequest, isOwnFolder, MAX_FILE_BYTES } from '../rules/fileRules';
+import {
+  canSeeFile,
+  checkUploadBytes,
+  checkUploadRequest,
+  isOwnFolder,
+  isSelfiePath,
+  MAX_FILE_BYTES,
+} from '../rules/fileRules';
 import type { Services, Session } from '../services';
 import type { FileMetadata, FileWriteOptions } from '../types';
 import { integerArg, optionalStringArg, stringArg, stringMapArg, type Args } from './args';
@@ -46,14 +53,27 @@ export async function putFileAsClient(
   const path = parseFilePath(rawPath);
   checkUploadRequest(uid, path, bytes.length, options.contentType, options.customMetadata ?? {});
   checkUploadBytes(bytes, options.contentType);
-  for (const check of s.uploadChecks) await check({ uid: uid as string, path, bytes, contentType: options.contentType });
+  for (const check of s.uploadChecks)
+    await check({ uid: uid as string, path, bytes, contentType: options.contentType });
   return s.files.put(path, bytes, options, s.clock.now());
+}
+
+/** A selfie's own place, or a selfie that an earlier upload stored among the pictures. */
+function isSelfie(s: Services, path: string): boolean {
+  if (isSelfiePath(path)) return true;
+  const [owner, folder, name] = path.split('/');
+  return (
+    folder === 'pictures' &&
+    s.docs.get({ path: `users/${owner}`, collection: 'users', id: owner })?.selfiePicture === name
+  );
 }
 
 function existingFile(s: Services, session: Session, rawPath: unknown): FileMetadata {
   if (session.uid === null) throw new BackendError('unauthenticated', 'sign in to use files');
   const path = parseFilePath(rawPath);
-  if (!canSeeFile(session.uid, path)) throw new BackendError('permission-denied', 'a selfie is for its owner only');
+  if (!canSeeFile(session.uid, path, isSelfie(s, path))) {
+    throw new BackendError('permission-denied', 'a selfie is for its owner only');
+  }
   const metadata = s.files.getMetadata(path);
   if (!metadata) throw new BackendError('not-found', `No file at ${path}`);
   return metadata;

@@ -39,6 +39,7 @@ beforeEach(async () => {
       signedIn: true,
       about: { bio: 'Hi', secretNote: 'x' },
       profilePictures: ['a'],
+      selfiePicture: 'old-selfie',
     },
     [`users/${partner}`]: { uid: partner, firstName: 'Paul', email: 'paul@example.com' },
     [`users/${other}`]: { uid: other, firstName: 'Otto', email: 'otto@example.com' },
@@ -48,6 +49,9 @@ beforeEach(async () => {
     'deviceIDs/device-1': { email: OWNER_EMAIL, providerId: 'google.com' },
   });
   await backend.engine.admin.putFile(`${owner}/pictures/p1`, new Uint8Array([0xff, 0xd8, 0xff]), {
+    contentType: 'image/jpeg',
+  });
+  await backend.engine.admin.putFile(`${owner}/pictures/old-selfie`, new Uint8Array([0xff, 0xd8, 0xff]), {
     contentType: 'image/jpeg',
   });
   await backend.engine.admin.putFile(`${owner}/selfies/s1`, new Uint8Array([0xff, 0xd8, 0xff]), {
@@ -187,6 +191,12 @@ const rows: Row[] = [
     'files: a selfie address',
     'storage.getDownloadURL',
     { path: '$owner/selfies/s1' },
+    ['ok', DENIED, DENIED, 'unauthenticated'],
+  ],
+  [
+    'files: an earlier selfie stored among the pictures',
+    'storage.getDownloadURL',
+    { path: '$owner/pictures/old-selfie' },
     ['ok', DENIED, DENIED, 'unauthenticated'],
   ],
   [

@@ -15,9 +15,12 @@ export function isSelfiePath(path: string): boolean {
   return path.split('/')[1] === 'selfies';
 }
 
-/** Whether the caller may see a stored file's address and details: a selfie only its owner. */
-export function canSeeFile(uid: string | null, path: string): boolean {
-  return uid !== null && (!isSelfiePath(path) || isOwnFolder(uid, path));
+/**
+ * Whether the caller may see a stored file's address and details: a selfie (in its own folder, or one that an
+ * earlier upload stored among the pictures) only its owner.
+ */
+export function canSeeFile(uid: string | null, path: string, isSelfie: boolean): boolean {
+  return uid !== null && (!isSelfie || isOwnFolder(uid, path));
 }
 
 /** Checks what can be checked before the bytes arrive. */
