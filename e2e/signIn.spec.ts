@@ -113,7 +113,8 @@ test('a device that already made an account warns before a sign-in, and then goe
   await putDoc(`deviceIDs/${deviceId}`, { email: 'earlier@example.com', providerId: 'google.com' });
 
   await page.reload();
-  const text = 'You have Vimora account with your Gmail earlier@example.com';
+  // The backend gives a device record's e-mail masked; the screen and the alert show it as given.
+  const text = 'You have Vimora account with your Gmail ea•••@example.com';
   await expect(page.getByText(text)).toBeVisible();
   await page.getByText('Create Account', { exact: true }).click();
   await page.getByText('Sign up with Google', { exact: true }).click();

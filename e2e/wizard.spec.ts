@@ -161,6 +161,12 @@ test('a new account goes through the eleven steps and reaches the main tree', as
     },
     selfiePicture: expect.any(String),
   });
+  // The selfie is kept apart from the pictures, and the CDN serves it from neither place.
+  const { selfiePicture, selfiePicURL } = await storedDoc(uid);
+  expect(decodeURIComponent(String(selfiePicURL))).toContain(`/files/${uid}/selfies/${String(selfiePicture)}?`);
+  for (const folder of ['selfies', 'pictures']) {
+    expect((await page.request.get(`/cdn/${uid}/${folder}/${String(selfiePicture)}`)).status()).toBe(404);
+  }
   // A new picture shows from its uploaded file until the CDN has made its compressed copy.
   expect(notFound.filter((address) => !/^\/cdn\/[^/]+\/pictures\/optimized\//.test(address))).toEqual([]);
   expect(pageErrors.filter((error) => !ACCEPTED_ERRORS.some((accepted) => accepted.test(error)))).toEqual([]);

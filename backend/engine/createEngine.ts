@@ -50,10 +50,11 @@ export function createEngine(options: EngineOptions): Engine {
 
   const accounts = new AccountStore(options.persistence);
   const docs = new DocumentStore(options.persistence, clock.now, runDocumentTriggers);
+  const files = new FileStore(options.persistence, randomBytes);
   const services: Services = {
     docs,
     realtime: new RealtimeStore(options.persistence, randomBytes),
-    files: new FileStore(options.persistence, randomBytes),
+    files,
     accounts,
     auth: new AuthService(accounts, options.secret, clock.now, randomBytes),
     clock,
@@ -65,10 +66,12 @@ export function createEngine(options: EngineOptions): Engine {
           const participants = docs.collection('matches').get(id)?.participants;
           return Array.isArray(participants) && participants.includes(b);
         }),
+      hasFile: (path) => files.getMetadata(path) !== null,
     },
     callables: new Map(),
     extensionOps: new Map(),
     realtimeTriggers: [],
+    uploadChecks: [],
     remoteConfig: createRemoteConfigStore(),
     analytics: new AnalyticsStore(),
     realtimePushed(event) {
@@ -149,6 +152,9 @@ export function createEngine(options: EngineOptions): Engine {
     registerOp(op, handler) {
       if (op in builtinOps || services.extensionOps.has(op)) throw new Error(`operation ${op} is registered twice`);
       services.extensionOps.set(op, handler);
+    },
+    registerUploadCheck(check) {
+      services.uploadChecks.push(check);
     },
     sendEvent(uid, event, data) {
       const targets = connectionsByUid.get(uid) ?? new Set();

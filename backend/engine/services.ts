@@ -14,6 +14,7 @@ import type {
   RealtimePushEvent,
   RealtimePushTrigger,
   RemoteConfigStore,
+  UploadCheck,
 } from './types';
 
 /** Everything the operations work on, shared by all connections. */
@@ -30,6 +31,8 @@ export interface Services {
   callables: Map<string, CallableHandler>;
   extensionOps: Map<string, OpHandler>;
   realtimeTriggers: { prefix: string; handler: RealtimePushTrigger }[];
+  /** Every client upload passes these before it is stored (the face check). */
+  uploadChecks: UploadCheck[];
   remoteConfig: RemoteConfigStore;
   analytics: AnalyticsStore;
   /** Runs the realtime triggers of a push. */
@@ -44,10 +47,17 @@ export interface Session {
   readonly uid: string | null;
   bind(uid: string | null): void;
   sendEvent(event: string, data: unknown): void;
-  addListener(listenerId: string, stop: () => void): void;
+  addListener(listenerId: string, stop: () => void, options: ListenerOptions): void;
   /** Stops and forgets the listener; unknown ids are ignored (stopping twice is harmless). */
   removeListener(listenerId: string): void;
   readonly uploads: Map<string, UploadSession>;
+}
+
+export interface ListenerOptions {
+  /** The event that tells the client its listener ended ("firestore.listenError", "database.listenError"). */
+  errorEvent: 'firestore.listenError' | 'database.listenError';
+  /** Whether the target is open to everyone; such a listener outlives a change of the signed-in person. */
+  openToAll: boolean;
 }
 
 export interface UploadSession {

@@ -225,6 +225,16 @@ export interface EngineOptions {
   randomBytes?: (count: number) => Uint8Array;
 }
 
+/** A client's upload as a check sees it, before it is stored. */
+export interface ClientUpload {
+  uid: string;
+  path: string;
+  bytes: Uint8Array;
+  contentType: string;
+}
+
+export type UploadCheck = (upload: ClientUpload) => Promise<void>;
+
 export interface Engine {
   readonly admin: AdminApi;
   readonly clock: EngineClock;
@@ -237,6 +247,8 @@ export interface Engine {
   onDocumentWritten(collection: string, handler: DocumentTrigger): void;
   onRealtimePush(pathPrefix: string, handler: RealtimePushTrigger): void;
   registerOp(op: string, handler: OpHandler): void;
+  /** Adds a check that every client upload must pass before it is stored; a check refuses by throwing. */
+  registerUploadCheck(check: UploadCheck): void;
   /** Sends a server event to every connection signed in as uid; returns how many got it. */
   sendEvent(uid: string, event: string, data: unknown): number;
   /** Called each time a connection is bound to an account; returns the function that stops it. */

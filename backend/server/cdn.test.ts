@@ -120,6 +120,15 @@ describe('refusals', () => {
     expect((await get(path)).status).toBe(404);
   });
 
+  test('a selfie stored among the pictures is 404, its copies too', async () => {
+    await store(`${uid}/pictures/${name}`, toJpegBytes(gradientImage(40, 40)));
+    await backend.seedDocs({ [`users/${uid}`]: { uid, selfiePicture: name } });
+    clock.advance(DELAY_MS);
+    for (const path of [`${uid}/pictures/${name}`, `${uid}/pictures/optimized/${name}_200x200`]) {
+      expect((await get(path)).status).toBe(404);
+    }
+  });
+
   test('other methods are refused', async () => {
     const response = await serveCdn(backend.engine, { optimizedCopyDelayMs: 0 }, { method: 'POST', path: 'x' });
     expect(response.status).toBe(405);

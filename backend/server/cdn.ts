@@ -5,7 +5,7 @@ import type { Engine, FileMetadata } from '../engine/types';
 import { ImageDecodeError } from '../functions/images/decodeImage';
 import { cleanPictureOf } from '../functions/pictures/cleanPictureCache';
 import { getOptimizedCopy } from '../functions/pictures/optimizedCopies';
-import { parseCdnPath, storagePathOf } from '../functions/pictures/pictureNames';
+import { parseCdnPath, storagePathOf, type PictureRef } from '../functions/pictures/pictureNames';
 
 /** The path under the server's origin where the picture CDN answers. */
 export const CDN_PREFIX = '/cdn/';
@@ -66,7 +66,7 @@ export async function serveCdn(engine: Engine, options: CdnOptions, request: Cdn
   }
   const path = decodePath(request.path);
   const object = path === null ? null : parseCdnPath(path);
-  if (!object) return failure(404, 'not found');
+  if (!object || (await isStoredSelfie(engine, object.picture))) return failure(404, 'not found');
   const file = object.size
     ? await getOptimizedCopy(engine, object.picture, object.size, options.optimizedCopyDelayMs)
     : await engine.admin.getFile(storagePathOf(object.picture));
@@ -93,6 +93,12 @@ export async function serveCdn(engine: Engine, options: CdnOptions, request: Cdn
   headers['Content-Type'] = picture.contentType;
   headers['Content-Length'] = String(picture.bytes.length);
   return { status: 200, headers, body: request.method === 'HEAD' ? null : picture.bytes };
+}
+
+/** A selfie stored among the pictures, as earlier uploads were: private to its owner, never served here. */
+async function isStoredSelfie(engine: Engine, picture: PictureRef): Promise<boolean> {
+  if (picture.kind !== 'file') return false;
+  return (await engine.admin.getDoc(`users/${picture.uid}`))?.selfiePicture === picture.name;
 }
 
 function decodePath(path: string): string | null {

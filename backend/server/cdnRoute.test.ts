@@ -1,14 +1,13 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { decodeImage } from '../functions/images/decodeImage';
-import { gradientImage, jpegWithExif, toJpegBytes } from '../functions/images/testImages';
 import { TestClient } from '../testing/testClient';
 import { createNodeWebSocketTransport } from '../testing/webSocketTransport';
 import { startServer, type RunningServer } from './createServer';
 
-const DELAY_MS = 1500;
+const DELAY_MS = 4000;
 let server: RunningServer;
 let client: TestClient;
 let uid: string;
@@ -34,7 +33,10 @@ afterAll(async () => {
 
 test('an upload is on the CDN at once without metadata, and its optimized copy appears after the delay', async () => {
   const name = `240131_120000_${'d'.repeat(32)}`;
-  const photo = jpegWithExif(toJpegBytes(gradientImage(720, 1280)), 1);
+  // A photo with a face (uploads are face-checked) whose Exif block holds a GPS position.
+  const photo = readFileSync(
+    path.join(path.dirname(require.resolve('@vladmandic/face-api/package.json')), 'demo/sample1.jpg'),
+  );
   await client.call('storage.put', {
     path: `${uid}/pictures/${name}`,
     base64: Buffer.from(photo).toString('base64'),
@@ -57,8 +59,8 @@ test('an upload is on the CDN at once without metadata, and its optimized copy a
   expect(copy.status).toBe(200);
   expect(copy.headers.get('content-type')).toBe('image/jpeg');
   const { width, height } = decodeImage(new Uint8Array(await copy.arrayBuffer())).image;
-  expect([width, height]).toEqual([113, 200]);
-});
+  expect([width, height]).toEqual([200, 133]);
+}, 20_000);
 
 test('HEAD answers with the headers only', async () => {
   const response = await fetch(`${server.url}/cdn/${uid}/pictures/none`, { method: 'HEAD' });

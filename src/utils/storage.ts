@@ -31,6 +31,11 @@ export function picturePath(uid: string, fileName: string): string {
   return `${uid}/pictures/${fileName}`;
 }
 
+/** Where the wizard's identity selfie is stored: apart from the pictures, private to its owner. */
+export function selfiePath(uid: string, fileName: string): string {
+  return `${uid}/selfies/${fileName}`;
+}
+
 /** Where a legacy slot picture ("pic1URL" to "pic4URL") of an older account is stored. */
 export function legacyPicturePath(uid: string, legacyName: string): string {
   return `${uid}/${legacyName}.jpg`;

@@ -1,6 +1,6 @@
 import type { ServerMessage } from '../../protocol';
 import { BackendError, toWireError } from '../errors';
-import type { Session, UploadSession } from '../services';
+import type { ListenerOptions, Session, UploadSession } from '../services';
 import type { EngineConnection } from '../types';
 import { asArgs, type Args } from '../ops/args';
 
@@ -26,7 +26,7 @@ function isRequestId(value: unknown): value is number {
 export class Connection implements EngineConnection, Session {
   private currentUid: string | null = null;
   private isClosed = false;
-  private readonly listeners = new Map<string, () => void>();
+  private readonly listeners = new Map<string, { stop: () => void; options: ListenerOptions }>();
   readonly uploads = new Map<string, UploadSession>();
 
   constructor(
@@ -82,33 +82,47 @@ export class Connection implements EngineConnection, Session {
   bind(uid: string | null): void {
     const previous = this.currentUid;
     this.currentUid = uid;
+    if (previous !== null && previous !== uid) this.endListenersOf(previous);
     this.host.bound(this, previous);
+  }
+
+  /** Sign-out, or sign-in as someone else: what the previous person listened to is theirs, not the new session's. */
+  private endListenersOf(previous: string): void {
+    this.uploads.clear();
+    for (const [listenerId, { options }] of [...this.listeners]) {
+      if (options.openToAll) continue;
+      this.removeListener(listenerId);
+      this.sendEvent(options.errorEvent, {
+        listenerId,
+        error: { code: 'permission-denied', message: `the listener of ${previous} ended with the session` },
+      });
+    }
   }
 
   sendEvent(event: string, data: unknown): void {
     this.reply({ event, data });
   }
 
-  addListener(listenerId: string, stop: () => void): void {
+  addListener(listenerId: string, stop: () => void, options: ListenerOptions): void {
     if (this.listeners.has(listenerId) || this.listeners.size >= MAX_LISTENERS) {
       stop();
       throw this.listeners.has(listenerId)
         ? new BackendError('already-exists', `listener ${listenerId} exists on this connection`)
         : new BackendError('resource-exhausted', `at most ${MAX_LISTENERS} listeners per connection`);
     }
-    this.listeners.set(listenerId, stop);
+    this.listeners.set(listenerId, { stop, options });
   }
 
   removeListener(listenerId: string): void {
-    const stop = this.listeners.get(listenerId);
+    const listener = this.listeners.get(listenerId);
     this.listeners.delete(listenerId);
-    stop?.();
+    listener?.stop();
   }
 
   close(): void {
     if (this.isClosed) return;
     this.isClosed = true;
-    for (const stop of this.listeners.values()) stop();
+    for (const { stop } of this.listeners.values()) stop();
     this.listeners.clear();
     this.uploads.clear();
     this.host.closed(this);

@@ -111,7 +111,7 @@ test('"in" and "==" filters on the users collection', async () => {
   });
   const inQuery: WireQuery = {
     collection: 'users',
-    where: [{ field: 'uid', op: 'in', value: ['other-m1', 'other-m2', 'nobody'] }],
+    where: [{ field: 'uid', op: 'in', value: ['other-m1', 'other-m2'] }],
     orderBy: [],
   };
   expect((await ids(inQuery)).sort()).toEqual(['other-m1', 'other-m2']);
@@ -132,7 +132,6 @@ describe('invalid queries fail with invalid-argument', () => {
       '"in" with a single value instead of a list',
       () => ({ ...inWith(1), where: [{ field: 'uid', op: 'in', value: 'u' }] }),
     ],
-    ['startAfter a missing document', () => matchesPage('no-such-match')],
     ['startAfter a document without the ordered field', () => matchesPage('no-time')],
     ['an unknown operator', () => ({ ...inWith(1), where: [{ field: 'uid', op: '>' as never, value: 1 }] })],
     ['a zero limit', () => ({ ...matchesPage(), limit: 0 })],
@@ -144,7 +143,19 @@ describe('invalid queries fail with invalid-argument', () => {
   });
 
   test('"in" with 30 values is accepted', async () => {
-    await expect(ids(inWith(30))).resolves.toEqual([]);
+    const ownUid30Times = {
+      ...inWith(30),
+      where: [{ field: 'uid', op: 'in' as const, value: Array(30).fill(viewer.uid) }],
+    };
+    await expect(ids(ownUid30Times)).resolves.toEqual([]);
+  });
+
+  test('startAfter a missing document is refused like one of another person', async () => {
+    for (const cursor of ['no-such-match', 'not-mine']) {
+      await expect(viewer.client.call('firestore.query', { query: matchesPage(cursor) })).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+    }
   });
 });
 

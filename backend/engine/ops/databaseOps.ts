@@ -42,7 +42,7 @@ export function databaseOps(s: Services) {
       const stop = s.realtime.listenChildAdded(path, limit, (child) =>
         session.sendEvent('database.childAdded', { listenerId, key: child.key, value: child.value }),
       );
-      session.addListener(listenerId, stop);
+      session.addListener(listenerId, stop, { errorEvent: 'database.listenError', openToAll: false });
       return null;
     },
     'database.unlisten': (session: Session, args: Args) => {

@@ -1,10 +1,17 @@
 import type { WireDocumentSnapshot, WireQuery, WireQueryDocument } from '../../protocol';
 import { decodeValue, decodeWriteMap, encodeMap } from '../codec';
 import type { DocumentWrite } from '../documents/documentStore';
-import type { QueryRow, QuerySpec } from '../documents/query';
+import { validateQuery, type QueryRow, type QuerySpec } from '../documents/query';
 import { BackendError } from '../errors';
 import { parseCollectionPath, parseDocumentId, parseDocumentPath, type DocumentPath } from '../paths';
-import { canListCollection, canReadDocument, canWriteDocument } from '../rules/documentRules';
+import {
+  canReadDocument,
+  canWriteDocument,
+  clientView,
+  isOpenDocument,
+} from '../rules/documentRules';
+import { judgeQuery } from '../rules/queryRules';
+import { reportWriteAsMerge } from '../rules/reportRules';
 import type { Services, Session } from '../services';
 import type { Value, ValueMap, WriteMap } from '../values';
 import { asArgs, booleanArg, objectArg, optionalIntegerArg, stringArg, type Args } from './args';
@@ -52,42 +59,61 @@ export function decodeQuery(value: unknown): QuerySpec {
   };
 }
 
-function readableRows(s: Services, uid: string | null, spec: QuerySpec, rows: QueryRow[]): boolean {
-  return rows.every((row) =>
-    canReadDocument(
-      s.rules,
-      uid,
-      { path: `${spec.collection}/${row.id}`, collection: spec.collection, id: row.id },
-      row.data,
-      'list',
-    ),
-  );
+/**
+ * Judges a client query before it runs (see queryRules); a start document must be one the caller may get. Gives
+ * how the rows the query finds are kept.
+ */
+function judgeClientQuery(s: Services, uid: string | null, spec: QuerySpec): (id: string) => boolean {
+  validateQuery(spec);
+  const judgement = judgeQuery(s.rules, uid, spec);
+  if (!judgement.allowed) throw denied(`query on ${spec.collection}: ${judgement.reason}`);
+  if (spec.startAfter !== undefined) {
+    const cursor: DocumentPath = {
+      path: `${spec.collection}/${spec.startAfter}`,
+      collection: spec.collection,
+      id: spec.startAfter,
+    };
+    if (!canReadDocument(s.rules, uid, cursor, s.docs.get(cursor))) throw denied(`read ${cursor.path}`);
+  }
+  return judgement.keepRow;
 }
 
-function runClientQuery(s: Services, uid: string | null, spec: QuerySpec): QueryRow[] {
-  if (!canListCollection(uid, spec.collection)) throw denied(`list ${spec.collection}`);
-  const rows = s.docs.query(spec);
-  if (!readableRows(s, uid, spec, rows)) throw denied(`query on ${spec.collection}`);
-  return rows;
+/** The rows as the caller sees them: each row the query may give, reduced to what the caller may read of it. */
+function clientRows(uid: string | null, spec: QuerySpec, rows: QueryRow[], keepRow: (id: string) => boolean) {
+  return rows.flatMap((row) => {
+    if (!keepRow(row.id)) return [];
+    const path = { path: `${spec.collection}/${row.id}`, collection: spec.collection, id: row.id };
+    return [{ id: row.id, data: clientView(uid, path, row.data) as ValueMap }];
+  });
 }
 
 function readDocument(s: Services, uid: string | null, path: DocumentPath): ValueMap | null {
   const data = s.docs.get(path);
-  if (!canReadDocument(s.rules, uid, path, data, 'get')) throw denied(`read ${path.path}`);
-  return data;
+  if (!canReadDocument(s.rules, uid, path, data)) throw denied(`read ${path.path}`);
+  return clientView(uid, path, data);
 }
 
 /** An update of a missing document: "not-found" only for a caller who could have written it. */
 function refuseMissingUpdate(s: Services, uid: string | null, path: DocumentPath, data: WriteMap): never {
-  const { after } = s.docs.previewOn({}, path, { kind: 'update', data });
-  if (!canWriteDocument(uid, path, null, after)) throw denied(`write ${path.path}`);
+  const write: DocumentWrite = { kind: 'update', data };
+  const { after } = s.docs.previewOn({}, path, write);
+  if (!canWriteDocument(s.rules, uid, path, null, after, write)) throw denied(`write ${path.path}`);
   throw new BackendError('not-found', `No document to update: ${path.path}`);
 }
 
+/** A report is judged from the write alone and made as a merge, whatever the document held. */
+function clientReportWrite(s: Services, uid: string | null, path: DocumentPath, write: DocumentWrite): null {
+  if (!canWriteDocument(s.rules, uid, path, null, null, write)) throw denied(`write ${path.path}`);
+  const { after } = s.docs.preview(path, reportWriteAsMerge(write));
+  s.docs.commit(path, after, true);
+  return null;
+}
+
 function clientWrite(s: Services, uid: string | null, path: DocumentPath, write: DocumentWrite): null {
+  if (path.collection === 'reports') return clientReportWrite(s, uid, path, write);
   if (write.kind === 'update' && s.docs.get(path) === null) refuseMissingUpdate(s, uid, path, write.data);
   const { before, after } = s.docs.preview(path, write);
-  if (!canWriteDocument(uid, path, before, after)) throw denied(`write ${path.path}`);
+  if (!canWriteDocument(s.rules, uid, path, before, after, write)) throw denied(`write ${path.path}`);
   s.docs.commit(path, after, true);
   return null;
 }
@@ -105,24 +131,21 @@ function listen(s: Services, session: Session, args: Args): null {
   };
   if (target.kind === 'document') {
     const path = parseDocumentPath(target.path);
-    const current = readDocument(s, session.uid, path);
-    const stop = s.docs.listeners.listenDocument(path.path, current, (data) => {
-      if (!canReadDocument(s.rules, session.uid, path, data, 'get')) return fail(denied(`read ${path.path}`));
-      session.sendEvent('firestore.snapshot', { listenerId, kind: 'document', snapshot: documentSnapshot(path, data) });
+    readDocument(s, session.uid, path);
+    const stop = s.docs.listeners.listenDocument(path.path, s.docs.get(path), (data) => {
+      if (!canReadDocument(s.rules, session.uid, path, data)) return fail(denied(`read ${path.path}`));
+      const snapshot = documentSnapshot(path, clientView(session.uid, path, data));
+      session.sendEvent('firestore.snapshot', { listenerId, kind: 'document', snapshot });
     });
-    session.addListener(listenerId, stop);
+    session.addListener(listenerId, stop, { errorEvent: 'firestore.listenError', openToAll: isOpenDocument(path) });
   } else if (target.kind === 'query') {
     const spec = decodeQuery(target.query);
-    runClientQuery(s, session.uid, spec);
+    const keepRow = judgeClientQuery(s, session.uid, spec);
     const stop = s.docs.listeners.listenQuery(spec, (rows) => {
-      if (!readableRows(s, session.uid, spec, rows)) return fail(denied(`query on ${spec.collection}`));
-      session.sendEvent('firestore.snapshot', {
-        listenerId,
-        kind: 'query',
-        snapshot: { docs: queryDocuments(spec.collection, rows) },
-      });
+      const docs = queryDocuments(spec.collection, clientRows(session.uid, spec, rows, keepRow));
+      session.sendEvent('firestore.snapshot', { listenerId, kind: 'query', snapshot: { docs } });
     });
-    session.addListener(listenerId, stop);
+    session.addListener(listenerId, stop, { errorEvent: 'firestore.listenError', openToAll: false });
   } else {
     throw new BackendError('invalid-argument', 'target.kind is "document" or "query"');
   }
@@ -146,7 +169,8 @@ export function firestoreOps(s: Services) {
       clientWrite(s, session.uid, parseDocumentPath(args.path), { kind: 'delete' }),
     'firestore.query': (session: Session, args: Args) => {
       const spec = decodeQuery(args.query);
-      return { docs: queryDocuments(spec.collection, runClientQuery(s, session.uid, spec)) };
+      const keepRow = judgeClientQuery(s, session.uid, spec);
+      return { docs: queryDocuments(spec.collection, clientRows(session.uid, spec, s.docs.query(spec), keepRow)) };
     },
     'firestore.listen': (session: Session, args: Args) => listen(s, session, args),
     'firestore.unlisten': (session: Session, args: Args) => {

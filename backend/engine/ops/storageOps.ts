@@ -4,7 +4,14 @@ import { randomId } from '../crypto/random';
 import { BackendError } from '../errors';
 import { downloadUrlPath } from '../files/fileStore';
 import { parseFilePath } from '../paths';
-import { checkUploadBytes, checkUploadRequest, isOwnFolder, MAX_FILE_BYTES } from '../rules/fileRules';
+import {
+  canSeeFile,
+  checkUploadBytes,
+  checkUploadRequest,
+  isOwnFolder,
+  isSelfiePath,
+  MAX_FILE_BYTES,
+} from '../rules/fileRules';
 import type { Services, Session } from '../services';
 import type { FileMetadata, FileWriteOptions } from '../types';
 import { integerArg, optionalStringArg, stringArg, stringMapArg, type Args } from './args';
@@ -32,23 +39,41 @@ function writeOptions(args: Args): FileWriteOptions {
   };
 }
 
-/** A client's upload, checked against the file rules (also used by the HTTP upload endpoint). */
-export function putFileAsClient(
+/**
+ * A client's upload, checked against the file rules and the registered upload checks (also used by the HTTP
+ * upload endpoint).
+ */
+export async function putFileAsClient(
   s: Services,
   uid: string | null,
   rawPath: unknown,
   bytes: Uint8Array,
   options: FileWriteOptions,
-): FileMetadata {
+): Promise<FileMetadata> {
   const path = parseFilePath(rawPath);
   checkUploadRequest(uid, path, bytes.length, options.contentType, options.customMetadata ?? {});
   checkUploadBytes(bytes, options.contentType);
+  for (const check of s.uploadChecks)
+    await check({ uid: uid as string, path, bytes, contentType: options.contentType });
   return s.files.put(path, bytes, options, s.clock.now());
+}
+
+/** A selfie's own place, or a selfie that an earlier upload stored among the pictures. */
+function isSelfie(s: Services, path: string): boolean {
+  if (isSelfiePath(path)) return true;
+  const [owner, folder, name] = path.split('/');
+  return (
+    folder === 'pictures' &&
+    s.docs.get({ path: `users/${owner}`, collection: 'users', id: owner })?.selfiePicture === name
+  );
 }
 
 function existingFile(s: Services, session: Session, rawPath: unknown): FileMetadata {
   if (session.uid === null) throw new BackendError('unauthenticated', 'sign in to use files');
   const path = parseFilePath(rawPath);
+  if (!canSeeFile(session.uid, path, isSelfie(s, path))) {
+    throw new BackendError('permission-denied', 'a selfie is for its owner only');
+  }
   const metadata = s.files.getMetadata(path);
   if (!metadata) throw new BackendError('not-found', `No file at ${path}`);
   return metadata;
@@ -56,9 +81,9 @@ function existingFile(s: Services, session: Session, rawPath: unknown): FileMeta
 
 export function storageOps(s: Services) {
   return {
-    'storage.put': (session: Session, args: Args) =>
+    'storage.put': async (session: Session, args: Args) =>
       toWireMetadata(
-        putFileAsClient(
+        await putFileAsClient(
           s,
           session.uid,
           args.path,
@@ -104,7 +129,7 @@ export function storageOps(s: Services) {
       });
       return { bytesTransferred: upload.received };
     },
-    'storage.finishUpload': (session: Session, args: Args) => {
+    'storage.finishUpload': async (session: Session, args: Args) => {
       const uploadId = stringArg(args, 'uploadId', 64);
       const upload = session.uploads.get(uploadId);
       if (!upload) throw new BackendError('not-found', 'no such upload');
@@ -123,7 +148,7 @@ export function storageOps(s: Services) {
         cacheControl: upload.cacheControl,
         customMetadata: upload.customMetadata,
       };
-      return toWireMetadata(putFileAsClient(s, session.uid, upload.path, bytes, options));
+      return toWireMetadata(await putFileAsClient(s, session.uid, upload.path, bytes, options));
     },
     'storage.getDownloadURL': (session: Session, args: Args) => ({
       url: downloadUrlPath(existingFile(s, session, args.path)),

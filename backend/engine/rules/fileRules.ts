@@ -10,6 +10,19 @@ export function isOwnFolder(uid: string | null, path: string): boolean {
   return uid !== null && path.split('/')[0] === uid;
 }
 
+/** Selfies are kept apart from the pictures, under "<uid>/selfies/", for their owner and the backend only. */
+export function isSelfiePath(path: string): boolean {
+  return path.split('/')[1] === 'selfies';
+}
+
+/**
+ * Whether the caller may see a stored file's address and details: a selfie (in its own folder, or one that an
+ * earlier upload stored among the pictures) only its owner.
+ */
+export function canSeeFile(uid: string | null, path: string, isSelfie: boolean): boolean {
+  return uid !== null && (!isSelfie || isOwnFolder(uid, path));
+}
+
 /** Checks what can be checked before the bytes arrive. */
 export function checkUploadRequest(
   uid: string | null,

@@ -119,11 +119,11 @@ const cases: Case[] = [
     'permission-denied',
   ],
   [
-    'users: accountFrozen may become false',
+    'users: accountFrozen does not become false on its own',
     'owner',
     'firestore.update',
     update('users/$owner', { accountFrozen: false }),
-    'ok',
+    'permission-denied',
   ],
   [
     'users: an exact set may not drop backend fields',

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { BackendError } from '../../engine/errors';
-import { createTestBackend } from '../../testing';
+import { createTestBackend, type TestClient } from '../../testing';
+import { UPLOAD_CHUNK_BYTES } from '../../engine/ops/storageOps';
 import { decodeImage } from '../images/decodeImage';
 import { gradientImage, toJpegBytes, toPngBytes } from '../images/testImages';
 import { MAX_PICTURE_BYTES } from './pictureFromBase64';
@@ -69,6 +70,44 @@ describe('the callable "faceDetection"', () => {
     const person = await backend.signIn();
     await expect(person.client.call('functions.call', { name: 'faceDetection', data: '%%%' })).rejects.toMatchObject({
       code: 'invalid-argument',
+    });
+  });
+
+  describe('every client upload', () => {
+    const upload = async (client: TestClient, path: string, bytes: Uint8Array) => {
+      const { uploadId } = await client.call('storage.startUpload', {
+        path,
+        totalBytes: bytes.length,
+        contentType: 'image/jpeg',
+        customMetadata: { uid: client.uid as string },
+      });
+      for (let at = 0; at < bytes.length; at += UPLOAD_CHUNK_BYTES) {
+        const chunk = base64(bytes.subarray(at, at + UPLOAD_CHUNK_BYTES));
+        await client.call('storage.uploadChunk', { uploadId, base64: chunk });
+      }
+      return client.call('storage.finishUpload', { uploadId });
+    };
+    const put = (client: TestClient, path: string, bytes: Uint8Array) =>
+      client.call('storage.put', {
+        path,
+        base64: base64(bytes),
+        contentType: 'image/jpeg',
+        customMetadata: { uid: client.uid as string },
+      });
+
+    test.each([
+      ['a profile picture in one message', 'pictures', put],
+      ['a selfie in chunks', 'selfies', upload],
+    ])('%s without a face is refused and not stored; one with a face is stored', async (_what, folder, send) => {
+      const person = await backend.signIn();
+      const filePath = `${person.uid}/${folder}/240101_120000_${'a'.repeat(32)}`;
+      await expect(send(person.client, filePath, toJpegBytes(gradientImage(600, 800)))).rejects.toMatchObject({
+        code: 'invalid-argument',
+        message: 'no face was found in the picture',
+      });
+      expect(await backend.engine.admin.getFile(filePath)).toBeNull();
+      await send(person.client, filePath, readFileSync(path.join(demoDir, 'sample4.jpg')));
+      expect(await backend.engine.admin.getFile(filePath)).not.toBeNull();
     });
   });
 });

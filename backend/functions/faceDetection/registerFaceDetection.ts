@@ -1,5 +1,5 @@
 import { BackendError } from '../../engine/errors';
-import type { Engine } from '../../engine/types';
+import type { ClientUpload, Engine } from '../../engine/types';
 import { decodeImage, ImageDecodeError } from '../images/decodeImage';
 import { getFaceDetector } from './faceDetector';
 import { pictureFromBase64 } from './pictureFromBase64';
@@ -18,7 +18,18 @@ export async function detectFace(data: unknown): Promise<boolean> {
   return (await detector.countFaces(decoded.image)) > 0;
 }
 
-/** The callable "faceDetection": answers true when the picture holds a face. */
+/** Refuses a client upload (profile picture or selfie) whose picture shows no face. */
+async function requireFace(upload: ClientUpload): Promise<void> {
+  if (!(await detectFace(Buffer.from(upload.bytes).toString('base64')))) {
+    throw new BackendError('invalid-argument', 'no face was found in the picture');
+  }
+}
+
+/**
+ * The callable "faceDetection", which answers true when the picture holds a face, and the same check on every
+ * picture a client uploads: the app's own check gives a fast answer, this one holds whatever the client sends.
+ */
 export function registerFaceDetection(engine: Engine): void {
   engine.registerCallable('faceDetection', (_ctx, data) => detectFace(data));
+  engine.registerUploadCheck(requireFace);
 }

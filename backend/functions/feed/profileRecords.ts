@@ -1,10 +1,11 @@
+import { publicUserDocument } from '../../engine/rules/publicProfile';
 import type { ValueMap } from '../../engine/values';
 import type { LikeType } from '../interactions/interactionRecord';
 import { readMap, readMillis, readString, readStringList } from '../users/fields';
 
 // The records of other people that the app shows: the flat card record of the feed and liked-by lists, and the
-// profile record of the profile lookup (the user document's public fields). Private fields (e-mail, position,
-// devices, preferences, account flags) never leave the backend this way.
+// profile record of the profile lookup, both read from the user document's public profile record (the one
+// definition that document reads by other people give too).
 
 /** The public fields under a user document's `about`. */
 export interface AboutRecord {
@@ -71,7 +72,8 @@ function aboutOf(data: ValueMap): AboutRecord {
   };
 }
 
-export function toProfileRecord(uid: string, data: ValueMap): ProfileRecord {
+export function toProfileRecord(uid: string, stored: ValueMap): ProfileRecord {
+  const data = publicUserDocument(stored);
   return {
     uid,
     firstName: readString(data, 'firstName') ?? '',

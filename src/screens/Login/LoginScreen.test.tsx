@@ -241,17 +241,17 @@ describe('the device that already made an account', () => {
   test.each<{ record: Record<string, string> | null; text: string | null }>([
     {
       record: { email: 'ana@example.com', providerId: 'google.com' },
-      text: 'You have Vimora account with your Gmail ana@example.com',
+      text: 'You have Vimora account with your Gmail an•••@example.com',
     },
     {
       record: { email: 'ana@example.com', providerId: 'facebook.com' },
-      text: 'You have Vimora account with your Facebook ana@example.com',
+      text: 'You have Vimora account with your Facebook an•••@example.com',
     },
     { record: { providerId: 'apple.com' }, text: 'You have Vimora account with your Apple Id ' },
-    { record: { email: 'ana@example.com' }, text: 'You have Vimora account with your  ana@example.com' },
+    { record: { email: 'ana@example.com' }, text: 'You have Vimora account with your  an•••@example.com' },
     {
       record: { email: 'ana@example.com', providerId: 'twitter.com' },
-      text: 'You have Vimora account with your  ana@example.com',
+      text: 'You have Vimora account with your  an•••@example.com',
     },
     { record: { providerId: 'twitter.com' }, text: null },
     { record: null, text: null },
@@ -286,7 +286,7 @@ describe('the device that already made an account', () => {
     expect(pendingAlerts()).toMatchObject([
       {
         title: 'Existing Vimora Account',
-        message: 'You have Vimora account with your Gmail ana@example.com',
+        message: 'You have Vimora account with your Gmail an•••@example.com',
         buttons: [{ text: 'Okay' }],
       },
     ]);

@@ -14,7 +14,7 @@ import {
   willTakePhoto,
 } from '../../services/testing/mockDeviceCamera';
 import { resetMockPhotoDevice } from '../../services/testing/mockDevicePhotos';
-import { FACE } from '../../services/testing/pictureTestBackend';
+import { FACE, storePicture } from '../../services/testing/pictureTestBackend';
 import { store } from '../../store/setupStore';
 import { getUserStorage } from '../../store/storageSlice';
 import { mockAppState } from '../../testing/mockAppState';
@@ -51,8 +51,11 @@ const atEleventh: WriteMap = {
 
 const circle = () => screen.getByTestId('eleventh-screen-upload-profile-id');
 
+/** Opens the step for a person whose listed pictures are stored (finishing needs two). */
 async function openEleventh(userDoc: WriteMap = atEleventh): Promise<string> {
   const uid = await openWithAppStore(app, userDoc);
+  const names = Array.isArray(userDoc.profilePictures) ? userDoc.profilePictures : [];
+  for (const name of names) await storePicture(app.backend, uid, `${uid}/pictures/${String(name)}`);
   await expectScreen('eleventh-screen');
   return uid;
 }

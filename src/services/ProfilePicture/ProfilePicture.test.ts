@@ -515,12 +515,13 @@ describe('the selfie', () => {
     return { uid, upload, fractions, onComplete, doc: await userDoc(uid) };
   }
 
-  test('is uploaded, recorded on the user document, and completes after that', async () => {
+  test('is uploaded apart from the pictures, recorded on the user document, and completes after that', async () => {
     const { uid, upload, fractions, onComplete, doc } = await selfieRun({ pixels: FACE });
 
     expect(upload).not.toBeNull();
     expect(doc.selfiePicture).toMatch(FILE_NAME_FORM);
-    expect(doc.selfiePicURL).toBe(await addressOf(`${uid}/pictures/${doc.selfiePicture}`));
+    expect(doc.selfiePicURL).toBe(await addressOf(`${uid}/selfies/${doc.selfiePicture}`));
+    expect(await storedPictureNames(uid)).toEqual([]);
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(fractions.at(-1)).toBe(1);
     const { isCameraLoading, selfiePicURL } = store.getState().onboardingReducer;

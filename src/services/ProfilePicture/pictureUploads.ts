@@ -9,7 +9,7 @@ import {
   updatePicUploadProgress,
   updateSelfiePic,
 } from '../../store/actions/onboardingActions';
-import { pictureFileName, picturePath } from '../../utils/storage';
+import { pictureFileName, picturePath, selfiePath } from '../../utils/storage';
 import { FirestoreDocument } from '../FirestoreDocument';
 import { getFaces, IMAGE_UPLOAD_TEST_ID } from '../getFaces';
 import { ImagePicker } from '../ImagePicker';
@@ -111,7 +111,7 @@ export async function handleUploadSelfiePicture(
     if (!uid || !(await shouldUploadPicture(path, true))) return null;
     store.dispatch(updateSelfiePic(null));
     const fileName = generateRandomFileName();
-    const file = new StorageFile(picturePath(uid, fileName), screenName);
+    const file = new StorageFile(selfiePath(uid, fileName), screenName);
     let recorded = false;
     const upload = await file.put(
       path,

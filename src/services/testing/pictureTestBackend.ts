@@ -1,4 +1,6 @@
 import { createTestBackend, type TestBackend } from '../../../backend/testing';
+import type { Engine } from '../../../backend/engine';
+import { BackendError } from '../../../backend/engine/errors';
 import { registerPictures } from '../../../backend/functions/pictures';
 import { useTestTransport } from '../../platform/backend/testing';
 
@@ -9,14 +11,24 @@ function hasTestFace(data: unknown): boolean {
   return typeof data === 'string' && Buffer.from(data, 'base64').toString('latin1').includes(FACE);
 }
 
+/** The fast stand-in for the backend's face detector: the callable and the check of every upload. */
+export function registerTestFaceDetector(engine: Engine): void {
+  engine.registerCallable('faceDetection', async (_ctx, data) => hasTestFace(data));
+  engine.registerUploadCheck(async ({ bytes }) => {
+    if (!hasTestFace(Buffer.from(bytes).toString('base64'))) {
+      throw new BackendError('invalid-argument', 'no face was found in the picture');
+    }
+  });
+}
+
 /**
- * The in-process backend with the picture deletion of the backend and a fast stand-in for its face detector,
- * the app's client pointed at it.
+ * The in-process backend with the picture deletion of the backend and the stand-in for its face detector, the
+ * app's client pointed at it.
  */
 export function startPictureBackend(): TestBackend {
   const backend = createTestBackend({ functions: false });
   registerPictures(backend.engine);
-  backend.engine.registerCallable('faceDetection', async (_ctx, data) => hasTestFace(data));
+  registerTestFaceDetector(backend.engine);
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up function, not a React hook
   useTestTransport(backend.transport);
   return backend;

@@ -9,20 +9,16 @@ import type { WriteMap } from '../../../../backend/engine';
 import { registerPictures } from '../../../../backend/functions/pictures';
 import type { AppTestBackend } from '../../../api/testing';
 import { Routes } from '../../../navigation/Routes';
-import { FACE } from '../../../services/testing/pictureTestBackend';
+import { registerTestFaceDetector } from '../../../services/testing/pictureTestBackend';
 import { store } from '../../../store/setupStore';
 import { signInTestPerson } from '../../../testing/signInTestPerson';
 import { navigation } from '../testing';
 import { ToastHost } from '../../../components/uiKit/ToastHost';
 
-function hasTestFace(data: unknown): boolean {
-  return typeof data === 'string' && Buffer.from(data, 'base64').toString('latin1').includes(FACE);
-}
-
-/** Adds the picture functions to the test backend. */
+/** Adds the picture functions and the face detector's stand-in to the test backend. */
 export function servePictures(app: AppTestBackend): void {
   registerPictures(app.backend.engine);
-  app.backend.engine.registerCallable('faceDetection', async (_ctx, data) => hasTestFace(data));
+  registerTestFaceDetector(app.backend.engine);
 }
 
 /** Signs a person in with `userDoc` and renders the app's trees with the app's store. Returns the uid. */

@@ -1,0 +1,51 @@
+import { isValueMap, type ValueMap } from '../values';
+
+// The public profile record: what people other than the owner may see of a user document. The feed, liked-by and
+// profile endpoints build their records from it, and document reads of a match's user document give exactly it.
+// Everything else (e-mail, devices, push ids, position, selfie, preferences, account flags) stays with the owner
+// and the backend.
+
+export const PUBLIC_USER_FIELDS = [
+  'uid',
+  'firstName',
+  'lastName',
+  'gender',
+  'birthDay',
+  'location',
+  'city',
+  'about',
+  'profilePictures',
+  'profilePicURL',
+  'pic1URL',
+  'pic2URL',
+  'pic3URL',
+  'pic4URL',
+] as const;
+
+/** The public fields under `about`. */
+export const PUBLIC_ABOUT_FIELDS = ['bio', 'job', 'education', 'hobbies', 'shows', 'music', 'personalities'] as const;
+
+const PUBLIC_FIELD_SET: ReadonlySet<string> = new Set(PUBLIC_USER_FIELDS);
+const PUBLIC_ABOUT_SET: ReadonlySet<string> = new Set(PUBLIC_ABOUT_FIELDS);
+
+function pick(data: ValueMap, keys: ReadonlySet<string>): ValueMap {
+  return Object.fromEntries(Object.entries(data).filter(([key]) => keys.has(key)));
+}
+
+/** The public profile record of a stored user document, values as stored. */
+export function publicUserDocument(data: ValueMap): ValueMap {
+  const record = pick(data, PUBLIC_FIELD_SET);
+  if (isValueMap(record.about)) record.about = pick(record.about, PUBLIC_ABOUT_SET);
+  else delete record.about;
+  return record;
+}
+
+/**
+ * Whether a field path ("about.bio", "firstName") lies inside the public profile record. `about` as a whole does
+ * not: the stored map may hold more than its public fields.
+ */
+export function isPublicUserField(fieldPath: string): boolean {
+  const [top, inner] = fieldPath.split('.');
+  if (!PUBLIC_FIELD_SET.has(top)) return false;
+  return top !== 'about' || (inner !== undefined && PUBLIC_ABOUT_SET.has(inner));
+}
