@@ -6,6 +6,7 @@ import type { HttpResponse, WriteMap } from '../../backend/engine';
 import { feedApi } from '../api/feedApi';
 import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '../api/testing';
 import { isSplashVisible, resetSplash } from '../platform/splash/testing';
+import { waitUntil } from '../testing/waitUntil';
 import { Vimora } from './RootGate';
 
 // The root gate's hold on the daily feed: the feed endpoint answers when the test lets it.
@@ -65,15 +66,15 @@ describe("the root gate's daily feed", () => {
     { case: 'with an incomplete profile', document: { ...complete, profileCompleted: false } },
   ])('a person $case: the feed is not loaded', async ({ document }) => {
     const uid = await renderGateFor(document);
-    // The first render of a tree below the gate is slow in tests.
-    await waitFor(() => expect(screen.queryByTestId('launch-view')).toBeNull(), { timeout: 5000 });
+    await waitUntil(() => screen.queryByTestId('launch-view') === null, 'the launch view to go');
+    expect(screen.queryByTestId('launch-view')).toBeNull();
     expect(feedRequests).toBe(0);
     expect(feedOf(uid).isUninitialized).toBe(true);
   });
 
   test('unhiding loads the feed without unmounting the screens the person is on', async () => {
     const uid = await renderGateFor({ ...complete, hideMeFromMatching: true });
-    await waitFor(() => expect(screen.getByTestId('HomeScreen-tab')).toBeTruthy(), { timeout: 5000 });
+    await waitUntil(() => screen.queryByTestId('HomeScreen-tab') !== null, 'the tabs');
     const tab = screen.getByTestId('HomeScreen-tab');
 
     await act(() => app.backend.engine.admin.updateDoc(`users/${uid}`, { hideMeFromMatching: false }));
