@@ -10,7 +10,7 @@ import { constantTimeEqual } from './crypto/sha256';
 import { DocumentStore, type CommittedChange } from './documents/documentStore';
 import { FileStore } from './files/fileStore';
 import { createFaults } from './faults';
-import { createHttpRouter } from './httpRouter';
+import { createHttpRouter, errorResponse } from './httpRouter';
 import { authOps } from './ops/authOps';
 import { databaseOps } from './ops/databaseOps';
 import { firestoreOps } from './ops/firestoreOps';
@@ -124,6 +124,7 @@ export function createEngine(options: EngineOptions): Engine {
       connections.delete(connection);
       if (connection.uid !== null) connectionsByUid.get(connection.uid)?.delete(connection);
     },
+    durable: () => options.persistence.durable(),
   };
 
   const router = createHttpRouter(services, faults);
@@ -167,7 +168,12 @@ export function createEngine(options: EngineOptions): Engine {
     },
     verifyIdToken: (token) => services.auth.verifyIdToken(token),
     hasHttpRoute: router.has,
-    handleHttp: router.handle,
+    async handleHttp(call) {
+      const response = await router.handle(call);
+      const durable = options.persistence.durable();
+      // The response goes out once what the endpoint changed is stored, like a reply over the connection.
+      return durable ? durable.then(() => response, errorResponse) : response;
+    },
     putFileAsClient: router.putFileAsClient,
     readFileForDownload(path, token) {
       const metadata = services.files.getMetadata(path);
