@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import type { Persistence, StoredFileRecord, StoredRealtimeChild, StoredRecord } from '../engine';
+import { startWalCheckpointer } from './walCheckpointer';
 import { WriteBatch } from './writeBatch';
 
 const SCHEMA = `
@@ -33,15 +34,18 @@ const SCHEMA = `
 /**
  * The server's store: one SQLite file in the data folder, in WAL mode, every statement prepared once. Document, list
  * and account changes are committed once per turn of the event loop (see WriteBatch); files, which are large and
- * rare, are written at once, after what is pending.
+ * rare, are written at once, after what is pending. Checkpoints run on a worker thread (see walCheckpointer).
  */
 export function createSqlitePersistence(dataDir: string): Persistence {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'vimora.sqlite'));
+  const file = path.join(dataDir, 'vimora.sqlite');
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  db.pragma('wal_autocheckpoint = 0');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  const checkpointer = startWalCheckpointer(file);
 
   const statements = {
     allDocuments: db.prepare<[], { path: string; data: string }>('SELECT path, data FROM documents'),
@@ -99,6 +103,7 @@ export function createSqlitePersistence(dataDir: string): Persistence {
     close() {
       if (!db.open) return;
       batch.commit();
+      checkpointer.stop();
       db.close();
     },
   };

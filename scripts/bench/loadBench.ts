@@ -15,7 +15,8 @@ import type { ServerReady, VerifyReport } from './load/loadServer';
 // kill -9 of the SQLite server during a run loses no acknowledged write. Every run is bounded and stops by itself.
 //
 // Options: --clients N (1000), --workers N (4), --seconds S (10, the steady run), --step-seconds S (5, each ramp
-// step), --persistence memory|sqlite|both (both), --no-crash-check.
+// step), --persistence memory|sqlite|both (both), --no-crash-check, --server-cpu-prof DIR (a CPU profile of each
+// server process into DIR).
 
 const STEADY_RATE = 1_000;
 const RAMP_RATES = [2_000, 3_000, 4_000, 5_000, 6_000, 7_000, 8_000, 10_000, 12_000, 15_000, 20_000];
@@ -35,6 +36,7 @@ interface Options {
   stepSeconds: number;
   persistences: ('memory' | 'sqlite')[];
   crashCheck: boolean;
+  serverNodeArgs: string[];
 }
 
 function parseOptions(argv: string[]): Options {
@@ -55,6 +57,9 @@ function parseOptions(argv: string[]): Options {
     stepSeconds: value('--step-seconds', 5),
     persistences: persistence === 'both' ? ['memory', 'sqlite'] : [persistence as 'memory' | 'sqlite'],
     crashCheck: !argv.includes('--no-crash-check') && persistence !== 'memory',
+    serverNodeArgs: argv.includes('--server-cpu-prof')
+      ? ['--cpu-prof', '--cpu-prof-dir', argv[argv.indexOf('--server-cpu-prof') + 1]]
+      : [],
   };
 }
 
@@ -84,10 +89,12 @@ class ServerProcess {
   }
 
   static async start(
+    options: Options,
     dataDir: string | null,
     seedPeople: number,
   ): Promise<{ server: ServerProcess; ready: ServerReady }> {
     const args = [
+      ...options.serverNodeArgs,
       '--import',
       'tsx',
       path.join(__dirname, 'load', 'loadServer.ts'),
@@ -110,6 +117,14 @@ class ServerProcess {
   async ask<T>(command: string): Promise<T> {
     this.child.stdin.write(command + '\n');
     return JSON.parse(await this.readLine()) as T;
+  }
+
+  /** Ends its input, on which it closes and exits; a server that does not is terminated. */
+  async stop(): Promise<void> {
+    this.child.stdin.end();
+    const timer = setTimeout(() => this.child.kill('SIGTERM'), 10_000);
+    await this.exited;
+    clearTimeout(timer);
   }
 
   kill(signal: NodeJS.Signals): Promise<number | null> {
@@ -258,7 +273,7 @@ function row(store: string, label: string, rate: number, result: RunResult, rssB
 async function benchStore(store: 'memory' | 'sqlite', options: Options): Promise<void> {
   const dataDir = store === 'sqlite' ? mkdtempSync(path.join(os.tmpdir(), 'vimora-load-')) : null;
   const seedStart = performance.now();
-  const { server, ready } = await ServerProcess.start(dataDir, options.clients);
+  const { server, ready } = await ServerProcess.start(options, dataDir, options.clients);
   const workers = await LoadWorkers.start(ready.url, ready.clients, options.workers);
   console.log(
     `${store}: ${options.clients} clients in ${options.clients / 2} pairs on ${options.workers} worker threads, ready in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
@@ -279,7 +294,7 @@ async function benchStore(store: 'memory' | 'sqlite', options: Options): Promise
     else console.log(`${store}: no ramp rate was sustained`);
   } finally {
     await workers.stop();
-    await server.kill('SIGTERM');
+    await server.stop();
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -288,7 +303,7 @@ async function benchStore(store: 'memory' | 'sqlite', options: Options): Promise
 async function crashCheck(options: Options): Promise<boolean> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vimora-load-crash-'));
   try {
-    const { server, ready } = await ServerProcess.start(dataDir, options.clients);
+    const { server, ready } = await ServerProcess.start(options, dataDir, options.clients);
     const workers = await LoadWorkers.start(ready.url, ready.clients, options.workers);
     const running = workers.run(CRASH_RATE, (CRASH_AFTER_MS * 2) / 1000, 2);
     await new Promise((resolve) => setTimeout(resolve, CRASH_AFTER_MS));
@@ -297,9 +312,9 @@ async function crashCheck(options: Options): Promise<boolean> {
     await workers.stop();
     const expectedFile = path.join(dataDir, 'acknowledged.json');
     writeFileSync(expectedFile, JSON.stringify({ ackedBio: result.ackedBio, ackedChat: result.ackedChat }));
-    const restarted = await ServerProcess.start(dataDir, 0);
+    const restarted = await ServerProcess.start(options, dataDir, 0);
     const report = await restarted.server.ask<VerifyReport>(`verify ${expectedFile}`);
-    await restarted.server.kill('SIGTERM');
+    await restarted.server.stop();
     const lost = report.lostDocuments.length + report.lostMessages.length;
     console.log(
       `kill -9 during a ${CRASH_RATE} writes/s SQLite run: ${result.acked} writes acknowledged, ${result.failed} failed; after the restart ${report.documents} documents and ${report.messages} messages checked, ${lost === 0 ? 'no acknowledged write lost' : `${lost} acknowledged writes LOST`}`,

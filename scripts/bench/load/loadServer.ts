@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
@@ -103,13 +103,8 @@ function argValue(name: string): string | undefined {
 async function main() {
   const dataDir = process.argv.includes('--memory') ? null : (argValue('--data-dir') ?? null);
   const people = Number(argValue('--seed') ?? 0);
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    webRoot: mkdtempSync(path.join(os.tmpdir(), 'vimora-load-web-')),
-    seed: false,
-  });
+  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'vimora-load-web-'));
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, webRoot, seed: false });
   const clients = people > 0 ? await seed(server.engine, people) : [];
   const ready: ServerReady = { url: server.url, clients };
   process.stdout.write(JSON.stringify(ready) + '\n');
@@ -122,6 +117,8 @@ async function main() {
     }
   }
   await server.close();
+  rmSync(webRoot, { recursive: true, force: true });
+  process.exit(0);
 }
 
 main().catch((error: unknown) => {
