@@ -6,7 +6,7 @@ import type { Readable, Writable } from 'node:stream';
 import { Worker } from 'node:worker_threads';
 
 import type { ClientSpec, RunRequest, RunResult, WorkerToMain } from './load/loadProtocol';
-import type { ServerReady, VerifyReport } from './load/loadServer';
+import type { ServerReady, ServerUsage, VerifyReport } from './load/loadServer';
 
 // npm run bench:load — a report, not a test. A backend server (memory, then SQLite) runs in a child process on
 // loopback; worker threads drive N clients in matched pairs, each updating public fields of their own user document
@@ -247,9 +247,17 @@ function isSustained(rate: number, result: RunResult): boolean {
 }
 
 const HEADER =
-  'store   run          offered  writes/s  ack p50/p99/max ms   doc fan-out p50/p99/max  chat fan-out p50/p99/max  failed  undelivered  RSS MB';
+  'store   run          offered  writes/s  ack p50/p99/max ms   doc fan-out p50/p99/max  chat fan-out p50/p99/max  failed  undelivered  RSS MB  CPU ms/1k writes';
 
-function row(store: string, label: string, rate: number, result: RunResult, rssBytes: number): string {
+/** One run with the server's resident memory after it and the server's CPU time it took. */
+interface Measured {
+  rate: number;
+  result: RunResult;
+  rssBytes: number;
+  cpuMicros: number;
+}
+
+function row(store: string, label: string, { rate, result, rssBytes, cpuMicros }: Measured): string {
   return [
     store.padEnd(7),
     label.padEnd(12),
@@ -265,6 +273,7 @@ function row(store: string, label: string, rate: number, result: RunResult, rssB
     String(result.failed).padStart(6),
     String(result.undelivered).padStart(12),
     String(Math.round(rssBytes / 2 ** 20)).padStart(7),
+    (result.acked > 0 ? (cpuMicros / result.acked).toFixed(0) : '-').padStart(18),
   ].join('');
 }
 
@@ -279,18 +288,21 @@ async function benchStore(store: 'memory' | 'sqlite', options: Options): Promise
     `${store}: ${options.clients} clients in ${options.clients / 2} pairs on ${options.workers} worker threads, ready in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
   );
   try {
-    const rss = async () => (await server.ask<{ rss: number }>('memory')).rss;
-    const steady = await workers.run(STEADY_RATE, options.seconds);
-    console.log(row(store, 'steady', STEADY_RATE, steady, await rss()));
-    let best: { rate: number; result: RunResult; rss: number } | null = null;
+    const measure = async (rate: number, seconds: number): Promise<Measured> => {
+      const before = await server.ask<ServerUsage>('usage');
+      const result = await workers.run(rate, seconds);
+      const after = await server.ask<ServerUsage>('usage');
+      return { rate, result, rssBytes: after.rss, cpuMicros: after.cpuMicros - before.cpuMicros };
+    };
+    console.log(row(store, 'steady', await measure(STEADY_RATE, options.seconds)));
+    let best: Measured | null = null;
     for (const rate of RAMP_RATES) {
-      const result = await workers.run(rate, options.stepSeconds);
-      const rssNow = await rss();
-      console.log(row(store, 'ramp', rate, result, rssNow));
-      if (!isSustained(rate, result)) break;
-      best = { rate, result, rss: rssNow };
+      const measured = await measure(rate, options.stepSeconds);
+      console.log(row(store, 'ramp', measured));
+      if (!isSustained(rate, measured.result)) break;
+      best = measured;
     }
-    if (best) console.log(row(store, 'highest', best.rate, best.result, best.rss));
+    if (best) console.log(row(store, 'highest', best));
     else console.log(`${store}: no ramp rate was sustained`);
   } finally {
     await workers.stop();

@@ -10,11 +10,17 @@ import { sequenceIn, type ClientSpec, type RunResult } from './loadProtocol';
 // The load bench's server, in a process of its own so that its memory and event loop are its own. It runs with the
 // backend functions, as the real server does. Arguments: `--memory` or `--data-dir DIR`, and `--seed N` to add N
 // people in matched pairs. It prints one JSON line when it listens, then answers commands on stdin:
-// "memory" (resident memory) and "verify FILE" (whether the acknowledged writes listed in FILE are stored).
+// "usage" (resident memory and CPU time) and "verify FILE" (whether the acknowledged writes listed in FILE are stored).
 
 export interface ServerReady {
   url: string;
   clients: ClientSpec[];
+}
+
+export interface ServerUsage {
+  rss: number;
+  /** CPU time used so far, user and system. */
+  cpuMicros: number;
 }
 
 export interface VerifyReport {
@@ -109,8 +115,10 @@ async function main() {
   const ready: ServerReady = { url: server.url, clients };
   process.stdout.write(JSON.stringify(ready) + '\n');
   for await (const line of createInterface({ input: process.stdin })) {
-    if (line === 'memory') {
-      process.stdout.write(JSON.stringify({ rss: process.memoryUsage().rss }) + '\n');
+    if (line === 'usage') {
+      const { user, system } = process.cpuUsage();
+      const usage: ServerUsage = { rss: process.memoryUsage().rss, cpuMicros: user + system };
+      process.stdout.write(JSON.stringify(usage) + '\n');
     } else if (line.startsWith('verify ')) {
       const expected = JSON.parse(readFileSync(line.slice('verify '.length), 'utf8')) as RunResult;
       process.stdout.write(JSON.stringify(await verify(server.engine, expected)) + '\n');
