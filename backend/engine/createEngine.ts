@@ -36,16 +36,17 @@ export function createEngine(options: EngineOptions): Engine {
   let connectionCounter = 0;
 
   const runDocumentTriggers = (change: CommittedChange) => {
-    for (const handler of documentTriggers.get(change.collection) ?? []) {
-      const event = {
-        id: change.id,
-        path: change.path,
-        before: change.before && cloneValue(change.before),
-        after: change.after && cloneValue(change.after),
-        byClient: change.byClient,
-      };
-      triggers.run(`on ${change.collection} write`, () => handler(event));
-    }
+    const handlers = documentTriggers.get(change.collection) ?? [];
+    if (handlers.length === 0) return;
+    // One copy of the change for all of a collection's handlers (they read it), never the stored maps themselves.
+    const event = {
+      id: change.id,
+      path: change.path,
+      before: change.before && cloneValue(change.before),
+      after: change.after && cloneValue(change.after),
+      byClient: change.byClient,
+    };
+    for (const handler of handlers) triggers.run(`on ${change.collection} write`, () => handler(event));
   };
 
   const accounts = new AccountStore(options.persistence);
