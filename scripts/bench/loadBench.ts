@@ -292,6 +292,9 @@ async function benchStore(store: 'memory' | 'sqlite', options: Options): Promise
       const before = await server.ask<ServerUsage>('usage');
       const result = await workers.run(rate, seconds);
       const after = await server.ask<ServerUsage>('usage');
+      if (result.sent < rate * seconds * SUSTAINED_SHARE) {
+        console.log(`  (the load generator sent only ${result.sent} of ${rate * seconds} writes: add --workers)`);
+      }
       return { rate, result, rssBytes: after.rss, cpuMicros: after.cpuMicros - before.cpuMicros };
     };
     console.log(row(store, 'steady', await measure(STEADY_RATE, options.seconds)));
