@@ -123,6 +123,16 @@ describe('SQLite commits once per turn', () => {
     store.close();
   });
 
+  test('a turn with a long run of changes commits as it goes', async () => {
+    const dir = tempDir();
+    const store = createSqlitePersistence(dir);
+    for (let i = 0; i < 1500; i++) store.saveDocument(`users/u${String(i).padStart(4, '0')}`, 'users', '{}');
+    expect(committedDocuments(dir)).toHaveLength(1000);
+    await store.durable();
+    expect(committedDocuments(dir)).toHaveLength(1500);
+    store.close();
+  });
+
   test('a file write commits what is pending first, and closing commits the rest', () => {
     const dir = tempDir();
     const store = createSqlitePersistence(dir);

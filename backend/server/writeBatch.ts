@@ -2,6 +2,9 @@ import type { Database } from 'better-sqlite3';
 
 import { BackendError } from '../engine';
 
+/** A turn that saves more than this commits as it goes, so a long run of writes never piles up in memory. */
+const MAX_PENDING_WRITES = 1000;
+
 /**
  * The changes saved during one turn of the event loop, committed together in one transaction right after it (one
  * commit instead of one per change). `durable()` is the promise of the open batch. A commit that fails leaves the
@@ -16,14 +19,18 @@ export class WriteBatch {
 
   add(write: () => void): void {
     if (this.failure) throw unstored(this.failure);
+    if (!this.open) this.open = this.startBatch();
     this.pending.push(write);
-    if (this.open) return;
+    if (this.pending.length >= MAX_PENDING_WRITES) this.commit();
+  }
+
+  private startBatch() {
     let resolve!: () => void;
     let reject!: (error: Error) => void;
     const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
     promise.catch(() => undefined);
-    this.open = { promise, resolve, reject };
     setImmediate(() => this.commit());
+    return { promise, resolve, reject };
   }
 
   durable(): Promise<void> | null {
