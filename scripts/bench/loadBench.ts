@@ -25,7 +25,7 @@ const SUSTAINED_SHARE = 0.95;
 const SUSTAINED_ACK_P99_MS = 100;
 const WARMUP_SECONDS = 1;
 const DRAIN_SECONDS = 10;
-const CRASH_RATE = 3_000;
+const CRASH_RATE = 5_000;
 const CRASH_AFTER_MS = 3_000;
 const WORKER_ENTRY = path.join(__dirname, 'load', 'loadWorker.ts');
 
