@@ -45,7 +45,6 @@ export function createSqlitePersistence(dataDir: string): Persistence {
   db.pragma('wal_autocheckpoint = 0');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
-  const checkpointer = startWalCheckpointer(file);
 
   const statements = {
     allDocuments: db.prepare<[], { path: string; data: string }>('SELECT path, data FROM documents'),
@@ -66,6 +65,7 @@ export function createSqlitePersistence(dataDir: string): Persistence {
   };
 
   const batch = new WriteBatch(db);
+  const checkpointer = startWalCheckpointer(file, db, () => batch.commit());
   const direct = <T>(run: () => T): T => {
     batch.commit();
     return run();

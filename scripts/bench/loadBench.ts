@@ -307,6 +307,9 @@ async function benchStore(store: 'memory' | 'sqlite', options: Options): Promise
     }
     if (best) console.log(row(store, 'highest', best));
     else console.log(`${store}: no ramp rate was sustained`);
+    const { walBytes } = await server.ask<ServerUsage>('usage');
+    if (store === 'sqlite')
+      console.log(`sqlite: write-ahead log file at the end ${(walBytes / 2 ** 20).toFixed(1)} MB`);
   } finally {
     await workers.stop();
     await server.stop();

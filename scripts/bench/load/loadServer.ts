@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
@@ -10,7 +10,7 @@ import { sequenceIn, type ClientSpec, type RunResult } from './loadProtocol';
 // The load bench's server, in a process of its own so that its memory and event loop are its own. It runs with the
 // backend functions, as the real server does. Arguments: `--memory` or `--data-dir DIR`, and `--seed N` to add N
 // people in matched pairs. It prints one JSON line when it listens, then answers commands on stdin:
-// "usage" (resident memory and CPU time) and "verify FILE" (whether the acknowledged writes listed in FILE are stored).
+// "usage" (resident memory, CPU time, log size) and "verify FILE" (whether the acknowledged writes listed in FILE are stored).
 
 export interface ServerReady {
   url: string;
@@ -21,6 +21,8 @@ export interface ServerUsage {
   rss: number;
   /** CPU time used so far, user and system. */
   cpuMicros: number;
+  /** Size of the SQLite write-ahead log file; 0 in memory. */
+  walBytes: number;
 }
 
 export interface VerifyReport {
@@ -117,7 +119,9 @@ async function main() {
   for await (const line of createInterface({ input: process.stdin })) {
     if (line === 'usage') {
       const { user, system } = process.cpuUsage();
-      const usage: ServerUsage = { rss: process.memoryUsage().rss, cpuMicros: user + system };
+      const wal = dataDir === null ? null : path.join(dataDir, 'vimora.sqlite-wal');
+      const walBytes = wal !== null && existsSync(wal) ? statSync(wal).size : 0;
+      const usage: ServerUsage = { rss: process.memoryUsage().rss, cpuMicros: user + system, walBytes };
       process.stdout.write(JSON.stringify(usage) + '\n');
     } else if (line.startsWith('verify ')) {
       const expected = JSON.parse(readFileSync(line.slice('verify '.length), 'utf8')) as RunResult;
