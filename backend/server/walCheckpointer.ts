@@ -49,8 +49,12 @@ export function startWalCheckpointer(file: string, writer: Database, finish: () 
   });
   worker.on('message', (logPages: number) => {
     if (logPages < RESTART_LOG_PAGES || !writer.open) return;
-    finish();
-    writer.pragma('wal_checkpoint(PASSIVE)');
+    try {
+      finish();
+      writer.pragma('wal_checkpoint(PASSIVE)');
+    } catch (error) {
+      console.error('a WAL checkpoint failed:', error);
+    }
   });
   worker.on('error', (error) => console.error('the WAL checkpointer stopped:', error));
   worker.unref();
