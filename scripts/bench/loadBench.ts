@@ -1,5 +1,5 @@
 import { spawn, type ChildProcessByStdio } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
@@ -90,7 +90,8 @@ class ServerProcess {
 
   static async start(
     options: Options,
-    dataDir: string | null,
+    runDir: string,
+    persistence: 'memory' | 'sqlite',
     seedPeople: number,
   ): Promise<{ server: ServerProcess; ready: ServerReady }> {
     const args = [
@@ -98,7 +99,9 @@ class ServerProcess {
       '--import',
       'tsx',
       path.join(__dirname, 'load', 'loadServer.ts'),
-      ...(dataDir === null ? ['--memory'] : ['--data-dir', dataDir]),
+      ...(persistence === 'memory' ? ['--memory'] : ['--data-dir', path.join(runDir, 'data')]),
+      '--web-root',
+      path.join(runDir, 'web'),
       ...(seedPeople > 0 ? ['--seed', String(seedPeople)] : []),
     ];
     const server = new ServerProcess(spawn(process.execPath, args, { stdio: ['pipe', 'pipe', 'inherit'] }));
@@ -279,10 +282,17 @@ function row(store: string, label: string, { rate, result, rssBytes, cpuMicros }
 
 // ---------- the runs ----------
 
+/** A folder for one server's data and its (empty) web root, removed after the run. */
+function makeRunDir(): string {
+  const runDir = mkdtempSync(path.join(os.tmpdir(), 'vimora-load-'));
+  mkdirSync(path.join(runDir, 'web'));
+  return runDir;
+}
+
 async function benchStore(store: 'memory' | 'sqlite', options: Options): Promise<void> {
-  const dataDir = store === 'sqlite' ? mkdtempSync(path.join(os.tmpdir(), 'vimora-load-')) : null;
+  const runDir = makeRunDir();
   const seedStart = performance.now();
-  const { server, ready } = await ServerProcess.start(options, dataDir, options.clients);
+  const { server, ready } = await ServerProcess.start(options, runDir, store, options.clients);
   const workers = await LoadWorkers.start(ready.url, ready.clients, options.workers);
   console.log(
     `${store}: ${options.clients} clients in ${options.clients / 2} pairs on ${options.workers} worker threads, ready in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
@@ -313,24 +323,24 @@ async function benchStore(store: 'memory' | 'sqlite', options: Options): Promise
   } finally {
     await workers.stop();
     await server.stop();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+    rmSync(runDir, { recursive: true, force: true });
   }
 }
 
 /** Kills the SQLite server with SIGKILL in the middle of a run, restarts it on its data and checks every ack. */
 async function crashCheck(options: Options): Promise<boolean> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vimora-load-crash-'));
+  const runDir = makeRunDir();
   try {
-    const { server, ready } = await ServerProcess.start(options, dataDir, options.clients);
+    const { server, ready } = await ServerProcess.start(options, runDir, 'sqlite', options.clients);
     const workers = await LoadWorkers.start(ready.url, ready.clients, options.workers);
     const running = workers.run(CRASH_RATE, (CRASH_AFTER_MS * 2) / 1000, 2);
     await new Promise((resolve) => setTimeout(resolve, CRASH_AFTER_MS));
     await server.kill('SIGKILL');
     const result = await running;
     await workers.stop();
-    const expectedFile = path.join(dataDir, 'acknowledged.json');
+    const expectedFile = path.join(runDir, 'acknowledged.json');
     writeFileSync(expectedFile, JSON.stringify({ ackedBio: result.ackedBio, ackedChat: result.ackedChat }));
-    const restarted = await ServerProcess.start(options, dataDir, 0);
+    const restarted = await ServerProcess.start(options, runDir, 'sqlite', 0);
     const report = await restarted.server.ask<VerifyReport>(`verify ${expectedFile}`);
     await restarted.server.stop();
     const lost = report.lostDocuments.length + report.lostMessages.length;
@@ -340,7 +350,7 @@ async function crashCheck(options: Options): Promise<boolean> {
     for (const line of [...report.lostDocuments, ...report.lostMessages].slice(0, 10)) console.log(`  lost: ${line}`);
     return lost === 0 && report.documents > 0 && report.messages > 0;
   } finally {
-    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(runDir, { recursive: true, force: true });
   }
 }
 

@@ -1,5 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -8,7 +7,7 @@ import { startServer } from '../../../backend/server/createServer';
 import { sequenceIn, type ClientSpec, type RunResult } from './loadProtocol';
 
 // The load bench's server, in a process of its own so that its memory and event loop are its own. It runs with the
-// backend functions, as the real server does. Arguments: `--memory` or `--data-dir DIR`, and `--seed N` to add N
+// backend functions, as the real server does. Arguments: `--memory` or `--data-dir DIR`, `--web-root DIR` (an empty folder), and `--seed N` to add N
 // people in matched pairs. It prints one JSON line when it listens, then answers commands on stdin:
 // "usage" (resident memory, CPU time, log size) and "verify FILE" (whether the acknowledged writes listed in FILE are stored).
 
@@ -111,7 +110,8 @@ function argValue(name: string): string | undefined {
 async function main() {
   const dataDir = process.argv.includes('--memory') ? null : (argValue('--data-dir') ?? null);
   const people = Number(argValue('--seed') ?? 0);
-  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'vimora-load-web-'));
+  const webRoot = argValue('--web-root');
+  if (!webRoot) throw new Error('--web-root is needed');
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, webRoot, seed: false });
   const clients = people > 0 ? await seed(server.engine, people) : [];
   const ready: ServerReady = { url: server.url, clients };
@@ -129,7 +129,6 @@ async function main() {
     }
   }
   await server.close();
-  rmSync(webRoot, { recursive: true, force: true });
   process.exit(0);
 }
 
