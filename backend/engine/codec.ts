@@ -1,5 +1,6 @@
 import type { WireRealtimeValue, WireValue } from '../protocol';
 import { BackendError } from './errors';
+import { later } from './later';
 import { RealtimeServerTimestamp, type RealtimeStoredValue, type RealtimeWriteValue } from './realtime/realtimeValues';
 import {
   ArrayUnionTransform,
@@ -131,6 +132,22 @@ export function encodeMap(map: ValueMap): { [key: string]: WireValue } {
   const out: { [key: string]: WireValue } = {};
   for (const [key, item] of Object.entries(map)) out[key] = encodeValue(item);
   return out;
+}
+
+// A committed document is encoded for the store and then for each of its listeners in the microtasks that follow.
+// Stored maps are never changed in place, so one encoding serves them all; the cache is dropped once those
+// deliveries have run, so it holds only the documents of the current burst of commits.
+const recentEncodings = new Map<ValueMap, { [key: string]: WireValue }>();
+
+/** encodeMap of a stored document, computed once per burst of commits and deliveries. Treat it as read-only. */
+export function encodeDocument(map: ValueMap): { [key: string]: WireValue } {
+  let encoded = recentEncodings.get(map);
+  if (!encoded) {
+    if (recentEncodings.size === 0) later(() => later(() => recentEncodings.clear()));
+    encoded = encodeMap(map);
+    recentEncodings.set(map, encoded);
+  }
+  return encoded;
 }
 
 // ---------- realtime ----------

@@ -10,7 +10,7 @@ import { constantTimeEqual } from './crypto/sha256';
 import { DocumentStore, type CommittedChange } from './documents/documentStore';
 import { FileStore } from './files/fileStore';
 import { createFaults } from './faults';
-import { createHttpRouter } from './httpRouter';
+import { createHttpRouter, errorResponse } from './httpRouter';
 import { authOps } from './ops/authOps';
 import { databaseOps } from './ops/databaseOps';
 import { firestoreOps } from './ops/firestoreOps';
@@ -36,16 +36,17 @@ export function createEngine(options: EngineOptions): Engine {
   let connectionCounter = 0;
 
   const runDocumentTriggers = (change: CommittedChange) => {
-    for (const handler of documentTriggers.get(change.collection) ?? []) {
-      const event = {
-        id: change.id,
-        path: change.path,
-        before: change.before && cloneValue(change.before),
-        after: change.after && cloneValue(change.after),
-        byClient: change.byClient,
-      };
-      triggers.run(`on ${change.collection} write`, () => handler(event));
-    }
+    const handlers = documentTriggers.get(change.collection) ?? [];
+    if (handlers.length === 0) return;
+    // One copy of the change for all of a collection's handlers (they read it), never the stored maps themselves.
+    const event = {
+      id: change.id,
+      path: change.path,
+      before: change.before && cloneValue(change.before),
+      after: change.after && cloneValue(change.after),
+      byClient: change.byClient,
+    };
+    for (const handler of handlers) triggers.run(`on ${change.collection} write`, () => handler(event));
   };
 
   const accounts = new AccountStore(options.persistence);
@@ -127,6 +128,7 @@ export function createEngine(options: EngineOptions): Engine {
       connections.delete(connection);
       if (connection.uid !== null) connectionsByUid.get(connection.uid)?.delete(connection);
     },
+    durable: () => options.persistence.durable(),
   };
 
   const router = createHttpRouter(services, faults);
@@ -173,7 +175,12 @@ export function createEngine(options: EngineOptions): Engine {
     },
     verifyIdToken: (token) => services.auth.verifyIdToken(token),
     hasHttpRoute: router.has,
-    handleHttp: router.handle,
+    async handleHttp(call) {
+      const response = await router.handle(call);
+      const durable = options.persistence.durable();
+      // The response goes out once what the endpoint changed is stored, like a reply over the connection.
+      return durable ? durable.then(() => response, errorResponse) : response;
+    },
     putFileAsClient: router.putFileAsClient,
     readFileForDownload(path, token) {
       const metadata = services.files.getMetadata(path);

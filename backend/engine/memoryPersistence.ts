@@ -28,6 +28,7 @@ export function createMemoryPersistence(): Persistence {
     saveFile: (path, metadataJson, bytes) => files.set(path, { metadataJson, bytes: bytes.slice() }),
     readFileBytes: (path) => files.get(path)?.bytes.slice() ?? null,
     deleteFile: (path) => files.delete(path),
+    durable: () => null,
     close: () => undefined,
   };
 }

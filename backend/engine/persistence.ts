@@ -1,5 +1,7 @@
 // Where the engine keeps its data. The engine holds documents, lists and accounts in memory and writes each change
-// through; a store loads everything back at start. Values are JSON text in the protocol's encoding.
+// through; a store loads everything back at start. Values are JSON text in the protocol's encoding. A store may
+// gather the changes of one turn and make them durable together: the engine then holds back every reply and event
+// until `durable()` resolves, so nobody hears of a change that a crash could still lose.
 
 export interface StoredRecord {
   key: string;
@@ -36,6 +38,12 @@ export interface Persistence {
   saveFile(path: string, metadataJson: string, bytes: Uint8Array): void;
   readFileBytes(path: string): Uint8Array | null;
   deleteFile(path: string): void;
+
+  /**
+   * Resolves once every change saved so far is durable; null when it already is. Rejects when they could not be
+   * stored (the store then refuses further changes).
+   */
+  durable(): Promise<void> | null;
 
   close(): void;
 }

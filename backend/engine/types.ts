@@ -156,6 +156,7 @@ export interface HttpRouteOptions {
   allowAnonymous?: boolean;
 }
 
+/** What a document trigger is told; the collection's handlers share one copy, so they read it and never change it. */
 export interface DocumentChange {
   id: string;
   path: string;

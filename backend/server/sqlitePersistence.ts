@@ -4,6 +4,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import type { Persistence, StoredFileRecord, StoredRealtimeChild, StoredRecord } from '../engine';
+import { startWalCheckpointer } from './walCheckpointer';
+import { WriteBatch } from './writeBatch';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS documents (
@@ -29,12 +31,18 @@ const SCHEMA = `
   );
 `;
 
-/** The server's store: one SQLite file in the data folder, in WAL mode, every statement prepared once. */
+/**
+ * The server's store: one SQLite file in the data folder, in WAL mode, every statement prepared once. Document, list
+ * and account changes are committed once per turn of the event loop (see WriteBatch); files, which are large and
+ * rare, are written at once, after what is pending. Checkpoints run on a worker thread (see walCheckpointer).
+ */
 export function createSqlitePersistence(dataDir: string): Persistence {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'vimora.sqlite'));
+  const file = path.join(dataDir, 'vimora.sqlite');
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  db.pragma('wal_autocheckpoint = 0');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
 
@@ -56,36 +64,47 @@ export function createSqlitePersistence(dataDir: string): Persistence {
     deleteFile: db.prepare('DELETE FROM files WHERE path = ?'),
   };
 
+  const batch = new WriteBatch(db);
+  const checkpointer = startWalCheckpointer(file, db, () => batch.commit());
+  const direct = <T>(run: () => T): T => {
+    batch.commit();
+    return run();
+  };
+
   return {
     loadDocuments: (): StoredRecord[] =>
       statements.allDocuments.all().map((row) => ({ key: row.path, json: row.data })),
     saveDocument(docPath, collection, json) {
-      if (json === null) statements.deleteDocument.run(docPath);
-      else statements.putDocument.run(docPath, collection, json);
+      if (json === null) batch.add(() => statements.deleteDocument.run(docPath));
+      else batch.add(() => statements.putDocument.run(docPath, collection, json));
     },
     loadRealtimeChildren: (): StoredRealtimeChild[] =>
       statements.allChildren.all().map((row) => ({ path: row.path, key: row.key, json: row.value })),
-    saveRealtimeChild: (child) => void statements.putChild.run(child.path, child.key, child.json),
+    saveRealtimeChild: (child) => batch.add(() => statements.putChild.run(child.path, child.key, child.json)),
     removeRealtime(listPath) {
       const prefix = `${listPath}/`;
-      statements.removeChildren.run(listPath, prefix.length, prefix);
+      batch.add(() => statements.removeChildren.run(listPath, prefix.length, prefix));
     },
     loadAccounts: (): StoredRecord[] => statements.allAccounts.all().map((row) => ({ key: row.uid, json: row.data })),
     saveAccount(uid, json) {
-      if (json === null) statements.deleteAccount.run(uid);
-      else statements.putAccount.run(uid, json);
+      if (json === null) batch.add(() => statements.deleteAccount.run(uid));
+      else batch.add(() => statements.putAccount.run(uid, json));
     },
     loadFiles: (): StoredFileRecord[] =>
       statements.allFiles.all().map((row) => ({ path: row.path, metadataJson: row.metadata })),
     saveFile: (filePath, metadataJson, bytes) =>
-      void statements.putFile.run(filePath, metadataJson, Buffer.from(bytes)),
+      void direct(() => statements.putFile.run(filePath, metadataJson, Buffer.from(bytes))),
     readFileBytes(filePath) {
-      const row = statements.fileBytes.get(filePath);
+      const row = direct(() => statements.fileBytes.get(filePath));
       return row ? new Uint8Array(row.bytes) : null;
     },
-    deleteFile: (filePath) => void statements.deleteFile.run(filePath),
+    deleteFile: (filePath) => void direct(() => statements.deleteFile.run(filePath)),
+    durable: () => batch.durable(),
     close() {
-      if (db.open) db.close();
+      if (!db.open) return;
+      batch.commit();
+      checkpointer.stop();
+      db.close();
     },
   };
 }

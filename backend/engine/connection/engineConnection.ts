@@ -13,6 +13,8 @@ export interface ConnectionHost {
   applyFaults(op: string, args: Args): Promise<void>;
   bound(connection: Connection, previousUid: string | null): void;
   closed(connection: Connection): void;
+  /** The store's promise that every change so far is durable; null when it is already. */
+  durable(): Promise<void> | null;
 }
 
 const MAX_OP_LENGTH = 100;
@@ -68,6 +70,8 @@ export class Connection implements EngineConnection, Session {
       const args = asArgs(rawArgs);
       await this.host.applyFaults(op, args);
       const result = await run(this, args);
+      const durable = this.host.durable();
+      if (durable) await durable;
       this.reply({ id, ok: true, result: result === undefined ? null : result });
     } catch (error) {
       if (!(error instanceof BackendError)) console.error(`operation ${op} failed:`, error);
@@ -99,8 +103,15 @@ export class Connection implements EngineConnection, Session {
     }
   }
 
+  /** Events tell of stored state, so they wait for the changes before them to be durable (and are dropped if not). */
   sendEvent(event: string, data: unknown): void {
-    this.reply({ event, data });
+    const durable = this.host.durable();
+    if (!durable) this.reply({ event, data });
+    else
+      durable.then(
+        () => this.reply({ event, data }),
+        () => undefined,
+      );
   }
 
   addListener(listenerId: string, stop: () => void, options: ListenerOptions): void {

@@ -1,4 +1,4 @@
-import { decodeMap, encodeMap } from '../codec';
+import { decodeMap, encodeDocument } from '../codec';
 import type { DocumentPath } from '../paths';
 import type { Persistence } from '../persistence';
 import { Timestamp, type ValueMap, type WriteMap } from '../values';
@@ -71,7 +71,11 @@ export class DocumentStore {
 
   commit(path: DocumentPath, after: ValueMap | null, byClient: boolean): CommittedChange {
     const before = this.get(path);
-    this.persistence.saveDocument(path.path, path.collection, after === null ? null : JSON.stringify(encodeMap(after)));
+    this.persistence.saveDocument(
+      path.path,
+      path.collection,
+      after === null ? null : JSON.stringify(encodeDocument(after)),
+    );
     this.collection(path.collection).write(path.id, after);
     const change: CommittedChange = { ...path, before, after, byClient };
     this.listeners.committed(path.path, path.collection, path.id, before, after);

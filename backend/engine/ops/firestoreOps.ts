@@ -1,5 +1,5 @@
 import type { WireDocumentSnapshot, WireQuery, WireQueryDocument } from '../../protocol';
-import { decodeValue, decodeWriteMap, encodeMap } from '../codec';
+import { decodeValue, decodeWriteMap, encodeDocument } from '../codec';
 import type { DocumentWrite } from '../documents/documentStore';
 import { validateQuery, type QueryRow, type QuerySpec } from '../documents/query';
 import { BackendError } from '../errors';
@@ -23,11 +23,11 @@ function denied(what: string): BackendError {
 }
 
 function documentSnapshot(path: DocumentPath, data: ValueMap | null): WireDocumentSnapshot {
-  return { path: path.path, id: path.id, exists: data !== null, data: data === null ? null : encodeMap(data) };
+  return { path: path.path, id: path.id, exists: data !== null, data: data === null ? null : encodeDocument(data) };
 }
 
 function queryDocuments(collection: string, rows: QueryRow[]): WireQueryDocument[] {
-  return rows.map((row) => ({ path: `${collection}/${row.id}`, id: row.id, data: encodeMap(row.data) }));
+  return rows.map((row) => ({ path: `${collection}/${row.id}`, id: row.id, data: encodeDocument(row.data) }));
 }
 
 function startAfterValues(values: unknown): Value[] {
