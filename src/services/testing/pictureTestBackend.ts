@@ -1,4 +1,4 @@
-import { createTestBackend, type TestBackend } from '../../../backend/testing';
+import { createTestBackend, TEST_BASE_URL, type TestBackend } from '../../../backend/testing';
 import { registerPictures } from '../../../backend/functions/pictures';
 import { useTestTransport } from '../../platform/backend/testing';
 
@@ -15,7 +15,7 @@ function hasTestFace(data: unknown): boolean {
  */
 export function startPictureBackend(): TestBackend {
   const backend = createTestBackend({ functions: false });
-  registerPictures(backend.engine);
+  registerPictures(backend.engine, TEST_BASE_URL);
   backend.engine.registerCallable('faceDetection', async (_ctx, data) => hasTestFace(data));
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up function, not a React hook
   useTestTransport(backend.transport);

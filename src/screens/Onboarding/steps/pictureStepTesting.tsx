@@ -6,6 +6,7 @@ import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { WriteMap } from '../../../../backend/engine';
+import { TEST_BASE_URL } from '../../../../backend/testing';
 import { registerPictures } from '../../../../backend/functions/pictures';
 import type { AppTestBackend } from '../../../api/testing';
 import { Routes } from '../../../navigation/Routes';
@@ -20,7 +21,7 @@ function hasTestFace(data: unknown): boolean {
 
 /** Adds the picture functions to the test backend. */
 export function servePictures(app: AppTestBackend): void {
-  registerPictures(app.backend.engine);
+  registerPictures(app.backend.engine, TEST_BASE_URL);
   app.backend.engine.registerCallable('faceDetection', async (_ctx, data) => hasTestFace(data));
 }
 
