@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { UserDoc } from '../../../api/UserDoc';
 import { Icon, primaryColor, ProfileImage, SCREEN_WIDTH, TintedLoader } from '../../../components';
-import { DraggableList } from '../../../components/draggableList';
+import { DRAG_ACTIVATION_DELAY_MS, DraggableList } from '../../../components/draggableList';
 import { ProgressBar } from '../../../components/progress';
 import { useAppDispatch, useAppSelector } from '../../../hooks/storeHooks';
 import { useBusyPictures } from '../../../hooks/useBusyPictures';
@@ -48,6 +48,8 @@ export interface UserGalleryProps {
 }
 
 const noTutorialAction = () => undefined;
+/** A long press belongs to the row's drag (which an empty slot refuses): its release is not a tap. */
+const liftedIntoDrag = () => undefined;
 
 /**
  * The four picture slots of the profile editor: a tap on a picture opens it, a tap on the first empty slot adds
@@ -112,10 +114,14 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
           style={styles.tile}
           disabled={isBusy}
           onPress={() => showImage(slot)}
+          onLongPress={liftedIntoDrag}
+          delayLongPress={DRAG_ACTIVATION_DELAY_MS}
           testID={testID}
           accessibilityState={{ busy: isBusy, disabled: isBusy }}
         >
           <ProfileImage picName={item.name} uid={uid} style={styles.picture} />
+          {/* Takes the press, so that a browser never starts dragging the picture itself as a file. */}
+          <View style={StyleSheet.absoluteFill} />
           <TintedLoader visible={isBusy} />
         </TouchableOpacity>
       );
@@ -126,6 +132,8 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
         style={[styles.tile, styles.emptyTile, !isOpen && styles.dimmed]}
         disabled={!isOpen}
         onPress={() => void ProfilePicture.handleUploadProfilePic(SCREEN_NAME, item.slot, UploadType.UploadNew)}
+        onLongPress={liftedIntoDrag}
+        delayLongPress={DRAG_ACTIVATION_DELAY_MS}
         testID={testID}
         accessibilityState={{ disabled: !isOpen }}
       >
