@@ -88,7 +88,10 @@ export function Eleventh() {
         () => setProfilePicUploadProgress(0),
         SCREEN_NAME,
       );
+      // A refused or failed upload has shown its toast; the circle comes back for another try.
+      setProfilePicUploadProgress(0);
     } catch (error) {
+      setProfilePicUploadProgress(0);
       dispatch(updateIsCameraLoading(false));
       const { message, code } = failureOf(error);
       if (message.includes('User cancelled')) return;
