@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { completeAccount, getDoc, putDoc, type DevApiTarget } from './devDocs';
 import { expect, test } from './fixtures';
+import { startPrivateBackend, type PrivateBackend } from './privateBackend';
 import { SESSION_STORAGE_KEY, signInOverProtocol, uniqueEmail } from './protocolSession';
 
 // The pictures of the profile editor and of the wizard, driven as a person would: pictures chosen in the file
@@ -163,5 +164,89 @@ test.describe('dragging in the profile editor', () => {
       await expect(page.getByTestId('profile-picture-popup')).toBeVisible();
       expect(unexpected(pageErrors)).toEqual([]);
     });
+  });
+});
+
+/** Sets one-off faults on operations of the backend through its development API. */
+async function setFaults(backend: PrivateBackend, ops: Record<string, object>): Promise<void> {
+  const response = await fetch(`${backend.url}/dev/faults`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${backend.adminToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ops }),
+  });
+  if (!response.ok) throw new Error(`POST /dev/faults answered ${response.status}: ${await response.text()}`);
+}
+
+// Slow and refused operations are faults of the whole backend: these tests use one of their own, one at a time.
+test.describe('with a slow or refusing backend', () => {
+  test.describe.configure({ mode: 'default' });
+  let backend: PrivateBackend;
+  test.beforeAll(async () => {
+    backend = await startPrivateBackend();
+  });
+  test.afterAll(async () => {
+    await backend.stop();
+  });
+
+  /** Opens the picture popup of a slot and presses "Delete". */
+  async function deleteFromSlot(page: Page, slot: number): Promise<void> {
+    await gallerySlot(page, slot).click();
+    await page.getByTestId('profile-picture-popup-delete').click();
+    await expect(page.getByTestId('profile-picture-popup')).toHaveCount(0);
+  }
+
+  test('B deleted while a slow deletion of A runs is the one gone; a deletion below two is refused', async ({
+    page,
+    pageErrors,
+  }) => {
+    const uid = await editorWithPictures(page, backend, 4);
+    const [a, b, c, d] = await storedPictures(uid, backend);
+    await setFaults(backend, { 'functions.call:deleteProfilePicture': { delayMs: 3000, times: 1 } });
+
+    await deleteFromSlot(page, 1);
+    await expect(gallerySlot(page, 1).getByTestId('tinted-loader')).toBeVisible();
+    await deleteFromSlot(page, 2);
+    await expect(gallerySlot(page, 2).getByTestId('tinted-loader')).toBeVisible();
+
+    await expect.poll(() => storedPictures(uid, backend), { timeout: 15_000 }).toEqual([c, d]);
+    expect([a, b]).not.toContain(c);
+    await expect(page.getByTestId('tinted-loader')).toHaveCount(0);
+    const stored = await getDocAt(`users/${uid}`, backend);
+    expect(stored).toMatchObject({ pic1URL: expect.stringContaining(c), pic2URL: expect.stringContaining(d) });
+    expect(stored).not.toHaveProperty('pic3URL');
+
+    await deleteFromSlot(page, 1);
+    await expect(page.getByText('At least 2 photo are required!')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await storedPictures(uid, backend)).toEqual([c, d]);
+    expect(unexpected(pageErrors)).toEqual([]);
+  });
+
+  test('a selfie upload refused by the backend can be tried again at once, and then it is stored', async ({
+    page,
+    pageErrors,
+  }) => {
+    const uid = await openAs(page, backend, (id, email) => ({
+      uid: id,
+      email,
+      firstName: 'Selam',
+      lastName: 'Haile',
+      currentStep: 'Eleventh',
+      profileCompleted: false,
+      profilePictures: [],
+    }));
+    const step = page.getByTestId('eleventh-screen');
+    await expect(step).toBeVisible();
+    const refusal = { failWith: { code: 'permission-denied' }, times: 1 };
+    await setFaults(backend, { 'storage.put': refusal, 'storage.finishUpload': refusal });
+
+    await choosePhoto(page, () => step.getByTestId('eleventh-screen-upload-profile-id').click());
+    await expect(page.getByText('Something-went-wrong')).toBeVisible({ timeout: 30_000 });
+    await expect(step.getByTestId('eleventh-screen-progress-pie-id')).toHaveCount(0);
+
+    await choosePhoto(page, () => step.getByTestId('eleventh-screen-upload-profile-id').click());
+    await expect(step.getByTestId('eleventh-screen-profile-pic-id')).toBeVisible({ timeout: 30_000 });
+    expect(await getDocAt(`users/${uid}`, backend)).toMatchObject({ selfiePicURL: expect.any(String) });
+    expect(unexpected(pageErrors)).toEqual([]);
   });
 });
