@@ -14,7 +14,16 @@ import {
   type GenderCode,
 } from '../../utils';
 import type { UserDoc } from '../../api/UserDoc';
-import { prefillField, TitleBlock, usePrefill, useWizardStep, WizardFrame, WizardTitle } from './frame';
+import {
+  isAgePair,
+  isGenderCode,
+  prefillField,
+  TitleBlock,
+  usePrefill,
+  useWizardStep,
+  WizardFrame,
+  WizardTitle,
+} from './frame';
 
 /** The stored age pair, when both ages are set. */
 function storedAgePreference(userDoc: UserDoc): AgeRange | null {
@@ -23,9 +32,9 @@ function storedAgePreference(userDoc: UserDoc): AgeRange | null {
 }
 
 const PREFILL = [
-  prefillField('gender', (userDoc) => userDoc.gender, updateGender),
-  prefillField('genderPreference', (userDoc) => userDoc.preferences?.genderPreference, updateGenderPrefs),
-  prefillField('agePreference', storedAgePreference, updateAgePrefs),
+  prefillField('gender', (userDoc) => userDoc.gender, isGenderCode, updateGender),
+  prefillField('genderPreference', (userDoc) => userDoc.preferences?.genderPreference, isGenderCode, updateGenderPrefs),
+  prefillField('agePreference', storedAgePreference, isAgePair, updateAgePrefs),
 ];
 
 const PREFERENCE_OPTIONS: { code: GenderCode; testId: string }[] = [

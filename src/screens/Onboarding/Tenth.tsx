@@ -135,9 +135,7 @@ export function Tenth() {
       {uploadPicProgress > 0 ? (
         <StepProgressBar progress={uploadPicProgress} label="tenth-screen-profile-pic-id" />
       ) : null}
-      {isImageLoading ? (
-        <StepProgressBar label="tenth-screen-profile-pic-id" />
-      ) : null}
+      {isImageLoading ? <StepProgressBar label="tenth-screen-profile-pic-id" /> : null}
       <Text style={styles.required} {...accessibilityProps('tenth-screen-sub-label-id')}>
         At least two matching pictures are required
       </Text>

@@ -68,7 +68,14 @@ export abstract class ProfilePicture {
     fileName: string,
     slot: number,
     screenName: string,
-  ) => writePictureIntoSlot({ uid, downloadUrl, fileName, screenName, target: { uploadType: UploadType.UploadNew, slot } });
+  ) =>
+    writePictureIntoSlot({
+      uid,
+      downloadUrl,
+      fileName,
+      screenName,
+      target: { uploadType: UploadType.UploadNew, slot },
+    });
   static readonly checkUserPermission = checkUserPermission;
   static readonly generateRandomFileName = generateRandomFileName;
 }

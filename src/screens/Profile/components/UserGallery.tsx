@@ -9,12 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../../hooks/storeHooks';
 import { useBusyPictures } from '../../../hooks/useBusyPictures';
 import { TutorialCutoutWrapper } from '../../../navigation/tutorial/TutorialCutoutWrapper';
 import { getAuth } from '../../../platform/backend';
-import {
-  MAX_PICTURES,
-  PICTURES_KEPT,
-  ProfilePicture,
-  showPicturesKeptToast,
-} from '../../../services/ProfilePicture';
+import { MAX_PICTURES, PICTURES_KEPT, ProfilePicture, showPicturesKeptToast } from '../../../services/ProfilePicture';
 import { UploadType } from '../../../services/UploadType';
 import { updateProfilePictures } from '../../../store/actions/userActions';
 import { TutorialTitles } from '../../../store/Tutorials';
