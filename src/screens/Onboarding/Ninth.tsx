@@ -103,6 +103,7 @@ export function Ninth() {
         sliderLength={SCREEN_WIDTH * 0.85}
         allowOverlap={false}
         onValuesChange={changeAges}
+        valueName="age"
         {...accessibilityProps('ninth-screen-age-slider-id')}
       />
     </View>
