@@ -53,7 +53,7 @@ const inputStyle = {
   padding: '10px 16px',
   fontSize: 22,
   fontWeight: 500,
-  fontFamily: 'inherit',
+  fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   background: 'transparent',
   border: '1px solid',
   borderRadius: 10,

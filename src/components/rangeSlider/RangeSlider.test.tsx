@@ -28,8 +28,12 @@ const pressKey = (marker: 'low' | 'high', key: string) => {
 
 test('each handle is labelled and tells its value', () => {
   renderSlider([25, 40]);
-  expect(screen.getByLabelText('Lowest age').props.accessibilityValue).toMatchObject({ now: 25, text: '25' });
-  expect(screen.getByLabelText('Highest age').props.accessibilityValue).toMatchObject({ now: 40, min: 18, max: 50 });
+  expect(screen.getByLabelText('Lowest age').props).toMatchObject({ 'aria-valuenow': 25, 'aria-valuetext': '25' });
+  expect(screen.getByLabelText('Highest age').props).toMatchObject({
+    'aria-valuenow': 40,
+    'aria-valuemin': 18,
+    'aria-valuemax': 50,
+  });
 });
 
 test.each<['low' | 'high', string, [number, number]]>([

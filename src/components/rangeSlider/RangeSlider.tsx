@@ -165,7 +165,10 @@ export function RangeSlider({
           focusable
           accessibilityRole="adjustable"
           accessibilityLabel={`${index === 0 ? 'Lowest' : 'Highest'} ${valueName}`}
-          accessibilityValue={{ min, max, now: values[index], text: String(values[index]) }}
+          aria-valuemin={min}
+          aria-valuemax={max}
+          aria-valuenow={values[index]}
+          aria-valuetext={String(values[index])}
           accessibilityActions={ACTIONS}
           onAccessibilityAction={adjust(index)}
           testID={testID && `${testID}-${index === 0 ? 'low' : 'high'}-marker`}
