@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { clampDate, toDateInputValue, withCalendarDay } from './calendarDate';
 import { DatePicker } from './DatePicker';
@@ -40,4 +42,20 @@ test('a day set on the system picker is reported with the time of day of the val
   fireEvent(screen.getByTestId('picker'), 'change', { nativeEvent: { timestamp: picked.getTime() } });
   const expected = new Date(1990, 2, 4, 9, 0);
   expect(onChange).toHaveBeenCalledWith({ type: 'set', nativeEvent: { timestamp: expected.getTime() } }, expected);
+});
+
+test("on Android a tap opens the system's date dialog, and its day is reported", () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
+  const onChange = jest.fn();
+  const value = new Date(2001, 5, 10, 9, 0);
+  render(<DatePicker value={value} onChange={onChange} testID="picker" />);
+
+  fireEvent.press(screen.getByTestId('picker'));
+
+  expect(open).toHaveBeenCalledWith(expect.objectContaining({ value, mode: 'date' }));
+  const [{ onValueChange }] = open.mock.calls[0];
+  act(() => onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(1988, 0, 2)));
+  expect(onChange).toHaveBeenCalledWith(expect.objectContaining({ type: 'set' }), new Date(1988, 0, 2, 9, 0));
+  jest.restoreAllMocks();
 });
