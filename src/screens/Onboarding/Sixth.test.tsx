@@ -74,13 +74,16 @@ describe('step Sixth', () => {
     await expectScreen('sixth-screen');
     fireEvent.press(screen.getByTestId(`${PICKER}-toggle`));
     fireEvent.press(screen.getByTestId(`${PICKER}-item-ET`));
-    await waitFor(async () => expect(await storedUserDoc(app, uid)).toMatchObject({ countries: ['ET'] }));
-    act(() => Toast.hide());
+    await expectToast('sixth-screen', 'Origin Countries saved. 😊');
+    expect(await storedUserDoc(app, uid)).toMatchObject({ countries: ['ET'] });
+    const shown = jest.spyOn(Toast, 'show');
     fireEvent.press(screen.getByTestId(`${PICKER}-cancel`));
     await waitFor(async () => expect(await storedUserDoc(app, uid)).toMatchObject({ countries: [] }));
     expect(chips()).toEqual([]);
     expect(app.store.getState().onboardingReducer.countries).toEqual([]);
-    expect(screen.queryByText('Must choose at least one location')).toBeNull();
+    await act(() => app.settle());
+    expect(shown).not.toHaveBeenCalled();
+    shown.mockRestore();
   });
 
   test('the forward arrow without a country: "Missing countries", nothing written', async () => {
