@@ -18,8 +18,11 @@ test.each<[string, (value: unknown) => boolean, unknown, boolean]>([
 
 test('a mistyped stored value is not copied, and is reported once', () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const birthday = prefillField('birthday', (doc) => doc.birthDay, isTimestamp, (stamp) =>
-    updateBirthday(stamp.toDate()),
+  const birthday = prefillField(
+    'birthday',
+    (doc) => doc.birthDay,
+    isTimestamp,
+    (stamp) => updateBirthday(stamp.toDate()),
   );
   const mistyped = { birthDay: 'yesterday' } as never;
   expect(birthday.copy(mistyped)).toBeNull();
