@@ -52,6 +52,17 @@ async function choosePhoto(page: Page, open: () => Promise<void>): Promise<void>
 // The store reads a new account's document before the sign-up record is written; the compressed copies above.
 const ACCEPTED_ERRORS = [/^FirestoreError: users\/\S+ does not exist/, /status of 404 \(Not Found\)$/];
 
+/** The day `years` years and `days` days before today. */
+function yearsAgo(years: number, days: number): Date {
+  const date = new Date();
+  date.setFullYear(date.getFullYear() - years, date.getMonth(), date.getDate() - days);
+  return date;
+}
+
+/** A day as the browser's date input takes it. */
+const dateInputValue = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
 const storedDoc = async (uid: string) => (await getDoc(`users/${uid}`)) ?? {};
 
 test('a new account goes through the eleven steps and reaches the main tree', async ({ page, pageErrors }) => {
@@ -83,8 +94,7 @@ test('a new account goes through the eleven steps and reaches the main tree', as
   // Today is too young; 25 years back is old enough.
   await forward(page, 'fifth-screen');
   await expect(page.getByText('Vimora is for 18+')).toBeVisible();
-  const yearDown = fifth.getByTestId('fifth-screen-datepicker-id-year-down');
-  for (let year = 0; year < 25; year++) await yearDown.click();
+  await fifth.getByTestId('fifth-screen-datepicker-id').fill(dateInputValue(yearsAgo(25, 1)));
   await forward(page, 'fifth-screen');
   await expect(page.getByText("You're 25 years old?")).toBeVisible();
   await page.getByTestId('alert-button-Yes, I am').click();

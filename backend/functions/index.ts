@@ -34,7 +34,7 @@ export function registerFunctions(engine: Engine, options: FunctionsOptions): vo
   registerAccountUpkeep(engine);
   if (options.demoBehaviour) registerDemoBehaviour(engine, options.demoBehaviour);
   registerFaceDetection(engine);
-  registerPictures(engine);
+  registerPictures(engine, options.baseUrl);
   registerAccountDeletion(engine);
   registerPush(engine);
   registerSupport(engine);

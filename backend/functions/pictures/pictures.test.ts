@@ -1,5 +1,6 @@
 import { MAX_FILE_BYTES } from '../../engine/rules/fileRules';
-import { createTestBackend, type SignedInPerson, type TestBackend } from '../../testing';
+import { downloadUrlPath } from '../../engine/files/fileStore';
+import { createTestBackend, TEST_BASE_URL, type SignedInPerson, type TestBackend } from '../../testing';
 import { gradientImage, toJpegBytes } from '../images/testImages';
 import { registerPictures } from '.';
 import { optimizedPathOf, storagePathOf, type PictureRef } from './pictureNames';
@@ -13,7 +14,7 @@ const fileName = (n: number) => `240131_2359${String(n).padStart(2, '0')}_${'ab'
 
 beforeEach(async () => {
   backend = createTestBackend({ functions: false });
-  registerPictures(backend.engine);
+  registerPictures(backend.engine, TEST_BASE_URL);
   person = await backend.signIn();
 });
 
@@ -29,12 +30,15 @@ function upload(path: string, bytes: Uint8Array, options: { contentType?: string
   });
 }
 
-async function storePicture(picture: PictureRef, withCopies = true) {
-  await backend.engine.admin.putFile(storagePathOf(picture), jpeg, { contentType: 'image/jpeg' });
-  if (!withCopies) return;
-  for (const size of ['1080x1920', '200x200'] as const) {
-    await backend.engine.admin.putFile(optimizedPathOf(picture, size), jpeg, { contentType: 'image/jpeg' });
+/** Stores the picture (and its copies); gives its download address. */
+async function storePicture(picture: PictureRef, withCopies = true): Promise<string> {
+  const metadata = await backend.engine.admin.putFile(storagePathOf(picture), jpeg, { contentType: 'image/jpeg' });
+  if (withCopies) {
+    for (const size of ['1080x1920', '200x200'] as const) {
+      await backend.engine.admin.putFile(optimizedPathOf(picture, size), jpeg, { contentType: 'image/jpeg' });
+    }
   }
+  return TEST_BASE_URL + downloadUrlPath(metadata);
 }
 
 const deletePicture = (data: unknown, client = person.client) =>
@@ -102,7 +106,45 @@ describe('deleteProfilePicture', () => {
         optimizedPathOf(picture(2), '200x200'),
       ].sort(),
     );
-    expect(await backend.engine.admin.getDoc(`users/${person.uid}`)).toEqual({ profilePictures: [fileName(2)] });
+    expect(await backend.engine.admin.getDoc(`users/${person.uid}`)).toMatchObject({ profilePictures: [fileName(2)] });
+  });
+
+  test('rewrites the slot and profile addresses for the pictures left', async () => {
+    const addresses = [];
+    for (const n of [1, 2, 3]) addresses.push(await storePicture(picture(n)));
+    await backend.engine.admin.setDoc(`users/${person.uid}`, {
+      profilePictures: [fileName(1), fileName(2), fileName(3)],
+      pic1URL: addresses[0],
+      pic2URL: addresses[1],
+      pic3URL: addresses[2],
+      profilePicURL: addresses[0],
+    });
+
+    await deletePicture({ fileName: fileName(1) });
+    expect(await backend.engine.admin.getDoc(`users/${person.uid}`)).toEqual({
+      profilePictures: [fileName(2), fileName(3)],
+      pic1URL: addresses[1],
+      pic2URL: addresses[2],
+      profilePicURL: addresses[1],
+    });
+
+    for (const n of [2, 3]) await deletePicture({ fileName: fileName(n) });
+    // No ghost: nothing is left that names a deleted file.
+    expect(await backend.engine.admin.getDoc(`users/${person.uid}`)).toEqual({ profilePictures: [] });
+  });
+
+  test('two deletions at once both leave the document', async () => {
+    const addresses = [];
+    for (const n of [1, 2, 3]) addresses.push(await storePicture(picture(n)));
+    await backend.engine.admin.setDoc(`users/${person.uid}`, {
+      profilePictures: [fileName(1), fileName(2), fileName(3)],
+    });
+    await Promise.all([deletePicture({ fileName: fileName(1) }), deletePicture({ fileName: fileName(3) })]);
+    expect(await backend.engine.admin.getDoc(`users/${person.uid}`)).toEqual({
+      profilePictures: [fileName(2)],
+      pic1URL: addresses[1],
+      profilePicURL: addresses[1],
+    });
   });
 
   test.each([
@@ -120,7 +162,7 @@ describe('deleteProfilePicture', () => {
     await deletePicture({ fileName: fileNameGiven });
 
     expect(await filesOf(person.uid)).toEqual([]);
-    expect(await backend.engine.admin.getDoc(`users/${person.uid}`)).toEqual({ profilePictures: [fileName(1)] });
+    expect(await backend.engine.admin.getDoc(`users/${person.uid}`)).toMatchObject({ profilePictures: [fileName(1)] });
   });
 
   test('a legacy document loses the legacy slot field', async () => {
@@ -130,7 +172,10 @@ describe('deleteProfilePicture', () => {
       pic2URL: 'http://x/b',
     });
     await deletePicture({ fileName: 'pic1URL' });
-    expect(await backend.engine.admin.getDoc(`users/${person.uid}`)).toEqual({ pic2URL: 'http://x/b' });
+    expect(await backend.engine.admin.getDoc(`users/${person.uid}`)).toEqual({
+      pic2URL: 'http://x/b',
+      profilePicURL: 'http://x/b',
+    });
   });
 
   test('a picture already gone is a success', async () => {

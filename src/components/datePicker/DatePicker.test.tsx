@@ -1,18 +1,28 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
+import { clampDate, toDateInputValue, withCalendarDay } from './calendarDate';
 import { DatePicker } from './DatePicker';
-import { clampDate, shiftCalendarField, type CalendarField } from './calendarFields';
 
-describe('shiftCalendarField', () => {
+describe('date input values', () => {
   const at = (year: number, month: number, day: number) => new Date(year, month - 1, day, 14, 30);
-  test.each<[string, Date, CalendarField, number, Date]>([
-    ['a year back', at(2000, 3, 15), 'year', -1, at(1999, 3, 15)],
-    ['29 February a year on becomes 28 February', at(2024, 2, 29), 'year', 1, at(2025, 2, 28)],
-    ['31 January a month on becomes the end of February', at(2023, 1, 31), 'month', 1, at(2023, 2, 28)],
-    ['December a month on wraps to January of the same year', at(2023, 12, 5), 'month', 1, at(2023, 1, 5)],
-    ['the 1st a day back wraps to the end of the month', at(2023, 4, 1), 'day', -1, at(2023, 4, 30)],
-  ])('%s, keeping the time of day', (_case, date, field, steps, expected) => {
-    expect(shiftCalendarField(date, field, steps)).toEqual(expected);
+
+  test.each<[Date, string]>([
+    [at(1995, 5, 2), '1995-05-02'],
+    [at(2024, 12, 31), '2024-12-31'],
+  ])('%s is the input value %s', (date, text) => {
+    expect(toDateInputValue(date)).toBe(text);
+  });
+
+  test.each<[string, string, Date | null]>([
+    ['a typed day, keeping the time of day', '1995-05-02', at(1995, 5, 2)],
+    ['29 February of a leap year', '2004-02-29', at(2004, 2, 29)],
+    ['29 February of another year', '2003-02-29', null],
+    ['31 April', '1999-04-31', null],
+    ['an emptied input', '', null],
+  ])('%s', (_case, text, expected) => {
+    expect(withCalendarDay(at(2026, 6, 15), text)).toEqual(expected);
   });
 
   test('clampDate holds a date within the bounds', () => {
@@ -24,14 +34,28 @@ describe('shiftCalendarField', () => {
   });
 });
 
-test('each arrow reports the turned date as the platform picker does', () => {
+test('a day set on the system picker is reported with the time of day of the value', () => {
   const onChange = jest.fn();
   const value = new Date(2001, 5, 10, 9, 0);
-  render(<DatePicker value={value} onChange={onChange} testID="picker" maximumDate={new Date(2001, 5, 12)} />);
-  expect(screen.getByTestId('picker-year')).toHaveTextContent('2001');
-  fireEvent.press(screen.getByTestId('picker-year-down'));
-  const turned = new Date(2000, 5, 10, 9, 0);
-  expect(onChange).toHaveBeenLastCalledWith({ type: 'set', nativeEvent: { timestamp: turned.getTime() } }, turned);
-  fireEvent.press(screen.getByTestId('picker-month-up'));
-  expect(onChange).toHaveBeenLastCalledWith(expect.anything(), new Date(2001, 5, 12));
+  render(<DatePicker value={value} onChange={onChange} testID="picker" style={{ width: 10 }} />);
+  const picked = new Date(1990, 2, 4, 0, 0);
+  fireEvent(screen.getByTestId('picker'), 'change', { nativeEvent: { timestamp: picked.getTime() } });
+  const expected = new Date(1990, 2, 4, 9, 0);
+  expect(onChange).toHaveBeenCalledWith({ type: 'set', nativeEvent: { timestamp: expected.getTime() } }, expected);
+});
+
+test("on Android a tap opens the system's date dialog, and its day is reported", () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
+  const onChange = jest.fn();
+  const value = new Date(2001, 5, 10, 9, 0);
+  render(<DatePicker value={value} onChange={onChange} testID="picker" />);
+
+  fireEvent.press(screen.getByTestId('picker'));
+
+  expect(open).toHaveBeenCalledWith(expect.objectContaining({ value, mode: 'date' }));
+  const [{ onValueChange }] = open.mock.calls[0];
+  act(() => onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(1988, 0, 2)));
+  expect(onChange).toHaveBeenCalledWith(expect.objectContaining({ type: 'set' }), new Date(1988, 0, 2, 9, 0));
+  jest.restoreAllMocks();
 });

@@ -1,2 +1,2 @@
-export * from './calendarFields';
+export * from './calendarDate';
 export * from './DatePicker';

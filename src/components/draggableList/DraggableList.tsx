@@ -1,17 +1,11 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables';
 
-import { dropIndex, moveItem } from './moveItem';
-
-export interface RenderItemParams<T> {
-  item: T;
-  getIndex: () => number;
-  /** Starts dragging this item; call it from the item's long press. */
-  drag: () => void;
-  /** Ends a drag whose touch was let go before it moved; call it from the item's press-out. */
-  release: () => void;
-  isActive: boolean;
-}
+/** How long a press must last before the item lifts and follows the touch (a shorter one stays a tap). */
+export const DRAG_ACTIVATION_DELAY_MS = 500;
+/** A lifted item is drawn this much larger. */
+const ACTIVE_ITEM_SCALE = 1.1;
 
 export interface DragEndParams<T> {
   /** The items in their new order. */
@@ -22,109 +16,57 @@ export interface DragEndParams<T> {
 
 export interface DraggableListProps<T> {
   data: readonly T[];
-  keyExtractor: (item: T, index: number) => string;
-  renderItem: (params: RenderItemParams<T>) => ReactNode;
+  keyExtractor: (item: T) => string;
+  renderItem: (item: T) => ReactNode;
+  /** Items that are neither dragged nor moved by a drag of another (they keep their place). */
+  isFixed: (item: T) => boolean;
   onDragEnd: (params: DragEndParams<T>) => void;
-  /** The width that each item takes in the row, its margins included. */
-  itemSpan: number;
+  /** The width of each item, and the space between two. */
+  itemWidth: number;
+  gap: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-interface DragState {
-  from: number;
-  moved: boolean;
-}
-
-type DragInputs<T> = Pick<DraggableListProps<T>, 'data' | 'onDragEnd' | 'itemSpan'>;
-
 /**
- * The row's touch handlers, which follow a started drag sideways, and the start and end of a drag. `update` gives
- * it the row's current inputs.
- */
-function createDragResponder<T>(first: DragInputs<T>, setActiveIndex: (index: number | null) => void) {
-  const drag: { current: DragState | null } = { current: null };
-  const latest = { current: first };
-  const offset = new Animated.Value(0);
-  const finish = (dx: number) => {
-    const state = drag.current;
-    if (!state) return;
-    drag.current = null;
-    offset.setValue(0);
-    setActiveIndex(null);
-    const { data, onDragEnd, itemSpan } = latest.current;
-    const to = dropIndex(state.from, dx, itemSpan, data.length);
-    onDragEnd({ data: moveItem(data, state.from, to), from: state.from, to });
-  };
-  const dragging = () => drag.current !== null;
-  const panHandlers = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: dragging,
-    onMoveShouldSetPanResponder: dragging,
-    onPanResponderGrant: () => {
-      if (drag.current) drag.current.moved = true;
-    },
-    onPanResponderMove: (_event, gesture) => offset.setValue(gesture.dx),
-    onPanResponderRelease: (_event, gesture) => finish(gesture.dx),
-    onPanResponderTerminate: (_event, gesture) => finish(gesture.dx),
-    onPanResponderTerminationRequest: () => false,
-  }).panHandlers;
-  const start = (index: number) => {
-    drag.current = { from: index, moved: false };
-    offset.setValue(0);
-    setActiveIndex(index);
-  };
-  // The press-out of a touch that the row took over arrives after the row was granted it; only a touch that never
-  // moved ends the drag here.
-  const release = () => {
-    if (drag.current && !drag.current.moved) finish(0);
-  };
-  const update = (inputs: DragInputs<T>) => {
-    latest.current = inputs;
-  };
-  return { panHandlers, offset, start, release, update };
-}
-
-/**
- * A row of items that the person reorders by a long press on one and a drag sideways; the new order is reported
- * when the drag ends.
+ * A row of items that the person reorders by a long press on one and a drag sideways, with a mouse or a touch;
+ * the new order is reported when the drag ends. Nothing of the row re-renders while an item is dragged.
  */
 export function DraggableList<T>({
   data,
   keyExtractor,
   renderItem,
+  isFixed,
   onDragEnd,
-  itemSpan,
+  itemWidth,
+  gap,
   style,
   testID,
 }: DraggableListProps<T>) {
-  const [activeIndex, setActiveIndex] = useState<number | null>(null);
-  const [responder] = useState(() => createDragResponder({ data, onDragEnd, itemSpan }, setActiveIndex));
-  useLayoutEffect(() => responder.update({ data, onDragEnd, itemSpan }));
-
+  const width = data.length * itemWidth + Math.max(data.length - 1, 0) * gap;
+  const reportDragEnd = ({ data: ordered, fromIndex, toIndex }: SortableGridDragEndParams<T>) =>
+    onDragEnd({ data: ordered, from: fromIndex, to: toIndex });
   return (
-    <View style={[styles.row, style]} testID={testID} {...responder.panHandlers}>
-      {data.map((item, index) => {
-        const isActive = activeIndex === index;
-        return (
-          <Animated.View
-            key={keyExtractor(item, index)}
-            style={isActive ? [styles.active, { transform: [{ translateX: responder.offset }] }] : undefined}
-          >
-            {renderItem({
-              item,
-              getIndex: () => index,
-              drag: () => responder.start(index),
-              release: responder.release,
-              isActive,
-            })}
-          </Animated.View>
-        );
-      })}
+    <View style={[styles.row, { width }, style]} testID={testID}>
+      <Sortable.Grid
+        data={[...data]}
+        columns={Math.max(data.length, 1)}
+        columnGap={gap}
+        keyExtractor={keyExtractor}
+        customHandle
+        dragActivationDelay={DRAG_ACTIVATION_DELAY_MS}
+        activeItemScale={ACTIVE_ITEM_SCALE}
+        overDrag="horizontal"
+        hapticsEnabled={false}
+        onDragEnd={reportDragEnd}
+        renderItem={({ item }) => (
+          <Sortable.Handle mode={isFixed(item) ? 'fixed-order' : 'draggable'}>{renderItem(item)}</Sortable.Handle>
+        )}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  active: { zIndex: 1 },
+  row: { alignSelf: 'center' },
 });

@@ -1,2 +1,1 @@
 export * from './DraggableList';
-export * from './moveItem';

@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { primaryColor } from '../colors';
 import { HandleError } from '../uiKit/HandleError';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../uiKit/screenSize';
-import { SectionedMultiSelect, type SectionedMultiSelectProps } from '../multiSelect';
+import { SectionedMultiSelect, type SectionedMultiSelectProps, type SelectionChange } from '../multiSelect';
 import { getLocationPreferences, type LocationCode } from '../../utils/optionLists';
 import { normalizeLocationSelection } from './normalizeLocationSelection';
 import { USMap } from './USMap';
@@ -16,8 +16,11 @@ type MultiSelectSettings = Omit<
 
 export interface LocationMultiSelectProps extends Partial<MultiSelectSettings> {
   selectedItems: readonly LocationCode[];
-  /** Called with the new selection after normalising; never with an empty one. */
-  onSelectedItemsChange: (selection: LocationCode[]) => void;
+  /**
+   * Called with the new selection after normalising, never with an empty one; after "Cancel", with the selection
+   * as it was when the panel opened, as it was (empty when nothing was chosen then).
+   */
+  onSelectedItemsChange: (selection: LocationCode[], change: SelectionChange) => void;
   styles?: { chipContainer?: StyleProp<ViewStyle>; chipText?: StyleProp<TextStyle> };
   colors?: { selectToggleTextColor?: string };
 }
@@ -63,12 +66,16 @@ export function LocationMultiSelect({
   );
   const hasUsRegion = useMemo(() => showsUsRegion(selectedItems), [selectedItems]);
 
-  const onChange = (selection: LocationCode[]) => {
+  const onChange = (selection: LocationCode[], change: SelectionChange) => {
+    if (change === 'cancel') {
+      onSelectedItemsChange(selection, change);
+      return;
+    }
     if (selection.length === 0) {
       HandleError('multi-screen', 'Must choose at least one location', '', 2000, 'error');
       return;
     }
-    onSelectedItemsChange(normalizeLocationSelection(selection));
+    onSelectedItemsChange(normalizeLocationSelection(selection), change);
   };
 
   return (

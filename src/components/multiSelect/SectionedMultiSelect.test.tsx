@@ -53,10 +53,10 @@ describe('SectionedMultiSelect', () => {
     fireEvent.changeText(screen.getByTestId('select-search'), 'ken');
     expect(screen.queryByTestId('select-item-ET')).toBeNull();
     fireEvent.press(screen.getByTestId('select-item-KE'));
-    expect(onChange).toHaveBeenLastCalledWith(['ET', 'KE']);
+    expect(onChange).toHaveBeenLastCalledWith(['ET', 'KE'], 'choice');
     expect(screen.queryByTestId('select-chip-KE')).toBeNull();
     fireEvent.press(screen.getByTestId('select-chip-ET-remove'));
-    expect(onChange).toHaveBeenLastCalledWith([]);
+    expect(onChange).toHaveBeenLastCalledWith([], 'choice');
   });
 
   test('"Cancel" reports the selection as it was when the panel opened', () => {
@@ -82,6 +82,6 @@ describe('SectionedMultiSelect', () => {
       />,
     );
     fireEvent.press(screen.getByTestId('select-cancel'));
-    expect(onChange).toHaveBeenLastCalledWith(['ET']);
+    expect(onChange).toHaveBeenLastCalledWith(['ET'], 'cancel');
   });
 });

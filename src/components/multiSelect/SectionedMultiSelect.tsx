@@ -35,12 +35,18 @@ export interface MultiSelectColors {
   chipColor?: string;
 }
 
+/** Why the selection changed: the person chose or removed an option, or "Cancel" restored the selection. */
+export type SelectionChange = 'choice' | 'cancel';
+
 export interface SectionedMultiSelectProps<Id extends string> {
   items: readonly SelectItem<Id>[];
   /** The chosen ids; the control shows what it is given and reports changes. */
   selectedItems: readonly Id[];
-  /** Called with the whole new selection on every change, a newly chosen id last. */
-  onSelectedItemsChange: (selected: Id[]) => void;
+  /**
+   * Called with the whole new selection on every change, a newly chosen id last; after "Cancel", with the
+   * selection as it was when the panel opened (which may be empty).
+   */
+  onSelectedItemsChange: (selected: Id[], change: SelectionChange) => void;
   onConfirm?: () => void;
   onCancel?: () => void;
   selectText?: string;
@@ -103,7 +109,7 @@ export function SectionedMultiSelect<Id extends string>({
     setOpen(false);
     const before = selectionAtOpen.current;
     const changed = before.length !== selectedItems.length || before.some((id, at) => selectedItems[at] !== id);
-    if (changed) onSelectedItemsChange([...before]);
+    if (changed) onSelectedItemsChange([...before], 'cancel');
     onCancel?.();
   };
 
@@ -137,7 +143,12 @@ export function SectionedMultiSelect<Id extends string>({
                 {nameOf(id)}
               </Text>
               <TouchableOpacity
-                onPress={() => onSelectedItemsChange(selectedItems.filter((chosen) => chosen !== id))}
+                onPress={() =>
+                  onSelectedItemsChange(
+                    selectedItems.filter((chosen) => chosen !== id),
+                    'choice',
+                  )
+                }
                 testID={subId(`chip-${id}-remove`)}
                 accessibilityLabel={`Remove ${nameOf(id)}`}
               >
@@ -179,7 +190,7 @@ export function SectionedMultiSelect<Id extends string>({
               return (
                 <TouchableOpacity
                   style={styles.item}
-                  onPress={() => onSelectedItemsChange(toggleSelection(selectedItems, idOf(item)))}
+                  onPress={() => onSelectedItemsChange(toggleSelection(selectedItems, idOf(item)), 'choice')}
                   accessibilityState={{ selected: chosen }}
                   testID={subId(`item-${item.id}`)}
                 >

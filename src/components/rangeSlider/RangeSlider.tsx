@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { moveHandle, type RangeBounds, type RangeValues } from './rangeValues';
+import { holdTextSelection } from './textSelection';
 
 export interface RangeSliderProps extends Pick<ViewProps, 'testID' | 'accessibilityLabel' | 'accessible'> {
   /** The low and the high value; the slider shows what it is given. */
@@ -26,6 +27,8 @@ export interface RangeSliderProps extends Pick<ViewProps, 'testID' | 'accessibil
   selectedStyle?: StyleProp<ViewStyle>;
   unselectedStyle?: StyleProp<ViewStyle>;
   markerStyle?: StyleProp<ViewStyle>;
+  /** What the values are, for the handles' accessibility labels ("Lowest age", "Highest age"). */
+  valueName?: string;
 }
 
 const MARKER_SIZE = 28;
@@ -58,17 +61,27 @@ class LatestDragProps {
   }
 }
 
+/** The keys that move a focused handle one step down or up. */
+const KEY_STEPS: Record<string, -1 | 1> = { ArrowLeft: -1, ArrowDown: -1, ArrowRight: 1, ArrowUp: 1 };
+
 /** The drag handling of one handle: its value follows the finger along the track from where the drag began. */
 function handleResponder(index: 0 | 1, latest: LatestDragProps) {
   let startValue = 0;
   let lastValues: RangeValues | null = null;
+  let releaseTextSelection: (() => void) | null = null;
+  const endDrag = () => {
+    releaseTextSelection?.();
+    releaseTextSelection = null;
+  };
   return PanResponder.create({
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: () => true,
     onPanResponderGrant: () => {
       startValue = latest.current.values[index];
       lastValues = null;
+      releaseTextSelection = holdTextSelection();
     },
+    onPanResponderTerminate: endDrag,
     onPanResponderMove: (_event, gesture) => {
       const { values, bounds, sliderLength, onValuesChange } = latest.current;
       const raw = startValue + (gesture.dx / sliderLength) * (bounds.max - bounds.min);
@@ -78,14 +91,16 @@ function handleResponder(index: 0 | 1, latest: LatestDragProps) {
       onValuesChange(next);
     },
     onPanResponderRelease: () => {
+      endDrag();
       if (lastValues) latest.current.onValuesChangeFinish?.(lastValues);
     },
   });
 }
 
 /**
- * A slider with two handles over [min, max] that pick a range. Dragging a handle (or a screen reader's adjust
- * actions on it) reports the new pair; the handles stay on their own sides.
+ * A slider with two handles over [min, max] that pick a range. Dragging a handle, the arrow keys on a focused
+ * handle (one step a press) and a screen reader's adjust actions report the new pair; the handles stay on their
+ * own sides. Each handle is labelled and tells its value.
  */
 export function RangeSlider({
   values,
@@ -99,6 +114,7 @@ export function RangeSlider({
   selectedStyle,
   unselectedStyle,
   markerStyle,
+  valueName = 'value',
   testID,
   ...viewProps
 }: RangeSliderProps) {
@@ -112,13 +128,24 @@ export function RangeSlider({
   useLayoutEffect(() => latest.update(latestProps));
   const [responders] = useState(() => ([0, 1] as const).map((index) => handleResponder(index, latest)));
 
-  const adjust = (index: 0 | 1) => (event: AccessibilityActionEvent) => {
-    const delta = event.nativeEvent.actionName === 'increment' ? step : -step;
-    const next = moveHandle(values, index, values[index] + delta, bounds);
+  const stepHandle = (index: 0 | 1, direction: -1 | 1) => {
+    const next = moveHandle(values, index, values[index] + direction * step, bounds);
     if (next[0] === values[0] && next[1] === values[1]) return;
     onValuesChange(next);
     onValuesChangeFinish?.(next);
   };
+  const adjust = (index: 0 | 1) => (event: AccessibilityActionEvent) =>
+    stepHandle(index, event.nativeEvent.actionName === 'increment' ? 1 : -1);
+  // The browser's keyboard: React Native's View passes key events through on the web.
+  const keyProps = (index: 0 | 1) =>
+    ({
+      onKeyDown: (event: KeyboardEvent) => {
+        const direction = KEY_STEPS[event.key];
+        if (!direction) return;
+        event.preventDefault();
+        stepHandle(index, direction);
+      },
+    }) as Partial<ViewProps>;
 
   const [low, high] = values.map(offsetOf);
   return (
@@ -135,11 +162,17 @@ export function RangeSlider({
           style={[styles.marker, { left: index === 0 ? low : high }, markerStyle]}
           hitSlop={TOUCH_SLOP}
           accessible
+          focusable
           accessibilityRole="adjustable"
-          accessibilityValue={{ min, max, now: values[index] }}
+          accessibilityLabel={`${index === 0 ? 'Lowest' : 'Highest'} ${valueName}`}
+          aria-valuemin={min}
+          aria-valuemax={max}
+          aria-valuenow={values[index]}
+          aria-valuetext={String(values[index])}
           accessibilityActions={ACTIONS}
           onAccessibilityAction={adjust(index)}
           testID={testID && `${testID}-${index === 0 ? 'low' : 'high'}-marker`}
+          {...keyProps(index)}
           {...responders[index].panHandlers}
         />
       ))}
@@ -148,7 +181,7 @@ export function RangeSlider({
 }
 
 const styles = StyleSheet.create({
-  slider: { height: MARKER_SIZE + 12, justifyContent: 'center' },
+  slider: { height: MARKER_SIZE + 12, justifyContent: 'center', userSelect: 'none' },
   track: { position: 'absolute', height: 3, borderRadius: 2 },
   unselected: { backgroundColor: '#B1B1B1' },
   selected: { backgroundColor: 'white' },

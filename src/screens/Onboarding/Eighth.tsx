@@ -1,14 +1,29 @@
+import type { SelectionChange } from '../../components/multiSelect';
 import { HandleError } from '../../components/uiKit';
 import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import { updateOriginPrefs } from '../../store/actions/onboardingActions';
 import { getCountryPreferences, type OriginPreferenceCode } from '../../utils';
-import { prefillField, TitleBlock, usePrefill, useWizardStep, WizardFrame, WizardSubtitle, WizardTitle } from './frame';
+import {
+  isTextList,
+  prefillField,
+  TitleBlock,
+  usePrefill,
+  useWizardStep,
+  WizardFrame,
+  WizardSubtitle,
+  WizardTitle,
+} from './frame';
 import { CountryMultiSelect } from './steps/CountryMultiSelect';
 import { resolveOriginPreference } from './steps/originPreferenceChange';
 import { ScrollingStepContent } from './steps/ScrollingStepContent';
 
 const PREFILL = [
-  prefillField('originPreference', (userDoc) => userDoc.preferences?.originPreference, updateOriginPrefs),
+  prefillField(
+    'originPreference',
+    (userDoc) => userDoc.preferences?.originPreference,
+    isTextList<OriginPreferenceCode>(),
+    updateOriginPrefs,
+  ),
 ];
 
 const ORIGIN_OPTIONS = getCountryPreferences();
@@ -35,7 +50,14 @@ export function Eighth() {
     await step.saveAndGoForward({ preferences: { originPreference } });
   };
 
-  const onSelectedChange = (selected: OriginPreferenceCode[]) => {
+  const onSelectedChange = (selected: OriginPreferenceCode[], change: SelectionChange) => {
+    if (change === 'cancel') {
+      // The selection from before the panel opened comes back, stored as it was, without a confirmation.
+      markEdited('originPreference');
+      dispatch(updateOriginPrefs(selected));
+      void step.save({ preferences: { originPreference: selected } });
+      return;
+    }
     if (selected.length === 0) {
       HandleError(step.toastTestId, 'Must choose at least one location', '', 2000);
       return;

@@ -126,6 +126,22 @@ describe('step Eleventh', () => {
     expect(pendingAlerts()[0]).toMatchObject({ title: 'Vimora does not have access to your photos' });
   });
 
+  test('an upload the backend refuses clears the pie and shows its toast; the next try is stored', async () => {
+    const uid = await openEleventh();
+    app.backend.failOp('storage.put', 'permission-denied', { times: 1 });
+    willTakePhoto({ pixels: FACE });
+    fireEvent.press(circle());
+    await expectToast('eleventh-screen-storage-put', 'Something-went-wrong');
+    await waitFor(() => expect(screen.queryByTestId('eleventh-screen-progress-pie-id')).toBeNull());
+    expect(store.getState().onboardingReducer.isCameraLoading).toBe(false);
+    expect(await storedUserDoc(app, uid)).not.toHaveProperty('selfiePicURL');
+
+    willTakePhoto({ pixels: FACE });
+    fireEvent.press(circle());
+    await waitFor(() => expect(screen.getByTestId('eleventh-screen-profile-pic-id')).toBeTruthy(), { timeout: 3000 });
+    expect(await storedUserDoc(app, uid)).toMatchObject({ selfiePicURL: expect.any(String) });
+  });
+
   test('"Finish" before a selfie gives "Missing selfie picture" and writes nothing', async () => {
     const uid = await openEleventh();
     pressForward('eleventh-screen');

@@ -15,11 +15,20 @@ import { openSelfieCamera } from '../../services/selfieCamera';
 import { updateAllowCamera, updateIsCameraLoading, updateSelfiePic } from '../../store/actions/onboardingActions';
 import { setUserStorage } from '../../store/storageSlice';
 import { accessibilityProps } from '../../utils';
-import { prefillField, TitleBlock, usePrefill, useWizardStep, WizardFrame, WizardSubtitle, WizardTitle } from './frame';
+import {
+  isText,
+  prefillField,
+  TitleBlock,
+  usePrefill,
+  useWizardStep,
+  WizardFrame,
+  WizardSubtitle,
+  WizardTitle,
+} from './frame';
 import { checkCameraAccess, requestCameraAccess } from './steps/cameraPermission';
 import { StepProgressBar } from './steps/StepProgressBar';
 
-const PREFILL = [prefillField('selfiePicURL', (userDoc) => userDoc.selfiePicURL, updateSelfiePic)];
+const PREFILL = [prefillField('selfiePicURL', (userDoc) => userDoc.selfiePicURL, isText, updateSelfiePic)];
 
 const SCREEN_NAME = 'eleventh-screen';
 const CIRCLE_SIZE = SCREEN_WIDTH / 2;
@@ -88,7 +97,10 @@ export function Eleventh() {
         () => setProfilePicUploadProgress(0),
         SCREEN_NAME,
       );
+      // A refused or failed upload has shown its toast; the circle comes back for another try.
+      setProfilePicUploadProgress(0);
     } catch (error) {
+      setProfilePicUploadProgress(0);
       dispatch(updateIsCameraLoading(false));
       const { message, code } = failureOf(error);
       if (message.includes('User cancelled')) return;
@@ -158,9 +170,7 @@ export function Eleventh() {
           )}
         </TouchableOpacity>
       )}
-      {isCameraLoading ? (
-        <StepProgressBar label="eleventh-screen-progress-bar-id" />
-      ) : null}
+      {isCameraLoading ? <StepProgressBar label="eleventh-screen-progress-bar-id" /> : null}
       {allowedCamera ? null : (
         <View style={styles.permissionPanel}>
           <Text style={styles.permissionText} {...accessibilityProps('eleventh-screen-camera-permission-id')}>

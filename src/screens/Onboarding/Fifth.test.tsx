@@ -32,7 +32,14 @@ function yearsAgo(years: number, days = 0): Date {
   return date;
 }
 
-const yearText = () => screen.getByTestId('fifth-screen-datepicker-id-year');
+const picker = () => screen.getByTestId('fifth-screen-datepicker-id');
+/** The date that the system picker shows. */
+const shownDate = () => new Date(picker().props.date as number);
+
+/** Sets a day on the system picker, as the person would. */
+function pickDay(date: Date): void {
+  fireEvent(picker(), 'change', { nativeEvent: { timestamp: date.getTime() } });
+}
 
 describe('ageInYears', () => {
   const now = new Date(2026, 5, 15, 12, 0);
@@ -69,12 +76,12 @@ describe('step Fifth', () => {
     expect(pendingAlerts()).toMatchObject([{ title: "You're 18 years old?", message: '' }]);
   });
 
-  test('turning the year back 30 times and confirming saves the birthday and opens "Sixth"', async () => {
+  test('a day 30 years back set on the picker and confirmed saves the birthday and opens "Sixth"', async () => {
     const uid = await openOnboarding(app, atFifth);
     await expectScreen('fifth-screen');
-    const thisYear = new Date().getFullYear();
-    for (let turn = 0; turn < 30; turn++) fireEvent.press(screen.getByTestId('fifth-screen-datepicker-id-year-down'));
-    expect(yearText()).toHaveTextContent(String(thisYear - 30));
+    const birthYear = yearsAgo(30, 1).getFullYear();
+    pickDay(yearsAgo(30, 1));
+    expect(shownDate().getFullYear()).toBe(birthYear);
     pressForward('fifth-screen');
     expect(pendingAlerts()).toMatchObject([{ title: "You're 30 years old?" }]);
     act(() => pressAlertButton('Yes, I am'));
@@ -83,7 +90,7 @@ describe('step Fifth', () => {
     expect(stored).toMatchObject({ currentStep: 'Fifth', birthDay: expect.any(Timestamp) });
     const birthDay = (stored?.birthDay as Timestamp).toMillis();
     expect(birthDay).toBe(app.store.getState().onboardingReducer.birthday.getTime());
-    expect(new Date(birthDay).getFullYear()).toBe(thisYear - 30);
+    expect(new Date(birthDay).getFullYear()).toBe(birthYear);
   });
 
   test('"No" writes nothing and leaves the picker as it was', async () => {
@@ -95,15 +102,32 @@ describe('step Fifth', () => {
     await act(() => app.settle());
     expect(openRoutes()).toEqual(['Fifth']);
     expect(await storedUserDoc(app, uid)).not.toHaveProperty('birthDay');
-    expect(yearText()).toHaveTextContent(String(yearsAgo(40).getFullYear()));
+    expect(shownDate().getFullYear()).toBe(yearsAgo(40).getFullYear());
   });
 
   test('a stored birthday shows in the picker when the step opens', async () => {
     const birthday = new Date(1994, 2, 7, 10, 30);
     await openOnboarding(app, { ...atFifth, birthDay: Timestamp.fromMillis(birthday.getTime()) });
     await expectScreen('fifth-screen');
-    await waitFor(() => expect(yearText()).toHaveTextContent('1994'));
-    expect(screen.getByTestId('fifth-screen-datepicker-id-day')).toHaveTextContent('7');
+    await waitFor(() => expect(shownDate().getFullYear()).toBe(1994));
+    expect(shownDate().getDate()).toBe(7);
     expect(app.store.getState().onboardingReducer.birthday.getTime()).toBe(birthday.getTime());
+  });
+
+  test.each<[string, unknown]>([
+    ['a text', '1994-03-07'],
+    ['a number', 763002000000],
+    ['a map', { seconds: 763002000 }],
+  ])('a stored birthday that is %s is not pre-filled, and the step works', async (_case, stored) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const startValue = app.store.getState().onboardingReducer.birthday.getTime();
+    await openOnboarding(app, { ...atFifth, birthDay: stored as WriteMap[string] });
+    await expectScreen('fifth-screen');
+    await act(() => app.settle());
+    expect(app.store.getState().onboardingReducer.birthday.getTime()).toBe(startValue);
+    pickDay(yearsAgo(25, 3));
+    pressForward('fifth-screen');
+    expect(pendingAlerts()).toMatchObject([{ title: "You're 25 years old?" }]);
+    warn.mockRestore();
   });
 });

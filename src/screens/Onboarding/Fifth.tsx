@@ -7,10 +7,26 @@ import { Alert } from '../../platform/alert';
 import { Timestamp } from '../../platform/backend';
 import { updateBirthday } from '../../store/actions/onboardingActions';
 import { accessibilityProps } from '../../utils';
-import { prefillField, TitleBlock, usePrefill, useWizardStep, WizardFrame, WizardSubtitle, WizardTitle } from './frame';
+import {
+  isTimestamp,
+  prefillField,
+  TitleBlock,
+  usePrefill,
+  useWizardStep,
+  WizardFrame,
+  WizardSubtitle,
+  WizardTitle,
+} from './frame';
 import { ageInYears } from './steps/ageInYears';
 
-const PREFILL = [prefillField('birthday', (userDoc) => userDoc.birthDay?.toDate(), updateBirthday)];
+const PREFILL = [
+  prefillField(
+    'birthday',
+    (userDoc) => userDoc.birthDay,
+    isTimestamp,
+    (stored) => updateBirthday(stored.toDate()),
+  ),
+];
 
 const ADULT_AGE = 18;
 

@@ -6,11 +6,20 @@ import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import { updateFirstName, updateLastName } from '../../store/actions/onboardingActions';
 import { signOutUser } from '../../store/actions/utilActions';
 import { accessibilityProps, isNameValid } from '../../utils';
-import { prefillField, TitleBlock, usePrefill, useWizardStep, WizardFrame, WizardSubtitle, WizardTitle } from './frame';
+import {
+  isText,
+  prefillField,
+  TitleBlock,
+  usePrefill,
+  useWizardStep,
+  WizardFrame,
+  WizardSubtitle,
+  WizardTitle,
+} from './frame';
 
 const PREFILL = [
-  prefillField('firstName', (userDoc) => userDoc.firstName, updateFirstName),
-  prefillField('lastName', (userDoc) => userDoc.lastName, updateLastName),
+  prefillField('firstName', (userDoc) => userDoc.firstName, isText, updateFirstName),
+  prefillField('lastName', (userDoc) => userDoc.lastName, isText, updateLastName),
 ];
 
 // Every labelled element of this step carries the one id.

@@ -7,10 +7,19 @@ import { getAuth } from '../../platform/backend';
 import { OneSignal } from '../../platform/push';
 import { updateAllowNotification } from '../../store/actions/onboardingActions';
 import { accessibilityProps } from '../../utils';
-import { prefillField, TitleBlock, usePrefill, useWizardStep, WizardFrame, WizardSubtitle, WizardTitle } from './frame';
+import {
+  isFlag,
+  prefillField,
+  TitleBlock,
+  usePrefill,
+  useWizardStep,
+  WizardFrame,
+  WizardSubtitle,
+  WizardTitle,
+} from './frame';
 
 const PREFILL = [
-  prefillField('allowedNotification', (userDoc) => userDoc.allowedNotification, updateAllowNotification),
+  prefillField('allowedNotification', (userDoc) => userDoc.allowedNotification, isFlag, updateAllowNotification),
 ];
 
 /** Wizard step 4: the permission to show notifications; the step moves on whatever the answer. */

@@ -14,7 +14,16 @@ import {
   type GenderCode,
 } from '../../utils';
 import type { UserDoc } from '../../api/UserDoc';
-import { prefillField, TitleBlock, usePrefill, useWizardStep, WizardFrame, WizardTitle } from './frame';
+import {
+  isAgePair,
+  isGenderCode,
+  prefillField,
+  TitleBlock,
+  usePrefill,
+  useWizardStep,
+  WizardFrame,
+  WizardTitle,
+} from './frame';
 
 /** The stored age pair, when both ages are set. */
 function storedAgePreference(userDoc: UserDoc): AgeRange | null {
@@ -23,9 +32,9 @@ function storedAgePreference(userDoc: UserDoc): AgeRange | null {
 }
 
 const PREFILL = [
-  prefillField('gender', (userDoc) => userDoc.gender, updateGender),
-  prefillField('genderPreference', (userDoc) => userDoc.preferences?.genderPreference, updateGenderPrefs),
-  prefillField('agePreference', storedAgePreference, updateAgePrefs),
+  prefillField('gender', (userDoc) => userDoc.gender, isGenderCode, updateGender),
+  prefillField('genderPreference', (userDoc) => userDoc.preferences?.genderPreference, isGenderCode, updateGenderPrefs),
+  prefillField('agePreference', storedAgePreference, isAgePair, updateAgePrefs),
 ];
 
 const PREFERENCE_OPTIONS: { code: GenderCode; testId: string }[] = [
@@ -94,6 +103,7 @@ export function Ninth() {
         sliderLength={SCREEN_WIDTH * 0.85}
         allowOverlap={false}
         onValuesChange={changeAges}
+        valueName="age"
         {...accessibilityProps('ninth-screen-age-slider-id')}
       />
     </View>

@@ -3,9 +3,9 @@ import { HandleError, SelectOption } from '../../components/uiKit';
 import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import { updateGender } from '../../store/actions/onboardingActions';
 import { Gender } from '../../utils';
-import { prefillField, TitleBlock, usePrefill, useWizardStep, WizardFrame, WizardTitle } from './frame';
+import { isGenderCode, prefillField, TitleBlock, usePrefill, useWizardStep, WizardFrame, WizardTitle } from './frame';
 
-const PREFILL = [prefillField('gender', (userDoc) => userDoc.gender, updateGender)];
+const PREFILL = [prefillField('gender', (userDoc) => userDoc.gender, isGenderCode, updateGender)];
 
 const LABEL = 'second-screen-progress-bar-id';
 

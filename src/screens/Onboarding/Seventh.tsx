@@ -1,15 +1,30 @@
 import { StyleSheet } from 'react-native';
 
 import { LocationMultiSelect } from '../../components/locationPicker';
+import type { SelectionChange } from '../../components/multiSelect';
 import { HandleError } from '../../components/uiKit';
 import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import { updateLocationPrefs } from '../../store/actions/onboardingActions';
 import type { LocationCode } from '../../utils';
-import { prefillField, TitleBlock, usePrefill, useWizardStep, WizardFrame, WizardSubtitle, WizardTitle } from './frame';
+import {
+  isTextList,
+  prefillField,
+  TitleBlock,
+  usePrefill,
+  useWizardStep,
+  WizardFrame,
+  WizardSubtitle,
+  WizardTitle,
+} from './frame';
 import { ScrollingStepContent } from './steps/ScrollingStepContent';
 
 const PREFILL = [
-  prefillField('locationPreference', (userDoc) => userDoc.preferences?.locationPreference, updateLocationPrefs),
+  prefillField(
+    'locationPreference',
+    (userDoc) => userDoc.preferences?.locationPreference,
+    isTextList<LocationCode>(),
+    updateLocationPrefs,
+  ),
 ];
 
 /** Wizard step 7: where the people the person wants to meet live; saved on every change. */
@@ -34,10 +49,12 @@ export function Seventh() {
     await step.saveAndGoForward({ preferences: { locationPreference } });
   };
 
-  const onSelectedChange = (selected: LocationCode[]) => {
+  const onSelectedChange = (selected: LocationCode[], change: SelectionChange) => {
     markEdited('locationPreference');
     dispatch(updateLocationPrefs(selected));
-    void validateNextStep(selected);
+    // The selection from before the panel opened comes back, stored as it was, without a confirmation.
+    if (change === 'cancel') void step.save({ preferences: { locationPreference: selected } });
+    else void validateNextStep(selected);
   };
 
   return (

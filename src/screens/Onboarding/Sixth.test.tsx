@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import Toast from 'react-native-toast-message';
+
 import type { WriteMap } from '../../../backend/engine';
 import type { AppTestBackend } from '../../api/testing';
 import {
@@ -65,6 +67,23 @@ describe('step Sixth', () => {
     fireEvent.press(screen.getByTestId(`${PICKER}-chip-ET-remove`));
     await expectToast('sixth-screen', 'Must choose at least one location');
     expect(chips()).toEqual([`${PICKER}-chip-ET`]);
+  });
+
+  test('"Cancel" after the first pick restores the empty selection, stored, with no toast', async () => {
+    const uid = await openOnboarding(app, atSixth);
+    await expectScreen('sixth-screen');
+    fireEvent.press(screen.getByTestId(`${PICKER}-toggle`));
+    fireEvent.press(screen.getByTestId(`${PICKER}-item-ET`));
+    await expectToast('sixth-screen', 'Origin Countries saved. 😊');
+    expect(await storedUserDoc(app, uid)).toMatchObject({ countries: ['ET'] });
+    const shown = jest.spyOn(Toast, 'show');
+    fireEvent.press(screen.getByTestId(`${PICKER}-cancel`));
+    await waitFor(async () => expect(await storedUserDoc(app, uid)).toMatchObject({ countries: [] }));
+    expect(chips()).toEqual([]);
+    expect(app.store.getState().onboardingReducer.countries).toEqual([]);
+    await act(() => app.settle());
+    expect(shown).not.toHaveBeenCalled();
+    shown.mockRestore();
   });
 
   test('the forward arrow without a country: "Missing countries", nothing written', async () => {

@@ -1,11 +1,21 @@
 import { HandleError } from '../../components/uiKit';
 import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
+import type { SelectionChange } from '../../components/multiSelect';
 import { updateCountries } from '../../store/actions/onboardingActions';
 import { getCountriesList, type OriginCode } from '../../utils';
-import { prefillField, TitleBlock, usePrefill, useWizardStep, WizardFrame, WizardSubtitle, WizardTitle } from './frame';
+import {
+  isTextList,
+  prefillField,
+  TitleBlock,
+  usePrefill,
+  useWizardStep,
+  WizardFrame,
+  WizardSubtitle,
+  WizardTitle,
+} from './frame';
 import { CountryMultiSelect } from './steps/CountryMultiSelect';
 
-const PREFILL = [prefillField('countries', (userDoc) => userDoc.countries, updateCountries)];
+const PREFILL = [prefillField('countries', (userDoc) => userDoc.countries, isTextList<OriginCode>(), updateCountries)];
 
 const COUNTRY_OPTIONS = getCountriesList();
 const MAX_COUNTRIES = 2;
@@ -32,7 +42,14 @@ export function Sixth() {
     await step.saveAndGoForward({ countries });
   };
 
-  const onSelectedChange = (selected: OriginCode[]) => {
+  const onSelectedChange = (selected: OriginCode[], change: SelectionChange) => {
+    markEdited('countries');
+    if (change === 'cancel') {
+      // The selection from before the panel opened comes back, stored as it was, without a confirmation.
+      dispatch(updateCountries(selected));
+      void step.save({ countries: selected });
+      return;
+    }
     if (selected.length > MAX_COUNTRIES) {
       HandleError(step.toastTestId, "You can't choose more than 2 countries", '', 3000);
       return;
@@ -41,7 +58,6 @@ export function Sixth() {
       HandleError(step.toastTestId, 'Must choose at least one location', '', 2000);
       return;
     }
-    markEdited('countries');
     dispatch(updateCountries(selected));
     void validateNextStep(selected);
   };

@@ -86,7 +86,7 @@ describe('step Tenth', () => {
     );
   });
 
-  test('"Delete" on the second of three pictures moves the third up; deleting down to one is allowed', async () => {
+  test('"Delete" on the second of three pictures moves the third up; deleting down to one is refused', async () => {
     const uid = await openTenth([A, B, C]);
     await waitFor(() => expect(slotKinds()).toEqual(['live', 'live', 'live', 'live']));
     fireEvent.press(screen.getByTestId('tenth-screen-pic2-id'));
@@ -96,9 +96,9 @@ describe('step Tenth', () => {
 
     fireEvent.press(screen.getByTestId('tenth-screen-pic1-id'));
     fireEvent.press(screen.getAllByTestId('tenth-screen-delete-id')[0]);
-    await waitFor(async () => expect((await storedUserDoc(app, uid))?.profilePictures).toEqual([C]));
-    pressForward('tenth-screen');
-    await expectToast('tenth-screen', 'Missing pictures');
+    await expectToast('User-gallery-screen', 'At least 2 photo are required!');
+    await act(() => app.settle());
+    expect((await storedUserDoc(app, uid))?.profilePictures).toEqual([A, C]);
   });
 
   test('"Close" closes the preview without a change', async () => {

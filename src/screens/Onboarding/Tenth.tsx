@@ -6,8 +6,9 @@ import type { UserDoc } from '../../api/UserDoc';
 import { Icon } from '../../components/icons/Icon';
 import { HandleError, SCREEN_WIDTH } from '../../components/uiKit';
 import { useAppSelector } from '../../hooks/storeHooks';
+import { useBusyPictures } from '../../hooks/useBusyPictures';
 import { getAuth } from '../../platform/backend';
-import { ProfilePicture } from '../../services/ProfilePicture';
+import { PICTURES_KEPT, ProfilePicture } from '../../services/ProfilePicture';
 import { UploadType } from '../../services/UploadType';
 import { accessibilityProps } from '../../utils';
 import { TitleBlock, useWizardStep, WizardFrame, WizardTitle } from './frame';
@@ -17,7 +18,6 @@ import { StepProgressBar } from './steps/StepProgressBar';
 
 const SCREEN_NAME = 'Tenth';
 const SLOTS = [1, 2, 3, 4] as const;
-const MIN_PICTURES = 2;
 
 const users = new Firestore<UserDoc>('users');
 
@@ -41,9 +41,19 @@ function useStoredPictureNames(): string[] {
   return imageNames;
 }
 
-function uploadIntoSlot(imageNumber: number, uploadType: UploadType): void {
-  ProfilePicture.handleUploadProfilePic(SCREEN_NAME, imageNumber, uploadType).catch((error: unknown) =>
-    console.warn(`Uploading into slot ${imageNumber} failed`, error),
+function reportUploadFailure(imageNumber: number) {
+  return (error: unknown) => console.warn(`Uploading into slot ${imageNumber} failed`, error);
+}
+
+function uploadNew(imageNumber: number): void {
+  ProfilePicture.handleUploadProfilePic(SCREEN_NAME, imageNumber, UploadType.UploadNew).catch(
+    reportUploadFailure(imageNumber),
+  );
+}
+
+function replacePicture(imageNumber: number, replacedName: string): void {
+  ProfilePicture.handleUploadProfilePic(SCREEN_NAME, imageNumber, UploadType.UpdateExisting, replacedName).catch(
+    reportUploadFailure(imageNumber),
   );
 }
 
@@ -56,7 +66,7 @@ export function Tenth() {
   const [showImageFullScreen, setShowImageFullScreen] = useState(false);
   const [showingImageName, setShowingImageName] = useState<string | null>(null);
   const [showingImageNumber, setShowingImageNumber] = useState(1);
-  const [imageLoading, setImageLoading] = useState(false);
+  const busyPictures = useBusyPictures();
 
   const showImage = (imageNumber: number) => {
     setShowingImageName(imageNames[imageNumber - 1] ?? null);
@@ -64,26 +74,24 @@ export function Tenth() {
     setShowImageFullScreen(true);
   };
 
+  // The preview names its picture: a deletion or replacement acts on that picture, wherever it is by then.
   const handleDeleteImage = async () => {
-    const imageNumber = showingImageNumber;
     setShowImageFullScreen(false);
-    setImageLoading(true);
+    if (!showingImageName) return;
     try {
-      await ProfilePicture.handleDeleteProfilePicture(imageNumber, SCREEN_NAME, false);
+      await ProfilePicture.handleDeleteProfilePicture(showingImageName, SCREEN_NAME);
     } catch (error) {
-      console.warn(`Deleting the picture of slot ${imageNumber} failed`, error);
-    } finally {
-      setImageLoading(false);
+      console.warn(`Deleting the picture ${showingImageName} failed`, error);
     }
   };
 
   const changeImage = () => {
     setShowImageFullScreen(false);
-    uploadIntoSlot(showingImageNumber, UploadType.UpdateExisting);
+    if (showingImageName) replacePicture(showingImageNumber, showingImageName);
   };
 
   const validateNextStep = () => {
-    if (countImages < MIN_PICTURES) {
+    if (countImages < PICTURES_KEPT) {
       HandleError(step.toastTestId, 'Missing pictures', 'At least two matching pictures are required', 3000);
       return;
     }
@@ -102,14 +110,15 @@ export function Tenth() {
         </View>
       );
     }
+    const imageName = imageNames[imageNumber - 1];
     return (
       <ProfilePicTile
-        key={imageNumber}
-        imageName={imageNames[imageNumber - 1]}
+        key={imageName ?? `empty-${imageNumber}`}
+        imageName={imageName}
         showImage={() => showImage(imageNumber)}
-        handleAddImage={() => uploadIntoSlot(imageNumber, UploadType.UploadNew)}
+        handleAddImage={() => uploadNew(imageNumber)}
         testId={`tenth-screen-pic${imageNumber}-id`}
-        imageLoading={imageLoading && imageNumber === showingImageNumber}
+        imageLoading={imageName !== undefined && busyPictures.has(imageName)}
       />
     );
   };
@@ -126,9 +135,7 @@ export function Tenth() {
       {uploadPicProgress > 0 ? (
         <StepProgressBar progress={uploadPicProgress} label="tenth-screen-profile-pic-id" />
       ) : null}
-      {isImageLoading ? (
-        <StepProgressBar label="tenth-screen-profile-pic-id" />
-      ) : null}
+      {isImageLoading ? <StepProgressBar label="tenth-screen-profile-pic-id" /> : null}
       <Text style={styles.required} {...accessibilityProps('tenth-screen-sub-label-id')}>
         At least two matching pictures are required
       </Text>

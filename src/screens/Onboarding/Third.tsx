@@ -13,10 +13,19 @@ import { updateAllowLocation, updateLat, updateLon } from '../../store/actions/o
 import type { RootState } from '../../store/setupStore';
 import type { UserDoc } from '../../api/UserDoc';
 import { accessibilityProps } from '../../utils';
-import { prefillField, TitleBlock, usePrefill, useWizardStep, WizardFrame, WizardSubtitle, WizardTitle } from './frame';
+import {
+  isFlag,
+  prefillField,
+  TitleBlock,
+  usePrefill,
+  useWizardStep,
+  WizardFrame,
+  WizardSubtitle,
+  WizardTitle,
+} from './frame';
 import { isPositionUnavailable } from './steps/positionFixFailure';
 
-const PREFILL = [prefillField('allowedLocation', (userDoc) => userDoc.allowedLocation, updateAllowLocation)];
+const PREFILL = [prefillField('allowedLocation', (userDoc) => userDoc.allowedLocation, isFlag, updateAllowLocation)];
 
 const { FINE_LOCATION_GRANTED, COARSE_LOCATION_GRANTED, LOCATION_BLOCKED } = LOCATION_PERMISSION_STATUS;
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import Toast from 'react-native-toast-message';
+
 import type { WriteMap } from '../../../backend/engine';
 import type { AppTestBackend } from '../../api/testing';
 import { pendingAlerts, pressAlertButton } from '../../platform/alert/testing';
@@ -101,6 +103,31 @@ describe('step Seventh', () => {
     expect(screen.getByTestId(`${PICKER}-chip-CA_ON`)).toBeTruthy();
     await act(() => app.settle());
     expect(await storedUserDoc(app, uid)).toEqual(before);
+  });
+
+  test('"Cancel" after choices restores the stored selection from the opening, with no toast', async () => {
+    const uid = await openOnboarding(app, {
+      ...person,
+      currentStep: 'Seventh',
+      preferences: { ...otherPreferences, locationPreference: ['CA_ON'] },
+    });
+    await expectScreen('seventh-screen');
+    await waitFor(() => expect(screen.getByTestId(`${PICKER}-chip-CA_ON`)).toBeTruthy());
+    fireEvent.press(screen.getByTestId(`${PICKER}-toggle`));
+    fireEvent.press(screen.getByTestId(`${PICKER}-item-ANY`));
+    await expectToast('seventh-screen', 'Location preference saved. 😊');
+    expect(await storedUserDoc(app, uid)).toMatchObject({ preferences: { locationPreference: ['ANY'] } });
+    const shown = jest.spyOn(Toast, 'show');
+    fireEvent.press(screen.getByTestId(`${PICKER}-cancel`));
+    await waitFor(async () =>
+      expect(await storedUserDoc(app, uid)).toMatchObject({
+        preferences: { ...otherPreferences, locationPreference: ['CA_ON'] },
+      }),
+    );
+    expect(screen.getByTestId(`${PICKER}-chip-CA_ON`)).toBeTruthy();
+    await act(() => app.settle());
+    expect(shown).not.toHaveBeenCalled();
+    shown.mockRestore();
   });
 
   test('entered fresh, the forward arrow refuses with "Choose Any or a specific location"', async () => {

@@ -180,12 +180,12 @@ describe('uploading into a slot', () => {
       const uid = await personWithPictures([A, B], { profilePicURL: 'earlier address' });
       willPickPhoto({ pixels: FACE });
 
-      const upload = await ProfilePicture.handleUploadProfilePic(SCREEN, slot, UploadType.UpdateExisting);
+      const [replaced, kept] = slot === 1 ? [A, B] : [B, A];
+      const upload = await ProfilePicture.handleUploadProfilePic(SCREEN, slot, UploadType.UpdateExisting, replaced);
 
       expect(upload).not.toBeNull();
       const doc = await userDoc(uid);
       const names = doc.profilePictures as string[];
-      const [replaced, kept] = slot === 1 ? [A, B] : [B, A];
       const newName = names[slot - 1];
       expect(names).toEqual(slot === 1 ? [newName, kept] : [kept, newName]);
       const newAddress = await addressOf(`${uid}/pictures/${newName}`);
@@ -197,12 +197,27 @@ describe('uploading into a slot', () => {
     },
   );
 
+  test('a replacement goes where its picture is by then, after a deletion that moved it', async () => {
+    const uid = await personWithPictures([A, B, C]);
+    willPickPhoto({ pixels: FACE });
+
+    const [, upload] = await Promise.all([
+      ProfilePicture.handleDeleteProfilePicture(A, SCREEN),
+      ProfilePicture.handleUploadProfilePic(SCREEN, 2, UploadType.UpdateExisting, B),
+    ]);
+
+    expect(upload).not.toBeNull();
+    const names = (await userDoc(uid)).profilePictures as string[];
+    expect(names).toEqual([expect.stringMatching(FILE_NAME_FORM), C]);
+    expect(await storedPictureNames(uid)).toEqual([names[0], C].sort());
+  });
+
   test('a replacement whose list write fails keeps the old picture, stored and listed', async () => {
     const uid = await personWithPictures([A, B]);
     willPickPhoto({ pixels: FACE });
     backend.failOp('firestore.update', 'unavailable', { times: 1 });
 
-    const upload = await ProfilePicture.handleUploadProfilePic(SCREEN, 1, UploadType.UpdateExisting);
+    const upload = await ProfilePicture.handleUploadProfilePic(SCREEN, 1, UploadType.UpdateExisting, A);
 
     expect(upload).toBeNull();
     expect((await userDoc(uid)).profilePictures).toEqual([A, B]);
@@ -216,7 +231,7 @@ describe('uploading into a slot', () => {
     willPickPhoto({ pixels: FACE });
     backend.failOp('functions.call:deleteProfilePicture', 'internal', { times: 1 });
 
-    const upload = await ProfilePicture.handleUploadProfilePic(SCREEN, 1, UploadType.UpdateExisting);
+    const upload = await ProfilePicture.handleUploadProfilePic(SCREEN, 1, UploadType.UpdateExisting, A);
 
     expect(upload).toBeNull();
     const names = (await userDoc(uid)).profilePictures as string[];
@@ -375,79 +390,109 @@ describe('uploading into a slot', () => {
   });
 });
 
-describe('deleting a slot', () => {
+describe('deleting a picture by its name', () => {
   const allNames = [A, B, C, D];
+  const picturesKept: ShownToast = {
+    testId: SCREEN,
+    title: 'At least 2 photo are required!',
+    message: '',
+    visibilityTime: 3000,
+    type: 'error',
+  };
 
   test.each([
-    { count: 1, restrict: true, refused: false },
-    { count: 1, restrict: false, refused: false },
-    { count: 2, restrict: true, refused: true },
-    { count: 2, restrict: false, refused: false },
-    { count: 3, restrict: true, refused: false },
-    { count: 3, restrict: false, refused: false },
-  ])('$count names, restriction $restrict: refused $refused', async ({ count, restrict, refused }) => {
+    { count: 1, refused: true },
+    { count: 2, refused: true },
+    { count: 3, refused: false },
+  ])('$count names: refused $refused (fewer than two are never left)', async ({ count, refused }) => {
     const names = allNames.slice(0, count);
     const uid = await personWithPictures(names);
 
-    const next = await ProfilePicture.handleDeleteProfilePicture(1, SCREEN, restrict);
+    const next = await ProfilePicture.handleDeleteProfilePicture(A, SCREEN);
 
     const kept = refused ? names : names.slice(1);
     expect(next).toEqual(kept);
     expect((await userDoc(uid)).profilePictures).toEqual(kept);
     expect(await storedPictureNames(uid)).toEqual(kept);
-    expect(shownToasts()).toEqual(
-      refused
-        ? [
-            {
-              testId: SCREEN,
-              title: 'At least 2 photo are required!',
-              message: '',
-              visibilityTime: 3000,
-              type: 'error',
-            },
-          ]
-        : [],
-    );
+    expect(shownToasts()).toEqual(refused ? [picturesKept] : []);
   });
 
-  test('deleting slot 2 of 4 gives the names of slots 1, 3 and 4', async () => {
+  test('deleting the second of four gives the first, third and fourth', async () => {
     const uid = await personWithPictures(allNames);
 
-    expect(await ProfilePicture.handleDeleteProfilePicture(2, 'UserDetail')).toEqual([A, C, D]);
+    expect(await ProfilePicture.handleDeleteProfilePicture(B, 'UserDetail')).toEqual([A, C, D]);
     expect((await userDoc(uid)).profilePictures).toEqual([A, C, D]);
+  });
+
+  test('a deletion started while another runs removes the picture it names, not the one moved into its slot', async () => {
+    const uid = await personWithPictures(allNames);
+
+    const [afterA, afterB] = await Promise.all([
+      ProfilePicture.handleDeleteProfilePicture(A, SCREEN),
+      ProfilePicture.handleDeleteProfilePicture(B, SCREEN),
+    ]);
+
+    expect(afterA).toEqual([B, C, D]);
+    expect(afterB).toEqual([C, D]);
+    expect((await userDoc(uid)).profilePictures).toEqual([C, D]);
+    expect(await storedPictureNames(uid)).toEqual([C, D]);
+  });
+
+  test('deletions queued down to two: the one that would leave fewer is refused', async () => {
+    const uid = await personWithPictures(allNames);
+
+    await Promise.all([A, B, C].map((name) => ProfilePicture.handleDeleteProfilePicture(name, SCREEN)));
+
+    expect((await userDoc(uid)).profilePictures).toEqual([C, D]);
+    expect(shownToasts()).toEqual([picturesKept]);
+  });
+
+  test('while a picture is being deleted it is busy, and a second deletion of it does nothing', async () => {
+    await personWithPictures(allNames);
+    const busy: string[][] = [];
+    afterEachStop.push(
+      ProfilePicture.subscribeToBusyPictures(() => busy.push([...ProfilePicture.getBusyPictures().keys()])),
+    );
+
+    const [first, second] = await Promise.all([
+      ProfilePicture.handleDeleteProfilePicture(B, SCREEN),
+      ProfilePicture.handleDeleteProfilePicture(B, SCREEN),
+    ]);
+
+    expect(first).toEqual([A, C, D]);
+    expect(second).toBeNull();
+    expect(busy).toEqual([[B], []]);
   });
 
   test('a failed deletion shows its toast and keeps the names', async () => {
     const uid = await personWithPictures([A, B, C]);
     backend.failOp('functions.call:deleteProfilePicture', 'internal', { times: 1 });
 
-    expect(await ProfilePicture.handleDeleteProfilePicture(3, 'tenth-screen', false)).toEqual([A, B, C]);
+    expect(await ProfilePicture.handleDeleteProfilePicture(C, 'tenth-screen')).toEqual([A, B, C]);
     expect(shownToasts()).toEqual([somethingWentWrong('tenth-screen-storage-delete')]);
     expect(await storedPictureNames(uid)).toEqual([A, B, C]);
+    expect(ProfilePicture.getBusyPictures().size).toBe(0);
   });
 
-  test('a legacy document with two pictures is not refused: its slot field goes', async () => {
+  test('a legacy document loses the slot field of the deleted picture', async () => {
     const uid = await signInTestPerson(backend, {});
-    await storePicture(backend, uid, `${uid}/pic1URL.jpg`);
-    await storePicture(backend, uid, `${uid}/pic2URL.jpg`);
-    await backend.seedDocs({
-      [`users/${uid}`]: {
-        uid,
-        pic1URL: await addressOf(`${uid}/pic1URL.jpg`),
-        pic2URL: await addressOf(`${uid}/pic2URL.jpg`),
-      },
-    });
+    const legacyFields: Record<string, string> = {};
+    for (const name of ['pic1URL', 'pic2URL', 'pic3URL']) {
+      await storePicture(backend, uid, `${uid}/${name}.jpg`);
+      legacyFields[name] = await addressOf(`${uid}/${name}.jpg`);
+    }
+    await backend.seedDocs({ [`users/${uid}`]: { uid, ...legacyFields } });
 
-    expect(await ProfilePicture.handleDeleteProfilePicture(2, SCREEN)).toEqual(['pic1URL']);
+    expect(await ProfilePicture.handleDeleteProfilePicture('pic2URL', SCREEN)).toEqual(['pic1URL', 'pic3URL']);
     expect(await userDoc(uid)).not.toHaveProperty('pic2URL');
     expect(await backend.engine.admin.getFile(`${uid}/pic2URL.jpg`)).toBeNull();
   });
 
   test('nothing is deleted without a user document or a signed-in person', async () => {
     await signInTestPerson(backend);
-    expect(await ProfilePicture.handleDeleteProfilePicture(1, SCREEN)).toBeNull();
+    expect(await ProfilePicture.handleDeleteProfilePicture(A, SCREEN)).toBeNull();
     await signOut(getAuth());
-    expect(await ProfilePicture.handleDeleteProfilePicture(1, SCREEN)).toBeNull();
+    expect(await ProfilePicture.handleDeleteProfilePicture(A, SCREEN)).toBeNull();
   });
 
   test('a deletion and an upload started together both take effect', async () => {
@@ -455,7 +500,7 @@ describe('deleting a slot', () => {
     willPickPhoto({ pixels: FACE });
 
     const [next, upload] = await Promise.all([
-      ProfilePicture.handleDeleteProfilePicture(1, SCREEN),
+      ProfilePicture.handleDeleteProfilePicture(A, SCREEN),
       ProfilePicture.handleUploadProfilePic(SCREEN, 4, UploadType.UploadNew),
     ]);
 
@@ -463,6 +508,43 @@ describe('deleting a slot', () => {
     expect(upload).not.toBeNull();
     const names = (await userDoc(uid)).profilePictures as string[];
     expect(names).toEqual([B, C, expect.stringMatching(FILE_NAME_FORM)]);
+  });
+});
+
+describe('reordering', () => {
+  test('writes the dragged order with matching slot fields, leaving profilePicURL', async () => {
+    const uid = await personWithPictures([A, B, C], { profilePicURL: 'earlier address' });
+
+    expect(await ProfilePicture.reorderPictures([C, A, B], SCREEN)).toBe(true);
+
+    const doc = await userDoc(uid);
+    expect(doc).toMatchObject({
+      profilePictures: [C, A, B],
+      pic1URL: await addressOf(`${uid}/pictures/${C}`),
+      pic2URL: await addressOf(`${uid}/pictures/${A}`),
+      pic3URL: await addressOf(`${uid}/pictures/${B}`),
+      profilePicURL: 'earlier address',
+    });
+  });
+
+  test('two quick reorders land in the order they were made, and neither brings back a deleted picture', async () => {
+    const uid = await personWithPictures([A, B, C, D]);
+
+    await Promise.all([
+      ProfilePicture.handleDeleteProfilePicture(D, SCREEN),
+      ProfilePicture.reorderPictures([B, A, C, D], SCREEN),
+      ProfilePicture.reorderPictures([C, B, A, D], SCREEN),
+    ]);
+
+    expect((await userDoc(uid)).profilePictures).toEqual([C, B, A]);
+  });
+
+  test('a failed write shows its toast', async () => {
+    await personWithPictures([A, B]);
+    backend.failOp('firestore.update', 'unavailable', { times: 1 });
+
+    expect(await ProfilePicture.reorderPictures([B, A], SCREEN)).toBe(false);
+    expect(shownToasts()).toEqual([somethingWentWrong(`${SCREEN}-firestore-update`)]);
   });
 });
 

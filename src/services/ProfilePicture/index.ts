@@ -6,4 +6,6 @@ export {
   type OldPicUrls,
   type PictureRecord,
 } from './pictureAddresses';
+export type { PictureOperation } from './busyPictures';
+export { PICTURES_KEPT, showPicturesKeptToast } from './pictureDeletion';
 export { MAX_PICTURES, type SlotFields, type SlotWriteResult } from './pictureSlots';

@@ -2,12 +2,18 @@ import { HandleError } from '../../components/uiKit';
 import type { UserDoc } from '../../api/UserDoc';
 import { getAuth, getDoc } from '../../platform/backend';
 import { FirestoreDocument } from '../FirestoreDocument';
+import { whilePictureBusy } from './busyPictures';
 import { getNamesArray } from './pictureAddresses';
 import { deletePictureInBackend } from './pictureDeletionCall';
 import { runInPictureQueue } from './pictureQueue';
 
-/** With the restriction on, a person keeps at least this many pictures. */
-const PICTURES_KEPT = 2;
+/** A person keeps at least this many pictures: a deletion that would leave fewer is refused. */
+export const PICTURES_KEPT = 2;
+
+/** The toast of a deletion refused by the two-picture minimum. */
+export function showPicturesKeptToast(): void {
+  HandleError('User-gallery-screen', 'At least 2 photo are required!', '', 3000, 'error');
+}
 
 function showDeleteFailure(screenName: string): void {
   HandleError(`${screenName}-storage-delete`, 'Something-went-wrong', '', 3000);
@@ -24,42 +30,34 @@ async function readUserDoc(users: FirestoreDocument<UserDoc>): Promise<UserDoc |
   }
 }
 
-async function deleteSlot(
-  uid: string,
-  imageNumber: number,
-  screenName: string,
-  shouldRestrictNumber: boolean,
-): Promise<string[] | null> {
+async function deleteNamed(uid: string, pictureName: string, screenName: string): Promise<string[] | null> {
   const user = await readUserDoc(new FirestoreDocument<UserDoc>('users', uid, screenName));
   if (!user) return null;
+  // Read when the person's earlier operations have ended, so the count and the list are the current ones.
   const names = getNamesArray(user);
-  // Exactly two, as the gallery counts them; a legacy document (no list) is not refused here.
-  if (shouldRestrictNumber && user.profilePictures?.length === PICTURES_KEPT) {
-    HandleError('User-gallery-screen', 'At least 2 photo are required!', '', 3000, 'error');
+  if (!names.includes(pictureName)) return names;
+  if (names.length <= PICTURES_KEPT) {
+    showPicturesKeptToast();
     return names;
   }
-  const index = imageNumber - 1;
-  const name = names[index];
-  if (!name) return names;
-  if (!(await deletePictureInBackend(name))) {
+  if (!(await deletePictureInBackend(pictureName))) {
     showDeleteFailure(screenName);
     return names;
   }
-  // The backend has taken the name out of the document; the screens follow the document live.
-  return names.filter((_name, at) => at !== index);
+  // The backend has rewritten the document's picture fields; the screens follow the document live.
+  return names.filter((name) => name !== pictureName);
 }
 
 /**
- * Deletes the picture of slot `imageNumber` (1 to 4) through the backend, after the person's earlier picture
- * operations, and gives the picture names to show next: the names without that slot, or unchanged when the
- * deletion was refused or failed. Null, deleting nothing, without a signed-in person or a user document.
+ * Deletes the picture named `pictureName` through the backend, after the person's earlier picture operations, and
+ * gives the picture names to show next: the names without it, or unchanged when the deletion was refused (fewer
+ * than two would be left) or failed. Null, deleting nothing, without a signed-in person or a user document, or
+ * while another operation runs on that picture.
  */
-export function handleDeleteProfilePicture(
-  imageNumber: number,
-  screenName: string,
-  shouldRestrictNumber = true,
-): Promise<string[] | null> {
+export function handleDeleteProfilePicture(pictureName: string, screenName: string): Promise<string[] | null> {
   const uid = getAuth().currentUser?.uid;
   if (!uid) return Promise.resolve(null);
-  return runInPictureQueue(uid, () => deleteSlot(uid, imageNumber, screenName, shouldRestrictNumber));
+  return whilePictureBusy(pictureName, 'delete', () =>
+    runInPictureQueue(uid, () => deleteNamed(uid, pictureName, screenName)),
+  );
 }

@@ -14,12 +14,20 @@ export const MAX_PICTURES = LEGACY_PICTURE_FIELDS.length;
 /** The slot fields written with a picture list: each slot's download address, or its deletion. */
 export type SlotFields = Partial<Record<LegacyPictureField, string | FieldValue>>;
 
-/** An uploaded picture to put into a slot (1 to 4). */
+/**
+ * Where an uploaded picture goes: a new one into the first empty slot (the person tapped `slot`), or in the place
+ * of the picture named `replacedName` (shown in `slot` when the person chose it).
+ */
+export type SlotTarget =
+  | { uploadType: typeof UploadType.UploadNew; slot: number }
+  | { uploadType: typeof UploadType.UpdateExisting; slot: number; replacedName: string };
+
+/** An uploaded picture to put into a slot. */
 export interface SlotPicture {
   uid: string;
   downloadUrl: string | null;
   fileName: string;
-  slot: number;
+  target: SlotTarget;
   screenName: string;
 }
 
@@ -84,13 +92,19 @@ function placeNew(names: readonly string[], fileName: string): Placement | null 
   return { names: [...names, fileName], slot: names.length + 1, replaced: null };
 }
 
-/** The new picture takes the slot's place; a slot that holds no picture (any more) is filled as a new one. */
-function placeReplacement(names: readonly string[], slot: number, fileName: string): Placement | null {
-  const index = slot - 1;
-  if (!Number.isInteger(slot) || index < 0 || index >= names.length) return placeNew(names, fileName);
+/** The new picture takes the replaced picture's place, wherever it is now; one that is gone is filled as new. */
+function placeReplacement(names: readonly string[], replacedName: string, fileName: string): Placement | null {
+  const index = names.indexOf(replacedName);
+  if (index < 0) return placeNew(names, fileName);
   const next = [...names];
   next[index] = fileName;
-  return { names: next, slot, replaced: names[index] };
+  return { names: next, slot: index + 1, replaced: replacedName };
+}
+
+function place(names: readonly string[], target: SlotTarget, fileName: string): Placement | null {
+  return target.uploadType === UploadType.UpdateExisting
+    ? placeReplacement(names, target.replacedName, fileName)
+    : placeNew(names, fileName);
 }
 
 async function currentNames(userDocument: FirestoreDocument<UserDoc>): Promise<string[] | null> {
@@ -106,13 +120,11 @@ function showSlotWriteFailure(screenName: string): void {
   HandleError(`${screenName}-firestore-update`, 'Something-went-wrong', '', 3000);
 }
 
-async function writeSlot(uploadType: UploadType, picture: SlotPicture, downloadUrl: string): Promise<SlotWriteResult> {
-  const { uid, fileName, slot, screenName } = picture;
+async function writeSlot(picture: SlotPicture, downloadUrl: string): Promise<SlotWriteResult> {
+  const { uid, fileName, target, screenName } = picture;
   const userDocument = new FirestoreDocument<UserDoc>('users', uid, screenName);
   const names = await currentNames(userDocument);
-  const placement =
-    names &&
-    (uploadType === UploadType.UpdateExisting ? placeReplacement(names, slot, fileName) : placeNew(names, fileName));
+  const placement = names && place(names, target, fileName);
   if (!placement) {
     showSlotWriteFailure(screenName);
     return FAILED;
@@ -135,8 +147,39 @@ async function writeSlot(uploadType: UploadType, picture: SlotPicture, downloadU
  * Writes an uploaded picture into a slot, after the person's earlier picture operations. Null, writing nothing,
  * when the picture has no download address.
  */
-export function writePictureIntoSlot(uploadType: UploadType, picture: SlotPicture): Promise<SlotWriteResult | null> {
+export function writePictureIntoSlot(picture: SlotPicture): Promise<SlotWriteResult | null> {
   const { downloadUrl } = picture;
   if (!downloadUrl) return Promise.resolve(null);
-  return runInPictureQueue(picture.uid, () => writeSlot(uploadType, picture, downloadUrl));
+  return runInPictureQueue(picture.uid, () => writeSlot(picture, downloadUrl));
+}
+
+/**
+ * The dragged order applied to the current list: the pictures still stored, in the order the person dragged them
+ * to, and any picture added since at the end.
+ */
+export function orderedAsDragged(current: readonly string[], dragged: readonly string[]): string[] {
+  const kept = dragged.filter((name) => current.includes(name));
+  return [...kept, ...current.filter((name) => !kept.includes(name))];
+}
+
+async function writeOrder(uid: string, dragged: readonly string[], screenName: string): Promise<boolean> {
+  const userDocument = new FirestoreDocument<UserDoc>('users', uid, screenName);
+  const current = await currentNames(userDocument);
+  if (!current) {
+    showSlotWriteFailure(screenName);
+    return false;
+  }
+  const names = orderedAsDragged(current, dragged);
+  return userDocument.update({ profilePictures: names, ...(await slotFieldsOf(names, uid)) });
+}
+
+/**
+ * Writes the person's pictures in the dragged order with their slot fields (not `profilePicURL`: the editor's
+ * "Save" writes that), after the person's earlier picture operations, so that a reorder neither overtakes nor
+ * undoes an upload or a deletion. Gives whether it was written; a failure is shown as a toast.
+ */
+export function reorderPictures(dragged: readonly string[], screenName: string): Promise<boolean> {
+  const uid = getAuth().currentUser?.uid;
+  if (!uid) return Promise.resolve(false);
+  return runInPictureQueue(uid, () => writeOrder(uid, dragged, screenName));
 }

@@ -15,8 +15,9 @@ import { getFaces, IMAGE_UPLOAD_TEST_ID } from '../getFaces';
 import { ImagePicker } from '../ImagePicker';
 import { checkUserPermission } from '../photoAccess';
 import { StorageFile, type FinishedUpload, type UploadProgressCallback } from '../StorageFile';
-import type { UploadType } from '../UploadType';
-import { writePictureIntoSlot, type SlotWriteResult } from './pictureSlots';
+import { UploadType } from '../UploadType';
+import { whilePictureBusy } from './busyPictures';
+import { writePictureIntoSlot, type SlotTarget, type SlotWriteResult } from './pictureSlots';
 
 /** A new picture file name: the time in UTC and a random UUID. */
 export function generateRandomFileName(): string {
@@ -47,16 +48,7 @@ function logSlotUpload(slotWrite: SlotWriteResult | null, requestedSlot: number)
   logEvent(getAnalytics(), `uploaded_bio_pic${slotWrite?.slot ?? requestedSlot}`);
 }
 
-/**
- * Lets the person pick, crop and upload a picture into slot `imageNumber` (1 to 4), after a face check. Gives the
- * finished upload once the picture is in its slot (and a replaced picture deleted); null when nothing was put
- * there. The store's image-loading flag and upload progress show the run and are cleared when it ends.
- */
-export async function handleUploadProfilePic(
-  screenName: string,
-  imageNumber: number,
-  uploadType: UploadType,
-): Promise<FinishedUpload | null> {
+async function pickAndUpload(screenName: string, target: SlotTarget): Promise<FinishedUpload | null> {
   if (!(await checkUserPermission())) return null;
   const fileName = generateRandomFileName();
   const uid = signedInUid();
@@ -77,14 +69,8 @@ export async function handleUploadProfilePic(
       onProgress,
       async () => {
         const downloadUrl = await file.get();
-        slotWrite = await writePictureIntoSlot(uploadType, {
-          uid,
-          downloadUrl,
-          fileName,
-          slot: imageNumber,
-          screenName,
-        });
-        logSlotUpload(slotWrite, imageNumber);
+        slotWrite = await writePictureIntoSlot({ uid, downloadUrl, fileName, target, screenName });
+        logSlotUpload(slotWrite, target.slot);
       },
       { uid },
     );
@@ -93,6 +79,38 @@ export async function handleUploadProfilePic(
     store.dispatch(updateIsImageLoading(false));
     store.dispatch(updatePicUploadProgress(0));
   }
+}
+
+/**
+ * Lets the person pick, crop and upload a picture after a face check: a new one into the first empty slot (the
+ * person tapped slot `imageNumber`, 1 to 4), or one that replaces the picture named `replacedName`, wherever the
+ * list holds it by then; that picture counts as busy meanwhile, and a replacement of a busy picture does nothing.
+ * Gives the finished upload once the picture is in its slot (and a replaced picture deleted); null when nothing
+ * was put there. The store's image-loading flag and upload progress show the run and are cleared when it ends,
+ * failed or not, so that the person can try again at once.
+ */
+export function handleUploadProfilePic(
+  screenName: string,
+  imageNumber: number,
+  uploadType: typeof UploadType.UploadNew,
+): Promise<FinishedUpload | null>;
+export function handleUploadProfilePic(
+  screenName: string,
+  imageNumber: number,
+  uploadType: typeof UploadType.UpdateExisting,
+  replacedName: string,
+): Promise<FinishedUpload | null>;
+export async function handleUploadProfilePic(
+  screenName: string,
+  imageNumber: number,
+  uploadType: UploadType,
+  replacedName?: string,
+): Promise<FinishedUpload | null> {
+  if (uploadType === UploadType.UpdateExisting && replacedName) {
+    const target: SlotTarget = { uploadType, slot: imageNumber, replacedName };
+    return whilePictureBusy(replacedName, 'replace', () => pickAndUpload(screenName, target));
+  }
+  return pickAndUpload(screenName, { uploadType: UploadType.UploadNew, slot: imageNumber });
 }
 
 /**

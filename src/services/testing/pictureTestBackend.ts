@@ -1,4 +1,4 @@
-import { createTestBackend, type TestBackend } from '../../../backend/testing';
+import { createTestBackend, TEST_BASE_URL, type TestBackend } from '../../../backend/testing';
 import type { Engine } from '../../../backend/engine';
 import { BackendError } from '../../../backend/engine/errors';
 import { registerPictures } from '../../../backend/functions/pictures';
@@ -27,7 +27,7 @@ export function registerTestFaceDetector(engine: Engine): void {
  */
 export function startPictureBackend(): TestBackend {
   const backend = createTestBackend({ functions: false });
-  registerPictures(backend.engine);
+  registerPictures(backend.engine, TEST_BASE_URL);
   registerTestFaceDetector(backend.engine);
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up function, not a React hook
   useTestTransport(backend.transport);

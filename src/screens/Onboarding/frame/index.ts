@@ -6,3 +6,4 @@ export * from './usePrefill';
 export * from './useWizardStep';
 export * from './WizardFrame';
 export * from './wizardFrames';
+export * from './storedValues';

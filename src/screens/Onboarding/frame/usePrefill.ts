@@ -6,6 +6,7 @@ import { useAppDispatch } from '../../../hooks/storeHooks';
 import { getAuth } from '../../../platform/backend';
 import type { DispatchStep } from '../../../store/actions/dispatchStep';
 import { useEditedFields, type PrefillKey } from './editedFields';
+import type { StoredValueCheck } from './storedValues';
 
 /** One section field that a step fills in from the user document. */
 export interface PrefillField {
@@ -19,17 +20,28 @@ export function isSetValue(value: unknown): boolean {
   return Array.isArray(value) || Boolean(value);
 }
 
-/** A pre-filled field: `read` takes its stored value from the document, `store` is its action creator. */
+/**
+ * A pre-filled field: `read` takes its stored value from the document, `accepts` checks that it is of the expected
+ * type, `store` makes the action that stores it. A set value of another type is ignored, with one diagnostic line.
+ */
 export function prefillField<V>(
   field: PrefillKey,
-  read: (userDoc: UserDoc) => V | null | undefined,
+  read: (userDoc: UserDoc) => unknown,
+  accepts: StoredValueCheck<V>,
   store: (value: V) => DispatchStep,
 ): PrefillField {
+  let mistypeReported = false;
   return {
     field,
     copy(userDoc) {
       const value = read(userDoc);
-      return value !== null && value !== undefined && isSetValue(value) ? store(value) : null;
+      if (value === null || value === undefined || !isSetValue(value)) return null;
+      if (accepts(value)) return store(value);
+      if (!mistypeReported) {
+        mistypeReported = true;
+        console.warn(`The stored value for "${field}" is not of the expected type; it is not pre-filled`, value);
+      }
+      return null;
     },
   };
 }

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { primaryColor } from '../../../components/colors';
-import { SectionedMultiSelect, type SelectItem } from '../../../components/multiSelect';
+import { SectionedMultiSelect, type SelectionChange, type SelectItem } from '../../../components/multiSelect';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../components/uiKit';
 import { accessibilityProps } from '../../../utils';
 
 export interface CountryMultiSelectProps<Id extends string> {
   items: readonly SelectItem<Id>[];
   selectedItems: readonly Id[];
-  onSelectedItemsChange: (selected: Id[]) => void;
+  onSelectedItemsChange: (selected: Id[], change: SelectionChange) => void;
   /** The accessibility label and test id. */
   label: string;
 }

@@ -6,6 +6,7 @@ import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { WriteMap } from '../../../../backend/engine';
+import { TEST_BASE_URL } from '../../../../backend/testing';
 import { registerPictures } from '../../../../backend/functions/pictures';
 import type { AppTestBackend } from '../../../api/testing';
 import { Routes } from '../../../navigation/Routes';
@@ -17,7 +18,7 @@ import { ToastHost } from '../../../components/uiKit/ToastHost';
 
 /** Adds the picture functions and the face detector's stand-in to the test backend. */
 export function servePictures(app: AppTestBackend): void {
-  registerPictures(app.backend.engine);
+  registerPictures(app.backend.engine, TEST_BASE_URL);
   registerTestFaceDetector(app.backend.engine);
 }
 

@@ -31,8 +31,15 @@ export function ProfilePicturePopup({
 
   const changePicture = () => {
     closePopup();
+    const replacedName = showingImageName;
     setTimeout(
-      () => void ProfilePicture.handleUploadProfilePic('UserGallery', showingImageNumber, UploadType.UpdateExisting),
+      () =>
+        void ProfilePicture.handleUploadProfilePic(
+          'UserGallery',
+          showingImageNumber,
+          UploadType.UpdateExisting,
+          replacedName,
+        ),
       CHANGE_PICKER_DELAY_MS,
     );
   };

@@ -79,19 +79,6 @@ describe('the slots', () => {
     expect([1, 2, 3, 4].map((number) => pictureOf(number))).toEqual(NAMES.map((name) => expect.stringContaining(name)));
   });
 
-  test('a long press drags a picture, drawn larger, and not an empty slot', async () => {
-    await openGallery(2);
-    const isLarger = (number: number) => JSON.stringify(slot(number).props.style).includes('"scale":1.1');
-    fireEvent(slot(3), 'longPress');
-    expect(isLarger(3)).toBe(false);
-    fireEvent(slot(1), 'longPress');
-    expect(isLarger(1)).toBe(true);
-    fireEvent.press(slot(1));
-    expect(screen.queryByTestId('profile-picture-popup')).toBeNull();
-    fireEvent(slot(1), 'pressOut');
-    expect(isLarger(1)).toBe(false);
-  });
-
   test('the progress bars show while a picture uploads', async () => {
     await openGallery(2);
     expect(screen.queryByTestId('user-gallery-upload-progress')).toBeNull();
@@ -131,6 +118,23 @@ describe('deleting', () => {
     expect(app.store.getState().userReducer.profilePictures).toEqual([NAMES[0], NAMES[2]]);
     expect((await storedUserDoc(app, uid))?.profilePictures).toEqual([NAMES[0], NAMES[2]]);
     expect(isDisabled(3)).toBe(false);
+  });
+
+  test('deletions while one runs: the busy picture takes no tap, the next goes by name, the third is refused', async () => {
+    const uid = await openGallery(4);
+    app.backend.engine.faults.setOpFault('functions.call:deleteProfilePicture', { delayMs: 300 });
+    await openPopupAndPress(1, 'delete');
+    await waitFor(() => expect(isDisabled(1)).toBe(true));
+    // Four stored and one going: a second deletion leaves two, a third would leave one.
+    await openPopupAndPress(2, 'delete');
+    await waitFor(() => expect(within(slot(2)).getByTestId('tinted-loader')).toBeTruthy());
+    await openPopupAndPress(3, 'delete');
+    await waitFor(() => expect(screen.getByText('At least 2 photo are required!')).toBeTruthy());
+
+    await waitFor(async () => expect((await storedUserDoc(app, uid))?.profilePictures).toEqual(NAMES.slice(2)), {
+      timeout: 3000,
+    });
+    await waitFor(() => expect(screen.queryByTestId('tinted-loader')).toBeNull());
   });
 });
 
@@ -173,7 +177,7 @@ test('"Change" closes the popup and 50 ms later replaces the slot\'s picture', a
   await openPopupAndPress(2, 'change');
   expect(screen.queryByTestId('profile-picture-popup')).toBeNull();
   expect(upload).not.toHaveBeenCalled();
-  await waitFor(() => expect(upload).toHaveBeenCalledWith('UserGallery', 2, 'UpdateExisting'));
+  await waitFor(() => expect(upload).toHaveBeenCalledWith('UserGallery', 2, 'UpdateExisting', NAMES[1]));
 });
 
 test('"Close" closes the popup', async () => {

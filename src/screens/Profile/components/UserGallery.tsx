@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { UserDoc } from '../../../api/UserDoc';
-import { HandleError, Icon, primaryColor, ProfileImage, SCREEN_WIDTH, TintedLoader } from '../../../components';
-import { DraggableList, type RenderItemParams } from '../../../components/draggableList';
+import { Icon, primaryColor, ProfileImage, SCREEN_WIDTH, TintedLoader } from '../../../components';
+import { DRAG_ACTIVATION_DELAY_MS, DraggableList } from '../../../components/draggableList';
 import { ProgressBar } from '../../../components/progress';
 import { useAppDispatch, useAppSelector } from '../../../hooks/storeHooks';
+import { useBusyPictures } from '../../../hooks/useBusyPictures';
 import { TutorialCutoutWrapper } from '../../../navigation/tutorial/TutorialCutoutWrapper';
 import { getAuth } from '../../../platform/backend';
-import { FirestoreDocument } from '../../../services/FirestoreDocument';
-import { MAX_PICTURES, ProfilePicture } from '../../../services/ProfilePicture';
+import { MAX_PICTURES, PICTURES_KEPT, ProfilePicture, showPicturesKeptToast } from '../../../services/ProfilePicture';
 import { UploadType } from '../../../services/UploadType';
 import { updateProfilePictures } from '../../../store/actions/userActions';
 import { TutorialTitles } from '../../../store/Tutorials';
@@ -17,12 +17,10 @@ import { useUserDocumentListener } from '../useUserDocumentListener';
 import { ProfilePicturePopup } from './ProfilePicturePopup';
 
 const SCREEN_NAME = 'UserGallery';
-/** With exactly this many pictures in the store's list, none can be deleted. */
-const PICTURES_KEPT = 2;
 
 const TILE_WIDTH = SCREEN_WIDTH / 5;
 const TILE_HEIGHT = SCREEN_WIDTH / 4;
-const TILE_MARGIN = 4;
+const TILE_GAP = 8;
 
 /** One of the four picture slots: its number (1 to 4) and its picture's name, or null when it is empty. */
 export interface GallerySlot {
@@ -45,6 +43,8 @@ export interface UserGalleryProps {
 }
 
 const noTutorialAction = () => undefined;
+/** A long press belongs to the row's drag (which an empty slot refuses): its release is not a tap. */
+const liftedIntoDrag = () => undefined;
 
 /**
  * The four picture slots of the profile editor: a tap on a picture opens it, a tap on the first empty slot adds
@@ -60,7 +60,7 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
   const [showImageFullScreen, setShowImageFullScreen] = useState(false);
   const [showingImageUrl, setShowingImageUrl] = useState('');
   const [showingImageNumber, setShowingImageNumber] = useState(1);
-  const [showImageLoading, setShowImageLoading] = useState(false);
+  const busyPictures = useBusyPictures();
 
   useUserDocumentListener(uid, (data: UserDoc | undefined) => {
     if (!data) return;
@@ -76,28 +76,20 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
     setShowingImageNumber(slot);
   };
 
+  // The popup names its picture: the deletion acts on that picture, wherever it is by then.
   const handleDeleteImage = async () => {
     if (!getAuth().currentUser) return;
     closePopup();
-    if (profilePictures.length === PICTURES_KEPT) {
-      HandleError('User-gallery-screen', 'At least 2 photo are required!', '', 3000, 'error');
+    const pendingDeletions = [...busyPictures.values()].filter((operation) => operation === 'delete').length;
+    if (profilePictures.length - pendingDeletions <= PICTURES_KEPT) {
+      showPicturesKeptToast();
       return;
     }
-    setShowImageLoading(true);
-    const names = await ProfilePicture.handleDeleteProfilePicture(showingImageNumber, SCREEN_NAME);
-    setShowImageLoading(false);
+    const names = await ProfilePicture.handleDeleteProfilePicture(showingImageUrl, SCREEN_NAME);
     if (names) dispatch(updateProfilePictures(names));
   };
 
-  const handleReorderImage = async (names: string[]) => {
-    const signedInUid = getAuth().currentUser?.uid;
-    if (!signedInUid) return;
-    const slotFields = await ProfilePicture.getPictureUrlFromNamesArray(names);
-    await new FirestoreDocument<UserDoc>('users', signedInUid, SCREEN_NAME).update({
-      profilePictures: names,
-      ...slotFields,
-    });
-  };
+  const handleReorderImage = (names: string[]) => ProfilePicture.reorderPictures(names, SCREEN_NAME);
 
   const onDragEnd = ({ data }: { data: GallerySlot[] }) => {
     const names = data.flatMap(({ name }) => (name ? [name] : []));
@@ -107,24 +99,25 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
 
   const openSlot = imageUrls.length < MAX_PICTURES ? imageUrls.length + 1 : null;
 
-  const renderProfileImages = ({ item, drag, release, isActive }: RenderItemParams<GallerySlot>) => {
+  const renderProfileImages = (item: GallerySlot) => {
     const testID = `user-gallery-slot-${item.slot}`;
     if (item.name) {
-      const isDeleting = showImageLoading && item.slot === showingImageNumber;
+      const isBusy = busyPictures.has(item.name);
       const slot = item.slot;
       return (
         <TouchableOpacity
-          style={[styles.tile, isActive && styles.dragged]}
-          disabled={isDeleting}
-          onPress={() => {
-            if (!isActive) showImage(slot);
-          }}
-          onLongPress={drag}
-          onPressOut={release}
+          style={styles.tile}
+          disabled={isBusy}
+          onPress={() => showImage(slot)}
+          onLongPress={liftedIntoDrag}
+          delayLongPress={DRAG_ACTIVATION_DELAY_MS}
           testID={testID}
+          accessibilityState={{ busy: isBusy, disabled: isBusy }}
         >
           <ProfileImage picName={item.name} uid={uid} style={styles.picture} />
-          <TintedLoader visible={isDeleting} />
+          {/* Takes the press, so that a browser never starts dragging the picture itself as a file. */}
+          <View style={StyleSheet.absoluteFill} />
+          <TintedLoader visible={isBusy} />
         </TouchableOpacity>
       );
     }
@@ -134,6 +127,8 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
         style={[styles.tile, styles.emptyTile, !isOpen && styles.dimmed]}
         disabled={!isOpen}
         onPress={() => void ProfilePicture.handleUploadProfilePic(SCREEN_NAME, item.slot, UploadType.UploadNew)}
+        onLongPress={liftedIntoDrag}
+        delayLongPress={DRAG_ACTIVATION_DELAY_MS}
         testID={testID}
         accessibilityState={{ disabled: !isOpen }}
       >
@@ -152,8 +147,10 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
           data={gallerySlots(imageUrls)}
           keyExtractor={(item) => item.name ?? `empty-${item.slot}`}
           renderItem={renderProfileImages}
+          isFixed={(item) => item.name === null}
           onDragEnd={onDragEnd}
-          itemSpan={TILE_WIDTH + 2 * TILE_MARGIN}
+          itemWidth={TILE_WIDTH}
+          gap={TILE_GAP}
         />
         {uploadPicProgress > 0 ? (
           <ProgressBar
@@ -193,7 +190,6 @@ const styles = StyleSheet.create({
   tile: {
     width: TILE_WIDTH,
     height: TILE_HEIGHT,
-    marginHorizontal: TILE_MARGIN,
     borderRadius: 15,
     overflow: 'hidden',
   },
@@ -206,6 +202,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dimmed: { opacity: 0.25 },
-  dragged: { transform: [{ scale: 1.1 }] },
   progress: { marginTop: 12, alignSelf: 'center' },
 });

@@ -73,6 +73,7 @@ export function PreferencesSettings() {
           allowOverlap={false}
           onValuesChange={setShownAges}
           onValuesChangeFinish={releaseAges}
+          valueName="age"
           selectedStyle={styles.selectedTrack}
           testID="preferences-age-slider"
         />
