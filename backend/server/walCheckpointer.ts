@@ -56,7 +56,17 @@ export function startWalCheckpointer(file: string, writer: Database, finish: () 
       console.error('a WAL checkpoint failed:', error);
     }
   });
-  worker.on('error', (error) => console.error('the WAL checkpointer stopped:', error));
+  // A checkpointer stopped before its worker started may find the database gone (a removed data folder): that is
+  // no failure.
+  let stopped = false;
+  worker.on('error', (error) => {
+    if (!stopped) console.error('the WAL checkpointer stopped:', error);
+  });
   worker.unref();
-  return { stop: () => worker.postMessage('stop') };
+  return {
+    stop: () => {
+      stopped = true;
+      worker.postMessage('stop');
+    },
+  };
 }
