@@ -8,11 +8,18 @@ import { createSqlitePersistence } from './sqlitePersistence';
 // Both stores behind the one interface: what one saves, the next load of the same store gives back.
 
 const dirs: string[] = [];
+const opened: Persistence[] = [];
 
 function sqliteStore(): { open(): Persistence } {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vimora-store-'));
   dirs.push(dir);
-  return { open: () => createSqlitePersistence(dir) };
+  return {
+    open: () => {
+      const persistence = createSqlitePersistence(dir);
+      opened.push(persistence);
+      return persistence;
+    },
+  };
 }
 
 function memoryStore(): { open(): Persistence } {
@@ -20,7 +27,11 @@ function memoryStore(): { open(): Persistence } {
   return { open: () => store };
 }
 
-afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+afterAll(() => {
+  // Closing twice is harmless; the stores that a test read back are closed here, before their folders go.
+  for (const persistence of opened) persistence.close();
+  dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true }));
+});
 
 describe.each([
   ['memory', memoryStore],
