@@ -60,7 +60,7 @@ describe('child-added on the newest children', () => {
     onChildAdded(query(mine(), limitToLast(20)), seen.record);
     await kit.backend.settled();
 
-    const sent = push(mine(), { text: 'mine', user: me });
+    const sent = push(mine(), { text: 'mine', user: me, createdAt: serverTimestamp() });
     expect(texts(seen.values)).toEqual(['mine']);
     expect(seen.values[0].key).toBe(sent.key);
     await sent;
@@ -75,12 +75,12 @@ describe('child-added on the newest children', () => {
   ])('a listener stopped by %s hears nothing more', async (_how, stopIt) => {
     const seen = new Recorder<DataSnapshot>();
     const stop = onChildAdded(query(mine(), limitToLast(5)), seen.record);
-    await push(chat(), { text: 'before', user: them });
+    await push(chat(), { text: 'before', user: them, createdAt: serverTimestamp() });
     expect(texts([await seen.next()])).toEqual(['before']);
 
     stopIt(stop);
-    await push(chat(), { text: 'after', user: them });
-    await push(mine(), { text: 'own after', user: me });
+    await push(chat(), { text: 'after', user: them, createdAt: serverTimestamp() });
+    await push(mine(), { text: 'own after', user: me, createdAt: serverTimestamp() });
     await kit.backend.settled();
     expect(seen.untaken).toEqual([]);
   });
@@ -89,7 +89,9 @@ describe('child-added on the newest children', () => {
     const refused = new Recorder<{ code: string }>();
     onChildAdded(ref(getDatabase(), 'messages/elsewhere'), () => undefined, refused.record);
     expect((await refused.next()).code).toBe('database/permission-denied');
-    await expect(push(ref(getDatabase(), 'messages/elsewhere'), { text: 'x', user: me })).rejects.toMatchObject({
+    await expect(
+      push(ref(getDatabase(), 'messages/elsewhere'), { text: 'x', user: me, createdAt: serverTimestamp() }),
+    ).rejects.toMatchObject({
       code: 'database/permission-denied',
     });
   });
@@ -113,7 +115,7 @@ describe('while the backend is unreachable', () => {
 
     kit.backend.setReachable(false);
     await kit.backend.settled();
-    const sent = push(mine(), { text: 'offline', user: me });
+    const sent = push(mine(), { text: 'offline', user: me, createdAt: serverTimestamp() });
     expect(texts(own.values)).toEqual(['offline']);
 
     kit.backend.setReachable(true);
