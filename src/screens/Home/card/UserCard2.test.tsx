@@ -169,6 +169,22 @@ describe('the HOME deck', () => {
     expect(loggedEvents(app, me).filter((name) => name === 'hearted_user')).toHaveLength(2);
     expect(interactedWith()).toEqual([women[0].uid, women[1].uid]);
   });
+
+  test('a double-tapped heart asks once and hearts once; the next card stays', async () => {
+    const names = ['Abeba', 'Hana'];
+    const women = await seedWomen(app, names);
+    await renderDeck('HOME', cardsOf(women, names));
+
+    fireEvent.press(screen.getByTestId('Abeba__heart'));
+    fireEvent.press(screen.getByTestId('Abeba__heart'));
+    expect(pendingAlerts()).toHaveLength(1);
+    act(() => pressAlertButton('Yes Heart 😍'));
+    await cardLeaves(women[0].uid);
+    await act(() => app.settle());
+    expect(loggedEvents(app, me)).toEqual(['heart_confirmation_asked', 'hearted_user']);
+    expect(screen.getByTestId(`user-card-${women[1].uid}`)).toBeTruthy();
+    expect(interactedWith()).toEqual([women[0].uid]);
+  });
 });
 
 /** Opens the card user's profile sheet, then its options sheet, then "Report User". */
