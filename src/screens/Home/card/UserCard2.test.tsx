@@ -126,7 +126,7 @@ describe('the HOME deck', () => {
     ['up', { translationX: 0, translationY: -400 }],
   ])('the last card dragged away (%s) sets the all-swiped mark and sends nothing', async (_direction, drag) => {
     const [her] = await seedWomen(app, ['Abeba']);
-    await renderDeck('HOME', [feedUser(her.uid, { firstName: 'Abeba' })]);
+    await renderDeck('HOME', [feedUser(her.uid, { firstName: 'Abeba', profilePictures: ['pic-a'] })]);
     dragCard(0, drag);
     await cardLeaves(her.uid);
     await waitFor(() => expect(allSwiped()).toBe(true));
@@ -309,7 +309,10 @@ describe('reports and blocks', () => {
   });
 
   test('a liked-by card cannot be dragged to the right, but to the left it leaves and closes the deck', async () => {
-    await renderDeck('LIKEDBY_UNLOCKED', [card()], { showDislikeBtn: true, showLikeBtn: true });
+    await renderDeck('LIKEDBY_UNLOCKED', [{ ...card(), profilePictures: ['pic-a'] }], {
+      showDislikeBtn: true,
+      showLikeBtn: true,
+    });
     dragCard(0, { translationX: 300, translationY: 0 });
     await act(() => app.settle());
     expect(screen.getByTestId(`user-card-${her.uid}`)).toBeTruthy();
