@@ -1,0 +1,50 @@
+import { openAs, openChatFromMatches, seedMatch, seedPerson } from './chatPeople';
+import { expect, test } from './fixtures';
+
+for (const viewport of [
+  { width: 360, height: 600 },
+  { width: 414, height: 860 },
+]) {
+  test(`after 30 messages at ${viewport.width}×${viewport.height} the header, the input bar and the newest message are on screen`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const origin = baseURL ?? '';
+    const abeba = await seedPerson(origin, 'Abeba', 'Girma');
+    const dawit = await seedPerson(origin, 'Dawit', 'Tesfaye');
+    const matchId = await seedMatch(abeba, dawit);
+    const page = await openAs(browser, origin, abeba, { viewport });
+    await openChatFromMatches(page, matchId);
+
+    for (let n = 1; n <= 30; n += 1) {
+      await page.getByTestId('chat-input').fill(`Message number ${n}`);
+      await page.getByTestId('chat-send').click();
+    }
+    const inWindow = async (testId: string) => {
+      const box = await page.getByTestId(testId).boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= viewport.height;
+    };
+    const list = page.getByTestId('chat-messages');
+    const newest = list.getByText('Message number 30', { exact: true });
+    await expect(newest).toBeInViewport();
+    const newestTop = (await newest.boundingBox())?.y ?? 0;
+    expect(newestTop).toBeGreaterThan(
+      (await list.getByText('Message number 29', { exact: true }).boundingBox())?.y ?? 0,
+    );
+    expect(await inWindow('chat-input')).toBe(true);
+    expect(await inWindow('chat-send')).toBe(true);
+    expect(await inWindow('chat-avatar')).toBe(true);
+    await page.screenshot({ path: `.test-output/chat-30-${viewport.width}.png` });
+
+    // Opened again, the chat shows the newest ten; "load earlier" pages the older ones in, the newest still last.
+    await page.getByTestId('chat-back').click();
+    await openChatFromMatches(page, matchId);
+    await expect(list.getByText('Message number 21', { exact: true })).toBeAttached();
+    await expect(list.getByText('Message number 20', { exact: true })).toHaveCount(0);
+    await list.getByTestId('chat-load-earlier').scrollIntoViewIfNeeded();
+    await list.getByTestId('chat-load-earlier').click();
+    await expect(list.getByText('Message number 11', { exact: true })).toBeAttached();
+    await expect(list.getByText('Message number 10', { exact: true })).toHaveCount(0);
+    expect(await inWindow('chat-input')).toBe(true);
+  });
+}
