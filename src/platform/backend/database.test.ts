@@ -8,6 +8,7 @@ import {
   query,
   ref,
   serverTimestamp,
+  set,
   type DataSnapshot,
 } from './database';
 import { Recorder, startKit, stopKit, type Kit } from './testKit';
@@ -102,6 +103,25 @@ describe('child-added on the newest children', () => {
     ['NaN', { n: Number.NaN }],
   ])('a value holding %s is refused at once', (_case, value) => {
     expect(() => push(mine(), value)).toThrow(expect.objectContaining({ code: 'database/invalid-argument' }));
+  });
+});
+
+describe('sending a refused message again', () => {
+  test('set() under the key that push() made stores the message once, however often it is sent', async () => {
+    const theirs = new Recorder<DataSnapshot>();
+    onChildAdded(chat(), theirs.record);
+    await kit.backend.settled();
+    const message = { text: 'second try', user: me, createdAt: serverTimestamp() };
+    kit.backend.engine.faults.setOpFault('database.push', { failWith: { code: 'unauthenticated' }, times: 1 });
+
+    const first = push(mine(), message);
+    await expect(first).rejects.toMatchObject({ code: 'database/unauthenticated' });
+    const key = first.key ?? '';
+    await Promise.all([set(first, message), set(ref(getDatabase(), `messages/m1/${key}`), message)]);
+    expect(texts([await theirs.next()])).toEqual(['second try']);
+    await kit.backend.settled();
+    expect(theirs.untaken).toEqual([]);
+    expect((await kit.backend.engine.admin.list('messages/m1')).map((child) => child.key)).toEqual([key]);
   });
 });
 
