@@ -48,3 +48,25 @@ for (const viewport of [
     expect(await inWindow('chat-input')).toBe(true);
   });
 }
+
+test('a large emoji-only message stays inside its bubble, above its time', async ({ browser, baseURL }) => {
+  const origin = baseURL ?? '';
+  const abeba = await seedPerson(origin, 'Abeba', 'Girma');
+  const dawit = await seedPerson(origin, 'Dawit', 'Tesfaye');
+  const matchId = await seedMatch(abeba, dawit);
+  const page = await openAs(browser, origin, abeba, { viewport: { width: 360, height: 600 } });
+  await openChatFromMatches(page, matchId);
+
+  const emoji = '😀🎉🔥😍🥳';
+  await page.getByTestId('chat-input').fill(emoji);
+  await page.getByTestId('chat-send').click();
+  const row = page.locator('[data-testid^="chat-message-"]').filter({ hasText: emoji });
+  const text = await row.getByText(emoji).boundingBox();
+  const time = await row.getByText(/\d{1,2}:\d{2}/).boundingBox();
+  const whole = await row.boundingBox();
+  await page.screenshot({ path: '.test-output/chat-emoji.png' });
+  if (!text || !time || !whole) throw new Error('the emoji message is not drawn');
+  expect(text.y + text.height).toBeLessThanOrEqual(time.y + 1);
+  expect(time.y + time.height).toBeLessThanOrEqual(whole.y + whole.height + 1);
+  expect(text.x + text.width).toBeLessThanOrEqual(360);
+});

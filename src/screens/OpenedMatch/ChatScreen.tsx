@@ -26,9 +26,11 @@ export interface ChatScreenProps {
 
 const ownLook: BubbleLook = { bubble: { backgroundColor: pinkColor() }, text: { color: 'white' } };
 const otherLook: BubbleLook = { bubble: { backgroundColor: 'white' }, text: { color: 'black' } };
+// Emoji-only messages are drawn large without a bubble colour. The bubble is at least 65 high and grows with its
+// lines, so that the emoji never overflow onto the time label below them.
 const emojiLook: BubbleLook = {
-  bubble: { backgroundColor: 'transparent', height: 65 },
-  text: { fontSize: 40, height: 45, lineHeight: 45, top: 25 },
+  bubble: { backgroundColor: 'transparent', minHeight: 65 },
+  text: { fontSize: 40, lineHeight: 45 },
 };
 
 function bubbleLook(message: ChatListMessage, isOwn: boolean): BubbleLook {
