@@ -105,10 +105,15 @@ function animateAway(
 ): void {
   'worklet';
   const target = OFF_SCREEN[direction];
-  x.value = withTiming(target.x, { duration: durationMs });
-  y.value = withTiming(target.y, { duration: durationMs }, (finished) => {
+  // The card has left when the axis it leaves along arrives; an animation of the other axis may have no way to go
+  // and end at once.
+  const left = (finished?: boolean) => {
+    'worklet';
     if (finished) runOnJS(onLeft)(direction);
-  });
+  };
+  const horizontal = direction === 'left' || direction === 'right';
+  x.value = withTiming(target.x, { duration: durationMs }, horizontal ? left : undefined);
+  y.value = withTiming(target.y, { duration: durationMs }, horizontal ? undefined : left);
 }
 
 /**
