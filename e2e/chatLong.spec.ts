@@ -70,3 +70,25 @@ test('a large emoji-only message stays inside its bubble, above its time', async
   expect(time.y + time.height).toBeLessThanOrEqual(whole.y + whole.height + 1);
   expect(text.x + text.width).toBeLessThanOrEqual(360);
 });
+
+test("the header's name opens the match's card over the whole window; its return brings the chat back", async ({
+  browser,
+  baseURL,
+}) => {
+  const origin = baseURL ?? '';
+  const abeba = await seedPerson(origin, 'Abeba', 'Girma');
+  const dawit = await seedPerson(origin, 'Dawit', 'Tesfaye');
+  const matchId = await seedMatch(abeba, dawit);
+  const page = await openAs(browser, origin, abeba, { viewport: { width: 360, height: 600 } });
+  await openChatFromMatches(page, matchId);
+
+  await page.getByTestId('chat-avatar').click();
+  const card = page.getByTestId(`user-card-${dawit.user.uid}`);
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId('chat-avatar')).toBeHidden();
+  expect(await card.boundingBox()).toMatchObject({ x: 0, y: 0, width: 360 });
+  await page.getByTestId('Dawit__return').click();
+  await expect(card).toHaveCount(0);
+  await expect(page.getByTestId('chat-avatar')).toBeVisible();
+  await expect(page.getByTestId('chat-input')).toBeInViewport();
+});
