@@ -113,3 +113,16 @@ export async function sendPush(
   const response = await devApi('push', { method: 'POST', body: JSON.stringify(push) }, target);
   if (!response.ok) throw new Error(`POST /dev/push answered ${response.status}: ${await response.text()}`);
 }
+
+/** Starts a new day: everyone who gets a daily pool gets a new one now. */
+export async function startNewDay(target?: DevApiTarget): Promise<void> {
+  const response = await devApi('new-day', { method: 'POST' }, target);
+  if (!response.ok) throw new Error(`POST /dev/new-day answered ${response.status}: ${await response.text()}`);
+}
+
+/** The names of the analytics events that the person logged, oldest first. */
+export async function analyticsEventNames(uid: string, target?: DevApiTarget): Promise<string[]> {
+  const response = await devApi(`analytics?uid=${encodeURIComponent(uid)}`, {}, target);
+  if (!response.ok) throw new Error(`GET /dev/analytics answered ${response.status}: ${await response.text()}`);
+  return ((await response.json()) as { entries: { name: string }[] }).entries.map((entry) => entry.name);
+}

@@ -8,10 +8,14 @@ const root = path.resolve(__dirname, '..');
 /** Builds the web export if needed and starts a fresh in-memory backend on a free port for the browser tests. */
 export default async function globalSetup() {
   buildWeb();
-  const server = spawn(process.execPath, ['--import', 'tsx', path.join('backend', 'server', 'main.ts'), '--port', '0', '--memory'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const server = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join('backend', 'server', 'main.ts'), '--port', '0', '--memory'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const announced = await new Promise<Record<string, string>>((resolve, reject) => {
     const found: Record<string, string> = {};
     let buffer = '';

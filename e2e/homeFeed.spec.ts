@@ -1,53 +1,9 @@
-import { randomUUID } from 'node:crypto';
-
-import type { WireMap } from '../backend/protocol';
 import { getDoc, putDoc } from './devDocs';
+import { feedProfile as profile, HONOLULU as HOME, newEmail } from './feedPeople';
 import { expect, test } from './fixtures';
 import { SESSION_STORAGE_KEY, signInOverProtocol } from './protocolSession';
 
-const HOME = { latitude: 21.3069, longitude: -157.8583 };
-
 test.use({ geolocation: HOME, permissions: ['geolocation'] });
-
-const yearsAgo = (years: number) => ({
-  $type: 'timestamp',
-  seconds: Math.floor(Date.now() / 1000) - Math.round(years * 365.25 * 86_400),
-  nanoseconds: 0,
-});
-
-/**
- * A complete profile in Hawaii who looks for people of `lookingFor` aged 28 to 31 in Hawaii, so that the pools of
- * these people hold nobody whom the other browser tests on this backend make.
- */
-function profile(uid: string, firstName: string, gender: string, lookingFor: string): WireMap {
-  return {
-    uid,
-    firstName,
-    lastName: 'Tester',
-    gender,
-    birthDay: yearsAgo(29.5),
-    countries: ['ET'],
-    location: 'US_HAWAII',
-    city: 'Honolulu',
-    coords: { $type: 'geopoint', ...HOME },
-    about: { bio: `I am ${firstName}`, hobbies: ['Coffee'], music: [], shows: [], personalities: ['CALM'] },
-    profilePictures: [],
-    preferences: {
-      genderPreference: lookingFor,
-      minAgePreference: 28,
-      maxAgePreference: 31,
-      locationPreference: ['US_HAWAII'],
-      originPreference: ['ANY'],
-    },
-    profileCompleted: true,
-    hideMeFromMatching: false,
-    accountFrozen: false,
-    accountBanned: false,
-    signedIn: true,
-  };
-}
-
-const newEmail = (name: string) => `${name}.${randomUUID().slice(0, 8)}@example.com`;
 
 test('a placed person sees the day’s cards, matches by liking someone who liked them and dislikes another', async ({
   page,

@@ -70,7 +70,8 @@ export async function openSignedIn(
   await putDoc(`users/${uid}`, userDoc(uid), target);
   await page.addInitScript(
     (entries) => {
-      for (const [key, value] of entries) if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
+      for (const [key, value] of entries)
+        if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
     },
     [[SESSION_STORAGE_KEY, JSON.stringify(session)] as const, ...stored(uid)],
   );

@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test';
 import { startServer } from '../backend/server/createServer';
 import { findChromium } from '../e2e/chromium';
 import { buildWeb } from './buildWeb';
+import { benchDeck } from './bench/deckBench';
 
 // Reports the web export's JavaScript size and the median time from navigation to the launch view painted.
 const LOADS = 5;
@@ -58,6 +59,7 @@ async function main() {
     console.log(
       `launch view painted (splash, launch view or sign-in screen): median ${median(times)} ms over ${LOADS} loads (${times.join(', ')} ms)`,
     );
+    await benchDeck(browser, server);
   } finally {
     await browser.close();
     await server.close();

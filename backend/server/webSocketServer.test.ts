@@ -156,7 +156,10 @@ describe('persistence across a restart', () => {
         where: { $type: 'geopoint', latitude: 1, longitude: 2 },
       },
     });
-    const { key } = await alice.call('database.push', { path: 'messages/m', value: { text: 'hi', user: uid } });
+    const { key } = await alice.call('database.push', {
+      path: 'messages/m',
+      value: { text: 'hi', user: uid, createdAt: { $type: 'realtimeServerTimestamp' } },
+    });
     const picture = Buffer.from([0xff, 0xd8, 0xff, 9, 9]);
     const filePath = `${uid}/pictures/p.jpg`;
     await alice.call('storage.put', {
@@ -178,7 +181,9 @@ describe('persistence across a restart', () => {
         where: { $type: 'geopoint', latitude: 1, longitude: 2 },
       },
     });
-    await expect(server.engine.admin.list('messages/m')).resolves.toEqual([{ key, value: { text: 'hi', user: uid } }]);
+    await expect(server.engine.admin.list('messages/m')).resolves.toEqual([
+      { key, value: { text: 'hi', user: uid, createdAt: expect.any(Number) } },
+    ]);
     const download = await fetch(server.url + url);
     expect(Buffer.from(await download.arrayBuffer())).toEqual(picture);
     const signInAgain = await connect().signIn({ email });

@@ -208,6 +208,8 @@ describe('keeping the feed fresh', () => {
     { pool: ['b', 'a'], refetches: 1 },
     { pool: ['a'], refetches: 0 },
     { pool: ['a', 'b'], refetches: 0 },
+    { pool: ['c'], refetches: 1 },
+    { pool: [], refetches: 0 },
   ])('the pool becoming $pool while the feed shows [a, b]: $refetches refetch(es)', async ({ pool, refetches }) => {
     feedAnswer = answer({ suggestions: cards('a', 'b') });
     const uid = await personWith(placed, ['a', 'b']);
@@ -219,6 +221,23 @@ describe('keeping the feed fresh', () => {
     await settle();
     expect(feedRequests).toHaveLength(1 + refetches);
     expect(allSwiped()).toBe(refetches === 0);
+  });
+
+  test("a new day's pool replaces the ended deck even with the same people; a pool shrinking that day does not", async () => {
+    feedAnswer = answer({ suggestions: cards('a', 'b') });
+    const uid = await personWith();
+    await app.backend.seedDocs({ [`dailyPool/${uid}`]: { suggestions: ['a', 'b'], day: 'd1' } });
+    await holdFeed(uid);
+    await settle();
+    markAllSwiped();
+
+    await act(() => app.backend.engine.admin.setDoc(`dailyPool/${uid}`, { suggestions: ['a', 'b'], day: 'd2' }));
+    await settle();
+    expect(feedRequests).toHaveLength(2);
+    expect(allSwiped()).toBe(false);
+    await act(() => app.backend.engine.admin.setDoc(`dailyPool/${uid}`, { suggestions: ['b'], day: 'd2' }));
+    await settle();
+    expect(feedRequests).toHaveLength(2);
   });
 
   test('an older pool document is read through possibleMatches', async () => {

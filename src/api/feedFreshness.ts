@@ -24,8 +24,7 @@ export interface FeedEntryLink {
 /**
  * Once the entry's first answer is there: when it says the person is out of people, every later change of the
  * person's document (one whole second or more after that answer) makes the feed stale; when the person's daily
- * pool exists, a pool at least as long as the shown feed that differs from it makes the feed stale. Both listeners
- * end with the entry.
+ * pool exists, every new pool (`isNewPool`) makes the feed stale. Both listeners end with the entry.
  */
 export async function keepFeedFresh(link: FeedEntryLink): Promise<void> {
   let first: FeedResult;
@@ -64,13 +63,17 @@ function followUserDocument(link: FeedEntryLink, firstFetchedAt: number): () => 
 }
 
 function followDailyPool(link: FeedEntryLink): () => void {
+  // The day of the pool that the shown feed came from, once the listener has heard it.
+  let shownDay: string | undefined;
   const stop = dailyPools.docSnapshot(link.uid, {
     next: (snapshot) => {
       const pool = snapshot.data();
       const candidates = pool?.suggestions ?? pool?.possibleMatches;
       if (!Array.isArray(candidates)) return;
       const shown = (link.currentFeed()?.suggestions ?? []).map((user) => user.uid);
-      if (poolReplacesShownFeed(candidates, shown)) link.markStale();
+      const isNew = isNewPool({ day: pool?.day, candidates }, { day: shownDay, uids: shown });
+      shownDay = pool?.day;
+      if (isNew) link.markStale();
     },
     error: (error) => {
       console.warn(`The feed's listener on dailyPool/${link.uid} failed`, error);
@@ -80,10 +83,29 @@ function followDailyPool(link: FeedEntryLink): () => void {
   return stop;
 }
 
-/** A pool replaces the shown feed when it is at least as long and differs from it, element by element in order. */
-export function poolReplacesShownFeed(candidates: readonly string[], shown: readonly string[]): boolean {
-  if (candidates.length < shown.length) return false;
-  return candidates.length !== shown.length || candidates.some((uid, index) => uid !== shown[index]);
+/** A pool as the feed's listener hears it, and the feed that shows: their day (when known) and user ids in order. */
+export interface PoolIds {
+  day?: string;
+  candidates: readonly string[];
+}
+export interface ShownIds {
+  day?: string;
+  uids: readonly string[];
+}
+
+/**
+ * A pool replaces the shown feed whenever it is new, whatever its length: its day changed, or it is not what the
+ * shown feed becomes as the person acts on its cards (the shown ids in their order with some taken out).
+ */
+export function isNewPool(pool: PoolIds, shown: ShownIds): boolean {
+  if (pool.day !== undefined && shown.day !== undefined && pool.day !== shown.day) return true;
+  let next = 0;
+  for (const uid of pool.candidates) {
+    while (next < shown.uids.length && shown.uids[next] !== uid) next += 1;
+    if (next === shown.uids.length) return true;
+    next += 1;
+  }
+  return false;
 }
 
 async function dailyPoolExists(uid: string): Promise<boolean> {

@@ -39,6 +39,9 @@ function openedMatchOptions(): StackNavigationOptions {
     gestureEnabled: DevicePlatform.OS === 'ios',
     gestureDirection: 'horizontal',
     headerTitleAlign: 'left',
+    // The chat fills exactly the window under its header (on the web a screen-mode header lets the page grow
+    // with its content instead), so its list scrolls inside and the input bar stays on screen.
+    headerMode: 'float',
   };
 }
 

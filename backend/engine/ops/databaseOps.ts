@@ -2,6 +2,7 @@ import { decodeRealtimeValue, resolveRealtimeValue } from '../codec';
 import { BackendError } from '../errors';
 import { parseRealtimePath } from '../paths';
 import { isClientPushKey } from '../realtime/pushKeys';
+import { chatMessageProblem } from '../rules/chatMessageRules';
 import { chatMatchId, isOwnMessage, isParticipant } from '../rules/realtimeRules';
 import type { Services, Session } from '../services';
 import { asArgs, integerArg, optionalIntegerArg, optionalStringArg, stringArg, type Args } from './args';
@@ -21,10 +22,13 @@ export function databaseOps(s: Services) {
   return {
     'database.push': (session: Session, args: Args) => {
       const path = chatPathFor(s, session.uid, args.path);
-      const value = resolveRealtimeValue(decodeRealtimeValue(args.value), s.clock.now());
+      const written = decodeRealtimeValue(args.value);
+      const value = resolveRealtimeValue(written, s.clock.now());
       if (!isOwnMessage(value, session.uid as string)) {
         throw new BackendError('permission-denied', 'a message must name its sender as "user"');
       }
+      const problem = chatMessageProblem(written);
+      if (problem !== null) throw new BackendError('invalid-argument', problem);
       const key = optionalStringArg(args, 'key', 20);
       if (key !== undefined && !isClientPushKey(key, s.clock.now())) {
         throw new BackendError('invalid-argument', '"key" must be a push key that is not ahead of the server clock');

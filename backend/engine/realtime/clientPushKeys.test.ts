@@ -15,8 +15,14 @@ function keyAt(time: number, rest = 'aaaaaaaaaaaa'): string {
   return timePart + rest;
 }
 
+const SERVER_TIME = { $type: 'realtimeServerTimestamp' } as const;
+
 const push = (key: string, text = 'hi') =>
-  alice.client.call('database.push', { path: 'messages/m', key, value: { text, user: alice.uid } });
+  alice.client.call('database.push', {
+    path: 'messages/m',
+    key,
+    value: { text, user: alice.uid, createdAt: SERVER_TIME },
+  });
 
 beforeEach(async () => {
   backend = createEngineTestBackend();
@@ -30,7 +36,7 @@ afterEach(() => backend.close());
 test('a client key is stored as given, in key order among the others', async () => {
   const { key: serverKey } = await alice.client.call('database.push', {
     path: 'messages/m',
-    value: { text: 'first', user: alice.uid },
+    value: { text: 'first', user: alice.uid, createdAt: SERVER_TIME },
   });
   const earlier = keyAt(NOW - 5_000);
   expect(await push(earlier, 'sent while offline')).toEqual({ key: earlier });
@@ -48,7 +54,7 @@ test('sending the same key again writes nothing and triggers nothing', async () 
   expect(await push(key, 'again')).toEqual({ key });
   await backend.settled();
   expect((await backend.engine.admin.list('messages/m')).map((child) => child.value)).toEqual([
-    { text: 'once', user: alice.uid },
+    { text: 'once', user: alice.uid, createdAt: NOW },
   ]);
   expect(pushes).toEqual([key]);
 });

@@ -20,19 +20,24 @@ export interface BottomSheetProps {
   backdrop?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Called when the sheet starts to open or to close. */
+  onOpenChange?(isOpen: boolean): void;
   children: ReactNode;
 }
 
-// A drag of the handle further down than this closes the sheet when let go.
+// A drag further down than this share of the sheet, or a downward fling, closes the sheet when let go.
 const CLOSE_DRAG_SHARE = 0.25;
+const CLOSE_FLING_VELOCITY = 800;
+// A drag of the sheet starts only after this many points down, so taps on its controls stay taps.
+const DRAG_START = 10;
 
 /**
  * A sheet that rises from the bottom of its parent to one height, closed at start, its content built when it first
- * opens. It closes when dragged down by
- * its handle, by a tap on its backdrop or by the handle's `close`.
+ * opens. It closes when dragged or flung down (anywhere on it), by a tap on its backdrop or by the handle's
+ * `close`. The drag runs as a worklet and follows the pointer, mouse or touch alike.
  */
 export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
-  { height, durationMs, backdrop = false, style, testID, children },
+  { height, durationMs, backdrop = false, style, testID, onOpenChange, children },
   ref,
 ) {
   const [isOpen, setIsOpen] = useState(false);
@@ -42,21 +47,26 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
 
   const close = () => {
     setIsOpen(false);
+    onOpenChange?.(false);
     offset.value = withTiming(height, { duration: durationMs });
   };
   const expand = () => {
     setIsOpen(true);
     setHasOpened(true);
+    onOpenChange?.(true);
     offset.value = withTiming(0, { duration: durationMs });
   };
   useImperativeHandle(ref, () => ({ expand, close }));
 
   const drag = Gesture.Pan()
+    .enabled(isOpen)
+    .withTestId(testID ? `${testID}-drag` : '')
+    .activeOffsetY(DRAG_START)
     .onUpdate((event) => {
       offset.value = Math.max(0, event.translationY);
     })
     .onEnd((event) => {
-      if (event.translationY > height * CLOSE_DRAG_SHARE) runOnJS(close)();
+      if (event.translationY > height * CLOSE_DRAG_SHARE || event.velocityY > CLOSE_FLING_VELOCITY) runOnJS(close)();
       else offset.value = withTiming(0, { duration: durationMs });
     });
 
@@ -67,21 +77,22 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       {backdrop && isOpen ? (
         <Pressable style={styles.backdrop} onPress={close} testID={testID ? `${testID}-backdrop` : undefined} />
       ) : null}
-      <Animated.View
-        style={[styles.sheet, { height }, style, moved]}
-        pointerEvents={isOpen ? 'auto' : 'none'}
-        testID={testID}
-        accessibilityState={{ expanded: isOpen }}
-        accessibilityElementsHidden={!isOpen}
-        importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
-      >
-        <GestureDetector gesture={drag}>
-          <View style={styles.handleArea}>
+      <GestureDetector gesture={drag}>
+        <Animated.View
+          style={[styles.sheet, { height }, style, moved]}
+          pointerEvents={isOpen ? 'auto' : 'none'}
+          testID={testID}
+          accessibilityState={{ expanded: isOpen }}
+          aria-expanded={isOpen}
+          accessibilityElementsHidden={!isOpen}
+          importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+        >
+          <View style={styles.handleArea} testID={testID ? `${testID}-handle` : undefined}>
             <View style={styles.handle} />
           </View>
-        </GestureDetector>
-        {hasOpened ? children : null}
-      </Animated.View>
+          {hasOpened ? children : null}
+        </Animated.View>
+      </GestureDetector>
     </View>
   );
 });

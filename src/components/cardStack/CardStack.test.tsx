@@ -66,7 +66,7 @@ describe('CardStack', () => {
     expect(ref.current?.swipeLeft()).toBe(false);
   });
 
-  test('starts again from the first card when the number of cards changes, not when only their order does', () => {
+  test('starts again from the first card when the number of cards or the cards change, not when only their order does', () => {
     const { ref, rerender } = renderStack(['a', 'b', 'c']);
     act(() => void ref.current?.swipeLeft());
     animate();
@@ -74,5 +74,11 @@ describe('CardStack', () => {
     expect(shownCards()).toEqual(['a', 'b']);
     rerender(['a', 'b', 'c', 'd']);
     expect(shownCards()).toEqual(['b', 'a']);
+    act(() => void ref.current?.swipeLeft());
+    animate();
+    act(() => void ref.current?.swipeLeft());
+    animate();
+    rerender(['e', 'f', 'g', 'h']);
+    expect(shownCards()).toEqual(['f', 'e']);
   });
 });

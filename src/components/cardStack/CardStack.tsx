@@ -31,15 +31,18 @@ const DEFAULT_DURATION_MS = 300;
 
 /**
  * A stack of swipeable cards, the first on top, with the next one behind it at full size. A card leaves by a drag
- * or by the handle's calls; the stack starts again from its first card whenever the number of cards changes.
+ * or by the handle's calls; the stack starts again from its first card whenever it is given other cards.
  */
 function CardStackInner<Card>(
   { cards, keyOf, renderCard, onSwiped, onSwipedAll, allowed, animationDurationMs }: CardStackProps<Card>,
   ref: React.ForwardedRef<CardStackHandle>,
 ) {
-  const [position, setPosition] = useState({ index: 0, count: cards.length });
-  if (position.count !== cards.length) setPosition({ index: 0, count: cards.length });
-  const index = position.count === cards.length ? position.index : 0;
+  // The stack starts again from its first card whenever it is given other cards (another number or other keys);
+  // the same cards in another order go on where they were.
+  const deck = cards.map(keyOf).sort().join('\n');
+  const [position, setPosition] = useState({ index: 0, deck });
+  if (position.deck !== deck) setPosition({ index: 0, deck });
+  const index = position.deck === deck ? position.index : 0;
   const topCard = useRef<SwipeableCardHandle>(null);
 
   useImperativeHandle(ref, () => ({
@@ -49,7 +52,7 @@ function CardStackInner<Card>(
   }));
 
   const onLeft = (direction: SwipeDirection) => {
-    setPosition({ index: index + 1, count: cards.length });
+    setPosition({ index: index + 1, deck });
     onSwiped?.(index, direction);
     if (index + 1 >= cards.length) onSwipedAll?.();
   };

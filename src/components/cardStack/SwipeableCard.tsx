@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -11,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../uiKit/screenSize';
+import { CardGesturesContext, type CardBand, type CardGestures } from './cardGestures';
 
 /** Where a card leaves the stack to. */
 export type SwipeDirection = 'left' | 'right' | 'top' | 'bottom';
@@ -39,6 +40,17 @@ const HORIZONTAL_THRESHOLD = SCREEN_WIDTH / 4;
 const VERTICAL_THRESHOLD = SCREEN_HEIGHT / 5;
 // A drag starts only after this many points, so taps on the card's controls stay taps.
 const DRAG_START = 15;
+// A release faster than this (points a second) flings the card away, or pages, in its direction.
+const FLING_VELOCITY = 800;
+// A swipe up on the details band longer than this opens the details.
+const EXPAND_DRAG = 30;
+const PAGE_DURATION_MS = 200;
+
+// What a drag moves, decided when it starts.
+const UNDECIDED = 0;
+const DRAGS_CARD = 1;
+const DRAGS_PAGES = 2;
+const EXPANDS = 3;
 
 const OFF_SCREEN: Record<SwipeDirection, { x: number; y: number }> = {
   left: { x: -SCREEN_WIDTH * 1.5, y: 0 },
@@ -47,19 +59,41 @@ const OFF_SCREEN: Record<SwipeDirection, { x: number; y: number }> = {
   bottom: { x: 0, y: SCREEN_HEIGHT * 1.5 },
 };
 
-/** The direction a released drag points to, or null when it was too short. */
-function releasedDirection(x: number, y: number, allowed: AllowedSwipes): SwipeDirection | null {
+interface Release {
+  translationX: number;
+  translationY: number;
+  velocityX: number;
+  velocityY: number;
+}
+
+/** The direction a released drag points to, or null when it was too short and too slow. */
+function releasedDirection(release: Release, allowed: AllowedSwipes): SwipeDirection | null {
   'worklet';
+  const { translationX: x, translationY: y, velocityX, velocityY } = release;
   const horizontal = Math.abs(x) >= Math.abs(y);
-  if (horizontal && Math.abs(x) > HORIZONTAL_THRESHOLD) {
-    const direction = x > 0 ? 'right' : 'left';
+  if (horizontal && (Math.abs(x) > HORIZONTAL_THRESHOLD || Math.abs(velocityX) > FLING_VELOCITY)) {
+    const direction = (Math.abs(x) > HORIZONTAL_THRESHOLD ? x : velocityX) > 0 ? 'right' : 'left';
     return allowed[direction] ? direction : null;
   }
-  if (!horizontal && Math.abs(y) > VERTICAL_THRESHOLD) {
-    const direction = y > 0 ? 'bottom' : 'top';
+  if (!horizontal && (Math.abs(y) > VERTICAL_THRESHOLD || Math.abs(velocityY) > FLING_VELOCITY)) {
+    const direction = (Math.abs(y) > VERTICAL_THRESHOLD ? y : velocityY) > 0 ? 'bottom' : 'top';
     return allowed[direction] ? direction : null;
   }
   return null;
+}
+
+/** The page a released page drag comes to rest on: the next one in its direction when dragged or flung far enough. */
+function restingPage(startPage: number, release: Release, pageCount: number): number {
+  'worklet';
+  const far = Math.abs(release.translationX) > SCREEN_WIDTH / 5 || Math.abs(release.velocityX) > FLING_VELOCITY;
+  if (!far) return startPage;
+  const target = startPage + (release.translationX < 0 ? 1 : -1);
+  return Math.min(pageCount - 1, Math.max(0, target));
+}
+
+function isInBand(y: number, band: CardBand): boolean {
+  'worklet';
+  return y >= band.top && y < band.bottom;
 }
 
 function animateAway(
@@ -71,13 +105,23 @@ function animateAway(
 ): void {
   'worklet';
   const target = OFF_SCREEN[direction];
-  x.value = withTiming(target.x, { duration: durationMs });
-  y.value = withTiming(target.y, { duration: durationMs }, (finished) => {
+  // The card has left when the axis it leaves along arrives; an animation of the other axis may have no way to go
+  // and end at once.
+  const left = (finished?: boolean) => {
+    'worklet';
     if (finished) runOnJS(onLeft)(direction);
-  });
+  };
+  const horizontal = direction === 'left' || direction === 'right';
+  x.value = withTiming(target.x, { duration: durationMs }, horizontal ? left : undefined);
+  y.value = withTiming(target.y, { duration: durationMs }, horizontal ? undefined : left);
 }
 
-/** One card of the stack: it follows a drag, flies off when let go far enough, and springs back otherwise. */
+/**
+ * One card of the stack. Its one drag gesture decides at its start what it moves: while a sheet of the card is open
+ * nothing (the sheet owns drags); a swipe up that starts on the details band opens the details; a horizontal drag
+ * pages the card's pictures while there is a page in that direction; anything else moves the card, which flies
+ * off when let go far enough or flung, and springs back otherwise. Drags and flings run as worklets.
+ */
 export const SwipeableCard = forwardRef<SwipeableCardHandle, SwipeableCardProps>(function SwipeableCard(
   { isTop, allowed, durationMs, onLeft, gestureTestId, children },
   ref,
@@ -85,6 +129,27 @@ export const SwipeableCard = forwardRef<SwipeableCardHandle, SwipeableCardProps>
   const x = useSharedValue(0);
   const y = useSharedValue(0);
   const leaving = useSharedValue(false);
+  const mode = useSharedValue(UNDECIDED);
+  const startY = useSharedValue(0);
+  const startPage = useSharedValue(0);
+  const pageCount = useSharedValue(1);
+  const page = useSharedValue(0);
+  const expandBand = useSharedValue<CardBand>({ top: 0, bottom: 0 });
+  const onExpand = useRef<(() => void) | null>(null);
+  const [isDragLocked, setDragLocked] = useState(false);
+  const gestures = useMemo<CardGestures>(
+    () => ({
+      pageCount,
+      page,
+      expandBand,
+      setOnExpand: (callback) => {
+        onExpand.current = callback;
+      },
+      setDragLocked,
+    }),
+    [pageCount, page, expandBand],
+  );
+  const expand = () => onExpand.current?.();
 
   useImperativeHandle(ref, () => ({
     swipe(direction) {
@@ -95,18 +160,51 @@ export const SwipeableCard = forwardRef<SwipeableCardHandle, SwipeableCardProps>
     },
   }));
 
+  // The drag's owner is decided at its first move (on the web the start event may not carry the movement yet).
+  const decide = (event: { translationX: number; translationY: number }) => {
+    'worklet';
+    if (mode.value !== UNDECIDED || (event.translationX === 0 && event.translationY === 0)) return;
+    const horizontal = Math.abs(event.translationX) >= Math.abs(event.translationY);
+    const shown = Math.round(page.value);
+    const hasPage = event.translationX < 0 ? shown < pageCount.value - 1 : shown > 0;
+    if (!horizontal && event.translationY < 0 && isInBand(startY.value, expandBand.value)) mode.value = EXPANDS;
+    else if (horizontal && hasPage) {
+      mode.value = DRAGS_PAGES;
+      startPage.value = shown;
+    } else mode.value = DRAGS_CARD;
+  };
+
   const pan = Gesture.Pan()
     .withTestId(gestureTestId)
-    .enabled(isTop)
+    .enabled(isTop && !isDragLocked)
     .minDistance(DRAG_START)
+    .onBegin((event) => {
+      startY.value = event.y;
+      mode.value = UNDECIDED;
+    })
+    .onStart(decide)
     .onUpdate((event) => {
       if (leaving.value) return;
-      x.value = event.translationX;
-      y.value = event.translationY;
+      decide(event);
+      if (mode.value === DRAGS_CARD) {
+        x.value = event.translationX;
+        y.value = event.translationY;
+      } else if (mode.value === DRAGS_PAGES) {
+        const dragged = startPage.value - event.translationX / SCREEN_WIDTH;
+        page.value = Math.min(pageCount.value - 1, Math.max(0, dragged));
+      }
     })
     .onEnd((event) => {
-      if (leaving.value) return;
-      const direction = releasedDirection(event.translationX, event.translationY, allowed);
+      if (leaving.value || mode.value === UNDECIDED) return;
+      if (mode.value === EXPANDS) {
+        if (event.translationY < -EXPAND_DRAG) runOnJS(expand)();
+        return;
+      }
+      if (mode.value === DRAGS_PAGES) {
+        page.value = withTiming(restingPage(startPage.value, event, pageCount.value), { duration: PAGE_DURATION_MS });
+        return;
+      }
+      const direction = releasedDirection(event, allowed);
       if (direction === null) {
         x.value = withSpring(0);
         y.value = withSpring(0);
@@ -114,6 +212,9 @@ export const SwipeableCard = forwardRef<SwipeableCardHandle, SwipeableCardProps>
       }
       leaving.value = true;
       animateAway(x, y, direction, durationMs, onLeft);
+    })
+    .onFinalize(() => {
+      mode.value = UNDECIDED;
     });
 
   const moved = useAnimatedStyle(() => ({
@@ -123,7 +224,7 @@ export const SwipeableCard = forwardRef<SwipeableCardHandle, SwipeableCardProps>
   return (
     <GestureDetector gesture={pan}>
       <Animated.View style={[StyleSheet.absoluteFill, moved]} pointerEvents={isTop ? 'auto' : 'none'}>
-        {children}
+        <CardGesturesContext.Provider value={gestures}>{children}</CardGesturesContext.Provider>
       </Animated.View>
     </GestureDetector>
   );

@@ -30,6 +30,14 @@ describe('Countdown', () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
+  test('after the page slept its timers through, the next tick shows the time left to the deadline', () => {
+    render(<Countdown until={100} size={20} />);
+    // The clock runs on 40 s while no timer fires (a page in the background).
+    act(() => void jest.setSystemTime(Date.now() + 40_000));
+    act(() => void jest.advanceTimersByTime(1000));
+    expect(shown()).toEqual(['00', '00', '59']);
+  });
+
   test('a new time left starts it again from there', () => {
     const view = render(<Countdown until={10} size={20} />);
     for (let tick = 0; tick < 3; tick += 1) act(() => void jest.advanceTimersByTime(1000));

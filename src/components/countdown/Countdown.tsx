@@ -23,11 +23,34 @@ export function splitSeconds(total: number): { hours: number; minutes: number; s
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
-/** A countdown of hours, minutes and seconds that ticks once a second and reports when it reaches zero. */
+/** The whole seconds from `now` to `deadline` (both in ms), rounded up, never below zero. */
+export function secondsLeft(deadline: number, now: number): number {
+  return Math.max(0, Math.ceil((deadline - now) / 1000));
+}
+
+interface Run {
+  until: number;
+  /** When the countdown reaches zero, in ms since the epoch. */
+  deadline: number;
+  /** The clock at the last tick. */
+  now: number;
+}
+
+const startRun = (until: number): Run => {
+  const now = Date.now();
+  return { until, deadline: now + Math.max(0, Math.floor(until)) * 1000, now };
+};
+
+/**
+ * A countdown of hours, minutes and seconds that reports when it reaches zero. Each tick reads the clock against
+ * the deadline, so a paused page or a slow frame never leaves it behind.
+ */
 export function Countdown({ until, onFinish, size, digitStyle, digitTextStyle, testID = 'countdown' }: CountdownProps) {
-  const [shown, setShown] = useState({ until, left: Math.max(0, Math.floor(until)) });
-  if (shown.until !== until) setShown({ until, left: Math.max(0, Math.floor(until)) });
-  const left = shown.until === until ? shown.left : Math.max(0, Math.floor(until));
+  const [run, setRun] = useState(() => startRun(until));
+  const current = run.until === until ? run : startRun(until);
+  if (current !== run) setRun(current);
+  const { deadline, now } = current;
+  const left = secondsLeft(deadline, now);
   const finish = useEffectEvent(() => onFinish?.());
 
   useEffect(() => {
@@ -35,9 +58,14 @@ export function Countdown({ until, onFinish, size, digitStyle, digitTextStyle, t
       finish();
       return;
     }
-    const timer = setTimeout(() => setShown({ until, left: left - 1 }), TICK_MS);
+    // Wake when the shown second runs out: at the deadline less the seconds that will then be left.
+    const wait = deadline - (left - 1) * 1000 - now;
+    const timer = setTimeout(
+      () => setRun((shown) => ({ ...shown, now: Date.now() })),
+      Math.min(Math.max(wait, 0), TICK_MS),
+    );
     return () => clearTimeout(timer);
-  }, [left, until]);
+  }, [left, deadline, now]);
 
   const { hours, minutes, seconds } = splitSeconds(left);
   const parts = [

@@ -8,6 +8,7 @@ import {
   query,
   ref,
   serverTimestamp,
+  set,
   type DataSnapshot,
 } from './database';
 import { Recorder, startKit, stopKit, type Kit } from './testKit';
@@ -60,7 +61,7 @@ describe('child-added on the newest children', () => {
     onChildAdded(query(mine(), limitToLast(20)), seen.record);
     await kit.backend.settled();
 
-    const sent = push(mine(), { text: 'mine', user: me });
+    const sent = push(mine(), { text: 'mine', user: me, createdAt: serverTimestamp() });
     expect(texts(seen.values)).toEqual(['mine']);
     expect(seen.values[0].key).toBe(sent.key);
     await sent;
@@ -75,12 +76,12 @@ describe('child-added on the newest children', () => {
   ])('a listener stopped by %s hears nothing more', async (_how, stopIt) => {
     const seen = new Recorder<DataSnapshot>();
     const stop = onChildAdded(query(mine(), limitToLast(5)), seen.record);
-    await push(chat(), { text: 'before', user: them });
+    await push(chat(), { text: 'before', user: them, createdAt: serverTimestamp() });
     expect(texts([await seen.next()])).toEqual(['before']);
 
     stopIt(stop);
-    await push(chat(), { text: 'after', user: them });
-    await push(mine(), { text: 'own after', user: me });
+    await push(chat(), { text: 'after', user: them, createdAt: serverTimestamp() });
+    await push(mine(), { text: 'own after', user: me, createdAt: serverTimestamp() });
     await kit.backend.settled();
     expect(seen.untaken).toEqual([]);
   });
@@ -89,7 +90,9 @@ describe('child-added on the newest children', () => {
     const refused = new Recorder<{ code: string }>();
     onChildAdded(ref(getDatabase(), 'messages/elsewhere'), () => undefined, refused.record);
     expect((await refused.next()).code).toBe('database/permission-denied');
-    await expect(push(ref(getDatabase(), 'messages/elsewhere'), { text: 'x', user: me })).rejects.toMatchObject({
+    await expect(
+      push(ref(getDatabase(), 'messages/elsewhere'), { text: 'x', user: me, createdAt: serverTimestamp() }),
+    ).rejects.toMatchObject({
       code: 'database/permission-denied',
     });
   });
@@ -103,6 +106,25 @@ describe('child-added on the newest children', () => {
   });
 });
 
+describe('sending a refused message again', () => {
+  test('set() under the key that push() made stores the message once, however often it is sent', async () => {
+    const theirs = new Recorder<DataSnapshot>();
+    onChildAdded(chat(), theirs.record);
+    await kit.backend.settled();
+    const message = { text: 'second try', user: me, createdAt: serverTimestamp() };
+    kit.backend.engine.faults.setOpFault('database.push', { failWith: { code: 'unauthenticated' }, times: 1 });
+
+    const first = push(mine(), message);
+    await expect(first).rejects.toMatchObject({ code: 'database/unauthenticated' });
+    const key = first.key ?? '';
+    await Promise.all([set(first, message), set(ref(getDatabase(), `messages/m1/${key}`), message)]);
+    expect(texts([await theirs.next()])).toEqual(['second try']);
+    await kit.backend.settled();
+    expect(theirs.untaken).toEqual([]);
+    expect((await kit.backend.engine.admin.list('messages/m1')).map((child) => child.key)).toEqual([key]);
+  });
+});
+
 describe('while the backend is unreachable', () => {
   test('a message is shown at once and delivered once when the backend is back', async () => {
     const theirs = new Recorder<DataSnapshot>();
@@ -113,7 +135,7 @@ describe('while the backend is unreachable', () => {
 
     kit.backend.setReachable(false);
     await kit.backend.settled();
-    const sent = push(mine(), { text: 'offline', user: me });
+    const sent = push(mine(), { text: 'offline', user: me, createdAt: serverTimestamp() });
     expect(texts(own.values)).toEqual(['offline']);
 
     kit.backend.setReachable(true);

@@ -56,6 +56,7 @@ export {
   DataSnapshot,
   ThenableReference,
   push,
+  set,
   onChildAdded,
   onValue,
   off,

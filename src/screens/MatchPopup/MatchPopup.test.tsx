@@ -2,13 +2,14 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { Timestamp } from '../../../backend/engine/values';
 import { womanDoc } from '../../../backend/functions/testing/userDocs';
 import { startAppBackend, type AppTestBackend } from '../../api/testing';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
-import { MatchPopup } from './MatchPopup';
+import { MATCH_WAIT_MS, MatchPopup } from './MatchPopup';
 
 let app: AppTestBackend;
 let uid: string;
@@ -82,6 +83,24 @@ describe('the match popup', () => {
     });
     await waitFor(() => expect(screen.getByText('Message Hana')).toBeTruthy());
     expect(screen.queryByTestId('match-popup-waiting')).toBeNull();
+  });
+
+  test('a match that never comes: after 10 s a toast says so and the popup closes', async () => {
+    const shown = jest.spyOn(Toast, 'show');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await openPopup();
+      await act(() => jest.advanceTimersByTimeAsync(MATCH_WAIT_MS - 100));
+      expect(screen.getByTestId('match-popup-waiting')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['HomeTab']);
+      expect(shown).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'error', text2: 'Your match could not be loaded. Find it in your matches.' }),
+      );
+    } finally {
+      jest.useRealTimers();
+      shown.mockRestore();
+    }
   });
 
   test('"Message <name>" stores the match and puts the chat in the popup\'s place', async () => {

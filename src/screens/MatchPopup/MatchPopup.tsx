@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useSubscribeToMatchesQuery, type MatchedUser } from '../../api/matchesApi';
-import { primaryColor, primaryColorDarker, SCREEN_WIDTH } from '../../components';
+import { HandleError, primaryColor, primaryColorDarker, SCREEN_WIDTH } from '../../components';
 import { useAppDispatch } from '../../hooks/storeHooks';
 import { useCurrentUser } from '../../hooks/useCurrentUser';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
@@ -12,9 +12,14 @@ import { updateMatch } from '../../store/actions/utilActions';
 
 type Props = StackScreenProps<MainStackParamList, 'MatchPopup'>;
 
+/** How long the popup waits for its match before it gives up. */
+export const MATCH_WAIT_MS = 10_000;
+const TOAST_MS = 4000;
+
 /**
  * The news of a new match: a spinner until the match is in the person's first page of matches, then both
- * pictures, "Message <name>" (opens the chat in the popup's place) and "Return".
+ * pictures, "Message <name>" (opens the chat in the popup's place) and "Return". When the match has not come
+ * after `MATCH_WAIT_MS`, the popup says so in a toast and closes; the match stays in the matches tab.
  */
 export function MatchPopup({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
@@ -24,6 +29,22 @@ export function MatchPopup({ navigation, route }: Props) {
   const inPage = data?.find((match) => match.matchId === route.params.matchId);
   // A later version of the match replaces the one shown; a page without it leaves the shown one.
   if (inPage && inPage !== found) setFound(inPage);
+  const isWaiting = found === null;
+
+  useEffect(() => {
+    if (!isWaiting) return;
+    const timer = setTimeout(() => {
+      HandleError(
+        'match-popup',
+        'Sorry 😩',
+        'Your match could not be loaded. Find it in your matches.',
+        TOAST_MS,
+        'error',
+      );
+      if (navigation.canGoBack()) navigation.goBack();
+    }, MATCH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [isWaiting, navigation]);
 
   const message = () => {
     if (!found) return;

@@ -1,4 +1,4 @@
-import { Keyboard, StatusBar, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Pressable, StatusBar, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { grayBorder, pinkColor, primaryColor, ProfileImage } from '../../components';
 import { ChatList, type BubbleLook, type ChatListMessage, type ChatUser } from '../../components/chat';
@@ -19,13 +19,18 @@ export interface ChatScreenProps {
   onSend: (messages: ChatListMessage[]) => void;
   onLoadEarlier: () => void;
   renderNoMessages: () => React.ReactNode;
+  /** Where an own message is on its way; undefined once the backend took it. */
+  outgoingStatus: (messageId: string) => 'sending' | 'notSent' | undefined;
+  onRetry: (messageId: string) => void;
 }
 
 const ownLook: BubbleLook = { bubble: { backgroundColor: pinkColor() }, text: { color: 'white' } };
 const otherLook: BubbleLook = { bubble: { backgroundColor: 'white' }, text: { color: 'black' } };
+// Emoji-only messages are drawn large without a bubble colour. The bubble is at least 65 high and grows with its
+// lines, so that the emoji never overflow onto the time label below them.
 const emojiLook: BubbleLook = {
-  bubble: { backgroundColor: 'transparent', height: 65 },
-  text: { fontSize: 40, height: 45, lineHeight: 45, top: 25 },
+  bubble: { backgroundColor: 'transparent', minHeight: 65 },
+  text: { fontSize: 40, lineHeight: 45 },
 };
 
 function bubbleLook(message: ChatListMessage, isOwn: boolean): BubbleLook {
@@ -41,7 +46,12 @@ function bubbleLook(message: ChatListMessage, isOwn: boolean): BubbleLook {
 /** The chat view: the messages, the control for earlier ones and the input bar, drawn in the app's colours. */
 export function ChatScreen(props: ChatScreenProps) {
   const { match, messages, user, loadEarlierFlg, isLoadingEarlier, onSend, onLoadEarlier, renderNoMessages } = props;
+  const { outgoingStatus, onRetry } = props;
   const avatar = () => <ProfileImage avatarUser={matchAvatarRecord(match)} style={styles.avatar} />;
+  const notSentMark = (message: ChatListMessage) =>
+    outgoingStatus(message._id) === 'notSent' ? (
+      <NotSent onRetry={() => onRetry(message._id)} id={message._id} />
+    ) : null;
   return (
     <ChatList
       messages={messages}
@@ -53,6 +63,7 @@ export function ChatScreen(props: ChatScreenProps) {
       renderChatEmpty={renderNoMessages}
       renderAvatar={avatar}
       bubbleLook={bubbleLook}
+      renderMessageFooter={notSentMark}
       keyboardVerticalOffset={DevicePlatform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0}
       composer={{
         maxInputLength: MAX_MESSAGE_LENGTH,
@@ -62,6 +73,21 @@ export function ChatScreen(props: ChatScreenProps) {
         sendLabelStyle: styles.send,
       }}
     />
+  );
+}
+
+/** Under an own message that did not go: says so, and a tap sends it again. */
+function NotSent({ id, onRetry }: { id: string; onRetry: () => void }) {
+  return (
+    <Pressable
+      onPress={onRetry}
+      style={styles.notSent}
+      testID={`chat-message-${id}-retry`}
+      accessibilityRole="button"
+      accessibilityLabel="Not sent. Tap to retry"
+    >
+      <Text style={styles.notSentText}>⚠︎ Not sent · Tap to retry</Text>
+    </Pressable>
   );
 }
 
@@ -91,6 +117,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   send: { color: primaryColor(), fontSize: 16, textTransform: 'none' },
+  notSent: { alignSelf: 'flex-end', marginRight: 12, marginBottom: 4 },
+  notSentText: { color: primaryColor(), fontSize: 12, fontWeight: '600' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontWeight: '700', fontSize: 18, color: 'gray', textAlign: 'center' },
 });

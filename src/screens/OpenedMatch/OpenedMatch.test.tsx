@@ -5,7 +5,8 @@ import type { ChatListMessage } from '../../components/chat';
 import { startAppBackend, type AppTestBackend } from '../../api/testing';
 import { updateMatch } from '../../store/actions/utilActions';
 import type { OpenMatch } from '../../store/utilReducer';
-import { openChat, seedMatch, seedMessages } from './chatTestApp';
+import { chatNavigation, openChat, seedMatch, seedMessages } from './chatTestApp';
+import { SEND_TIMEOUT_MS } from './useChatMessages';
 
 let app: AppTestBackend;
 let uid: string;
@@ -110,6 +111,68 @@ describe('sending and reading', () => {
     expect((stored[0].value as { createdAt: number }).createdAt).toBeGreaterThanOrEqual(before);
     await waitFor(() => expect(within(screen.getByTestId('chat-messages')).getByText('Selam!')).toBeTruthy());
     await waitFor(async () => expect(await readMarkOf()).toBe(true));
+  });
+
+  test('a refused message stays marked not sent, also when the chat opens again; a retry stores it once', async () => {
+    app.backend.engine.faults.setOpFault('database.push', { failWith: { code: 'permission-denied' }, times: 1 });
+    await openChat(app, matchRecord());
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Are you there?');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-send'));
+      await app.settle();
+    });
+    await waitFor(() => expect(screen.getByLabelText('Not sent. Tap to retry')).toBeTruthy());
+    expect(shownTexts()).toEqual(['Are you there?']);
+    expect(await app.backend.engine.admin.list(`messages/${MATCH_ID}`)).toEqual([]);
+
+    // Closed and opened again, the message is still there, still not sent.
+    await act(async () => {
+      chatNavigation.goBack();
+      await app.settle();
+    });
+    await act(async () => {
+      chatNavigation.navigate('OpenedMatch');
+      await app.settle();
+    });
+    expect(shownTexts()).toEqual(['Are you there?']);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Not sent. Tap to retry'));
+      await app.settle();
+    });
+    await waitFor(() => expect(screen.queryByLabelText('Not sent. Tap to retry')).toBeNull());
+    const stored = await app.backend.engine.admin.list(`messages/${MATCH_ID}`);
+    expect(stored.map((child) => child.value)).toEqual([
+      { text: 'Are you there?', user: uid, createdAt: expect.any(Number) },
+    ]);
+    expect(shownTexts()).toEqual(['Are you there?']);
+  });
+
+  test('a message not taken within 10 s shows as not sent; retried while the first send still waits, it is stored once', async () => {
+    await openChat(app, matchRecord());
+    await act(() => app.settle());
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      app.backend.engine.faults.setOpFault('database.push', { delayMs: 30_000 });
+      fireEvent.changeText(screen.getByTestId('chat-input'), 'Slow line');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('chat-send'));
+      });
+      expect(shownTexts()).toEqual(['Slow line']);
+      await act(() => jest.advanceTimersByTimeAsync(SEND_TIMEOUT_MS - 500));
+      expect(screen.queryByLabelText('Not sent. Tap to retry')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      // The backend is quick again: the retry goes at once; the first send, still waiting, stores nothing more.
+      app.backend.engine.faults.clearOpFault('database.push');
+      fireEvent.press(screen.getByLabelText('Not sent. Tap to retry'));
+      expect(screen.queryByLabelText('Not sent. Tap to retry')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(40_000));
+      const stored = await app.backend.engine.admin.list(`messages/${MATCH_ID}`);
+      expect(stored.map((child) => (child.value as { text: string }).text)).toEqual(['Slow line']);
+      expect(shownTexts()).toEqual(['Slow line']);
+      expect(screen.queryByLabelText('Not sent. Tap to retry')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a blank text is not sent', async () => {

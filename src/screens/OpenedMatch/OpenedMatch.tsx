@@ -66,6 +66,8 @@ export function OpenedMatch({ navigation }: Props) {
         onSend={chat.onSend}
         onLoadEarlier={chat.onLoadEarlier}
         renderNoMessages={() => <NoMessages />}
+        outgoingStatus={chat.outgoingStatus}
+        onRetry={chat.onRetry}
       />
       {isCardShown ? (
         <View style={StyleSheet.absoluteFill}>

@@ -5,7 +5,7 @@ export { Database, DatabaseReference, DatabaseQuery, QueryConstraint, ref, query
 export { DataSnapshot } from './DataSnapshot';
 export { serverTimestamp } from './values';
 export type { ServerTimestampPlaceholder } from './values';
-export { ThenableReference, push, onChildAdded, onValue, off } from './operations';
+export { ThenableReference, push, set, onChildAdded, onValue, off } from './operations';
 export type { EventType, Unsubscribe } from './operations';
 
 /** The realtime database of the app (the default one unless another is given). */

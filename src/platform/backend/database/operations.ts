@@ -38,15 +38,30 @@ export class ThenableReference extends DatabaseReference implements PromiseLike<
  * the corrected device clock); while the backend is unreachable the write waits and is sent once it is back.
  */
 export function push(parent: DatabaseReference, value: unknown): ThenableReference {
-  const state = stateOf(parent.database);
-  const encoded = encodeRealtimeValue(value);
-  const key = makePushKey(state.serverNow());
+  const key = makePushKey(stateOf(parent.database).serverNow());
   const child = new DatabaseReference(parent.database, parent.path === '' ? key : `${parent.path}/${key}`);
-  const written = state
-    .push(parent.path, key, encoded, resolvePlaceholders(encoded, state.serverNow()))
-    .then(() => new DatabaseReference(child.database, child.path));
+  return new ThenableReference(
+    child,
+    writeChild(child, value).then(() => child),
+  );
+}
+
+/**
+ * Writes `value` as the child at `reference`, whose key `push` made: sending a child again under its key (after a
+ * refusal or a time-out) stores it once. Listeners of the list hear it at once, as after `push`.
+ */
+export function set(reference: DatabaseReference, value: unknown): Promise<void> {
+  return writeChild(reference, value);
+}
+
+function writeChild(child: DatabaseReference, value: unknown): Promise<void> {
+  const { parent, key } = child;
+  if (!parent || !key) throw new FirebaseError('database/invalid-argument', 'only a child of a list can be written');
+  const state = stateOf(child.database);
+  const encoded = encodeRealtimeValue(value);
+  const written = state.push(parent.path, key, encoded, resolvePlaceholders(encoded, state.serverNow()));
   written.catch((error: unknown) => console.warn(`A realtime write to ${child.toString()} was refused`, error));
-  return new ThenableReference(child, written);
+  return written;
 }
 
 /** Calls `callback` for each child (the newest N with limitToLast), then for each child added later. */

@@ -12,6 +12,8 @@ export interface OptionsSheetProps {
   onReportUser(uid: string): void;
   onBlockUser(uid: string): void;
   sheetRef: Ref<BottomSheetHandle>;
+  /** Called when the sheet starts to open or to close. */
+  onOpenChange?(isOpen: boolean): void;
 }
 
 const SHEET_HEIGHT = 230;
@@ -31,7 +33,14 @@ function Chip({ label, color, testID, onPress }: { label: string; color: string;
 }
 
 /** The card user's options: report, and block where the deck offers it. */
-export function OptionsSheet({ uid, showBlockBtn, onReportUser, onBlockUser, sheetRef }: OptionsSheetProps) {
+export function OptionsSheet({
+  uid,
+  showBlockBtn,
+  onReportUser,
+  onBlockUser,
+  sheetRef,
+  onOpenChange,
+}: OptionsSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <BottomSheet
@@ -39,6 +48,7 @@ export function OptionsSheet({ uid, showBlockBtn, onReportUser, onBlockUser, she
       height={SHEET_HEIGHT + insets.bottom}
       durationMs={SHEET_DURATION_MS}
       testID={`options-sheet-${uid}`}
+      onOpenChange={onOpenChange}
     >
       <View style={styles.content}>
         <Chip

@@ -1,15 +1,14 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, useState, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { runOnJS } from 'react-native-reanimated';
+import { useContext, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FeedUser } from '../../../api/FeedUser';
 import type { TaskSource } from '../../../api/interactionsApi';
 import type { BottomSheetHandle } from '../../../components/bottomSheet/BottomSheet';
-import { PagerView } from '../../../components/pager/PagerView';
+import { useCardGestures } from '../../../components/cardStack/cardGestures';
+import { CardPager } from '../../../components/cardStack/CardPager';
 import { Icon, primaryColor, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../components';
 import { DevicePlatform } from '../../../platform/os';
 import { ProfilePicture } from '../../../services/ProfilePicture';
@@ -63,8 +62,6 @@ const BUTTON_ROW_HEIGHT = 60;
 const INDICATOR_GAP = 5;
 const INDICATOR_WIDTH_SHARE = 0.85;
 const OPENED_MATCH_EXTRA_HEIGHT = 50;
-// An upward drag of the text block longer than this opens the profile sheet.
-const EXPAND_DRAG = 30;
 
 /** A user's picture names, or one empty name when the user has none. */
 export function pictureNamesOf(user: FeedUser): string[] {
@@ -139,29 +136,74 @@ function CardButtons({ user, controls, handlers }: Pick<ProfileCardProps, 'user'
   );
 }
 
-function TextBlock({ user, flag, onExpand }: { user: FeedUser; flag: string; onExpand(): void }) {
-  const swipeUp = Gesture.Pan()
-    .activeOffsetY(-EXPAND_DRAG)
-    .onEnd((event) => {
-      if (event.translationY < -EXPAND_DRAG) runOnJS(onExpand)();
-    });
+/** The card's texts; a tap opens the profile sheet (a swipe up does too, through the card's drag gesture). */
+function TextBlock({
+  user,
+  flag,
+  onExpand,
+  onLayout,
+}: {
+  user: FeedUser;
+  flag: string;
+  onExpand(): void;
+  onLayout(frame: LayoutRectangle): void;
+}) {
   return (
-    <GestureDetector gesture={swipeUp}>
-      <Pressable onPress={onExpand} testID={`card-text-${user.uid}`}>
-        <Text style={styles.location}>
-          {flag ? `${flag} ` : ''}
-          {textOrPlaceholder(user.city)}
+    <Pressable
+      onPress={onExpand}
+      testID={`card-text-${user.uid}`}
+      onLayout={(event) => onLayout(event.nativeEvent.layout)}
+    >
+      <Text style={styles.location}>
+        {flag ? `${flag} ` : ''}
+        {textOrPlaceholder(user.city)}
+      </Text>
+      <Text style={styles.name}>{nameAndAgeText(user)}</Text>
+      <View style={styles.bioRow}>
+        <Text style={styles.bio} numberOfLines={1}>
+          {textOrPlaceholder(user.bio)}
         </Text>
-        <Text style={styles.name}>{nameAndAgeText(user)}</Text>
-        <View style={styles.bioRow}>
-          <Text style={styles.bio} numberOfLines={1}>
-            {textOrPlaceholder(user.bio)}
-          </Text>
-          <Icon set="Ionicons" name="chevron-up" size={20} color="white" />
-        </View>
-      </Pressable>
-    </GestureDetector>
+        <Icon set="Ionicons" name="chevron-up" size={20} color="white" />
+      </View>
+    </Pressable>
   );
+}
+
+/**
+ * Tells the card's drag gesture who owns drags on this card: the text block's band (a swipe up there opens the
+ * profile sheet) and whether a sheet is open (then the sheet owns them and the card stays still).
+ */
+function useCardGestureOwners(onExpand: () => void) {
+  const gestures = useCardGestures();
+  const frames = useRef<{ shade?: LayoutRectangle; text?: LayoutRectangle }>({});
+  const openSheets = useRef(new Set<string>());
+
+  useEffect(() => {
+    gestures?.setOnExpand(onExpand);
+    return () => gestures?.setOnExpand(null);
+  });
+
+  const tellBand = () => {
+    const { shade, text } = frames.current;
+    if (!gestures || !shade || !text) return;
+    gestures.expandBand.set({ top: shade.y + text.y, bottom: shade.y + text.y + text.height });
+  };
+  const onShadeLayout = (frame: LayoutRectangle) => {
+    frames.current.shade = frame;
+    tellBand();
+  };
+  const onTextLayout = (frame: LayoutRectangle) => {
+    frames.current.text = frame;
+    tellBand();
+  };
+  const sheetOpenChange = (sheet: 'profile' | 'options', isOpen: boolean) => {
+    if (isOpen) openSheets.current.add(sheet);
+    else openSheets.current.delete(sheet);
+    gestures?.setDragLocked(openSheets.current.size > 0);
+  };
+  const onProfileSheetChange = (isOpen: boolean) => sheetOpenChange('profile', isOpen);
+  const onOptionsSheetChange = (isOpen: boolean) => sheetOpenChange('options', isOpen);
+  return { onShadeLayout, onTextLayout, onProfileSheetChange, onOptionsSheetChange };
 }
 
 /** One profile card: the picture pager over the whole card, the texts and buttons at its bottom, and its sheets. */
@@ -174,12 +216,15 @@ export function ProfileCard({ user, source, controls, handlers, profileSheetRef,
   const pageHeight = source === 'OPENED_MATCH' ? SCREEN_HEIGHT + OPENED_MATCH_EXTRA_HEIGHT : SCREEN_HEIGHT;
   const keepsClearOfInset = DevicePlatform.OS !== 'ios' || controls.isOpenMatch;
   const buttonsBottom = tabBarHeight !== undefined ? tabBarHeight * 1.5 : SCREEN_HEIGHT * 0.1;
+  const expand = () => handlers.expandProfileSheet(user.uid);
+  const owners = useCardGestureOwners(expand);
 
   return (
     <View style={styles.card} testID={`user-card-${user.uid}`}>
-      <PagerView
+      <CardPager
         pageWidth={SCREEN_WIDTH}
         onPageSelected={setPage}
+        testID={`card-pictures-${user.uid}`}
         pages={names.map((name, index) => (
           <UserPicture key={index} uid={user.uid} picName={name} index={index} height={pageHeight} />
         ))}
@@ -191,8 +236,9 @@ export function ProfileCard({ user, source, controls, handlers, profileSheetRef,
         start={{ x: 0, y: 1 }}
         end={{ x: 0, y: 0 }}
         style={[styles.bottom, keepsClearOfInset ? { paddingBottom: insets.bottom } : null]}
+        onLayout={(event) => owners.onShadeLayout(event.nativeEvent.layout)}
       >
-        <TextBlock user={user} flag={flag} onExpand={() => handlers.expandProfileSheet(user.uid)} />
+        <TextBlock user={user} flag={flag} onExpand={expand} onLayout={owners.onTextLayout} />
         <View style={{ height: buttonsBottom + BUTTON_ROW_HEIGHT }} />
       </LinearGradient>
       <View style={[styles.buttonsLayer, { bottom: buttonsBottom }]} pointerEvents="box-none">
@@ -204,6 +250,7 @@ export function ProfileCard({ user, source, controls, handlers, profileSheetRef,
         showHamburger={controls.showHamburger}
         openMoreOptions={handlers.openMoreOptions}
         sheetRef={profileSheetRef}
+        onOpenChange={owners.onProfileSheetChange}
       />
       <OptionsSheet
         uid={user.uid}
@@ -211,6 +258,7 @@ export function ProfileCard({ user, source, controls, handlers, profileSheetRef,
         onReportUser={handlers.onReportUser}
         onBlockUser={handlers.onBlockUser}
         sheetRef={optionsSheetRef}
+        onOpenChange={owners.onOptionsSheetChange}
       />
     </View>
   );

@@ -26,6 +26,8 @@ export interface ProfileOpenedProps {
   openMoreOptions(user: FeedUser): void;
   /** Receives the sheet's handle, so that the deck can open it and bring it back to its snap point. */
   sheetRef: Ref<BottomSheetHandle>;
+  /** Called when the sheet starts to open or to close. */
+  onOpenChange?(isOpen: boolean): void;
 }
 
 const SHEET_HEIGHT = SCREEN_HEIGHT * 0.63;
@@ -67,6 +69,7 @@ export function ProfileOpened({
   showHamburger = true,
   openMoreOptions,
   sheetRef,
+  onOpenChange,
 }: ProfileOpenedProps) {
   return (
     <BottomSheet
@@ -75,6 +78,7 @@ export function ProfileOpened({
       durationMs={SHEET_DURATION_MS}
       backdrop
       testID={`profile-sheet-${item.uid}`}
+      onOpenChange={onOpenChange}
     >
       <ScrollView
         bounces={false}

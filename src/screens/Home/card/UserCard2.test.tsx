@@ -126,7 +126,7 @@ describe('the HOME deck', () => {
     ['up', { translationX: 0, translationY: -400 }],
   ])('the last card dragged away (%s) sets the all-swiped mark and sends nothing', async (_direction, drag) => {
     const [her] = await seedWomen(app, ['Abeba']);
-    await renderDeck('HOME', [feedUser(her.uid, { firstName: 'Abeba' })]);
+    await renderDeck('HOME', [feedUser(her.uid, { firstName: 'Abeba', profilePictures: ['pic-a'] })]);
     dragCard(0, drag);
     await cardLeaves(her.uid);
     await waitFor(() => expect(allSwiped()).toBe(true));
@@ -168,6 +168,22 @@ describe('the HOME deck', () => {
     expect(await recordedActions(app, me)).toEqual({ [women[0].uid]: 'heartUser', [women[1].uid]: 'heartUser' });
     expect(loggedEvents(app, me).filter((name) => name === 'hearted_user')).toHaveLength(2);
     expect(interactedWith()).toEqual([women[0].uid, women[1].uid]);
+  });
+
+  test('a double-tapped heart asks once and hearts once; the next card stays', async () => {
+    const names = ['Abeba', 'Hana'];
+    const women = await seedWomen(app, names);
+    await renderDeck('HOME', cardsOf(women, names));
+
+    fireEvent.press(screen.getByTestId('Abeba__heart'));
+    fireEvent.press(screen.getByTestId('Abeba__heart'));
+    expect(pendingAlerts()).toHaveLength(1);
+    act(() => pressAlertButton('Yes Heart 😍'));
+    await cardLeaves(women[0].uid);
+    await act(() => app.settle());
+    expect(loggedEvents(app, me)).toEqual(['heart_confirmation_asked', 'hearted_user']);
+    expect(screen.getByTestId(`user-card-${women[1].uid}`)).toBeTruthy();
+    expect(interactedWith()).toEqual([women[0].uid]);
   });
 });
 
@@ -293,7 +309,10 @@ describe('reports and blocks', () => {
   });
 
   test('a liked-by card cannot be dragged to the right, but to the left it leaves and closes the deck', async () => {
-    await renderDeck('LIKEDBY_UNLOCKED', [card()], { showDislikeBtn: true, showLikeBtn: true });
+    await renderDeck('LIKEDBY_UNLOCKED', [{ ...card(), profilePictures: ['pic-a'] }], {
+      showDislikeBtn: true,
+      showLikeBtn: true,
+    });
     dragCard(0, { translationX: 300, translationY: 0 });
     await act(() => app.settle());
     expect(screen.getByTestId(`user-card-${her.uid}`)).toBeTruthy();

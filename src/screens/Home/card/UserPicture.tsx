@@ -41,6 +41,8 @@ export function UserPicture({ uid, picName, index, height }: UserPictureProps) {
 }
 
 const styles = StyleSheet.create({
-  picture: { width: SCREEN_WIDTH, backgroundColor: 'white' },
+  // The picture takes no pointer of its own: drags go to the card (on the web a mouse drag on an image would
+  // start the browser's own image drag and end the card's).
+  picture: { width: SCREEN_WIDTH, backgroundColor: 'white', pointerEvents: 'none' },
   topShade: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH },
 });

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 
 import { useSubscribeToAuthStateQuery } from '../../../api/authStateApi';
 import type { FeedUser } from '../../../api/FeedUser';
@@ -64,6 +64,10 @@ export function useCardActions({
   const [blockUser] = useBlockUserMutation();
   const [reportUser] = useReportUserMutation();
 
+  // Cards whose heart confirmation is open, and cards already hearted: a heart acts once per card.
+  const heartsAsked = useRef(new Set<string>());
+  const hearted = useRef(new Set<string>());
+
   const analytics = () => getAnalytics();
   const actedOn = (otherUid: string) => dispatch(updateLikedByInteractedWith({ uid: otherUid }));
   const closeIfLast = () => {
@@ -88,6 +92,8 @@ export function useCardActions({
   };
 
   const heartConfirmed = async (user: FeedUser) => {
+    if (hearted.current.has(user.uid)) return;
+    hearted.current.add(user.uid);
     stack.current?.swipeRight();
     logEvent(analytics(), 'hearted_user');
     if (uid) openMatchPopup(await heartUser({ source, taskParams: { uid, otherUid: user.uid } }));
@@ -96,11 +102,33 @@ export function useCardActions({
   };
 
   const onHeartPress = (user: FeedUser) => {
+    if (heartsAsked.current.has(user.uid) || hearted.current.has(user.uid)) return;
+    heartsAsked.current.add(user.uid);
+    const answered = () => heartsAsked.current.delete(user.uid);
     logEvent(analytics(), 'heart_confirmation_asked');
-    Alert.alert('Heart this user?', undefined, [
-      { text: 'Yes Heart 😍', style: 'default', onPress: () => void heartConfirmed(user) },
-      { text: 'Cancel', style: 'cancel', onPress: () => logEvent(analytics(), 'canceled_hearting_user') },
-    ]);
+    Alert.alert(
+      'Heart this user?',
+      undefined,
+      [
+        {
+          text: 'Yes Heart 😍',
+          style: 'default',
+          onPress: () => {
+            answered();
+            void heartConfirmed(user);
+          },
+        },
+        {
+          text: 'Cancel',
+          style: 'cancel',
+          onPress: () => {
+            answered();
+            logEvent(analytics(), 'canceled_hearting_user');
+          },
+        },
+      ],
+      { onDismiss: answered },
+    );
   };
 
   const sendReport = async (otherUid: string, text: string) => {

@@ -1,0 +1,40 @@
+import { openAs, openChatFromMatches, seedMatch, seedPerson } from './chatPeople';
+import { expect, test } from './fixtures';
+import { setOpFault, startPrivateBackend, type PrivateBackend } from './privateBackend';
+
+let backend: PrivateBackend;
+
+test.beforeAll(async () => {
+  backend = await startPrivateBackend();
+});
+test.afterAll(() => backend.stop());
+
+test('a message the backend refuses shows as not sent; a tap on retry delivers it once to the other page', async ({
+  browser,
+}) => {
+  const origin = backend.url;
+  const abeba = await seedPerson(origin, 'Abeba', 'Girma', backend);
+  const dawit = await seedPerson(origin, 'Dawit', 'Tesfaye', backend);
+  const matchId = await seedMatch(abeba, dawit, backend);
+  const abebaPage = await openAs(browser, origin, abeba);
+  const dawitPage = await openAs(browser, origin, dawit);
+  await openChatFromMatches(abebaPage, matchId);
+  await openChatFromMatches(dawitPage, matchId);
+
+  await setOpFault(backend, 'database.push', { failWith: { code: 'permission-denied' }, times: 1 });
+  await abebaPage.getByTestId('chat-input').fill('Did this arrive?');
+  await abebaPage.getByTestId('chat-send').click();
+  const retry = abebaPage.getByLabel('Not sent. Tap to retry');
+  await expect(retry).toBeVisible();
+  await expect(abebaPage.getByTestId('chat-messages').getByText('Did this arrive?')).toBeVisible();
+  await abebaPage.screenshot({ path: '.test-output/chat-not-sent.png' });
+  await expect(dawitPage.getByText('Did this arrive?')).toHaveCount(0);
+
+  await retry.click();
+  await expect(retry).toHaveCount(0);
+  await expect(dawitPage.getByTestId('chat-messages').getByText('Did this arrive?')).toHaveCount(1);
+  await abebaPage.getByTestId('chat-back').click();
+  await openChatFromMatches(abebaPage, matchId);
+  await expect(abebaPage.getByTestId('chat-messages').getByText('Did this arrive?')).toHaveCount(1);
+  await expect(dawitPage.getByTestId('chat-messages').getByText('Did this arrive?')).toHaveCount(1);
+});
