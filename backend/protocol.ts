@@ -295,6 +295,10 @@ export interface WireError {
   message: string;
 }
 
+/**
+ * A request. Its JSON text starts with `id` and then `op`, in this order: the server tells a large function call
+ * from other messages by that start, before it parses the message.
+ */
 export interface RequestMessage<K extends string = string> {
   id: number;
   op: K;

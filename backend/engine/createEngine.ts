@@ -3,14 +3,17 @@ import { AuthService } from './accounts/authService';
 import { createAdminApi } from './admin';
 import { AnalyticsStore } from './analytics';
 import { createSystemClock } from './clock';
-import { Connection, type OpFunction } from './connection/engineConnection';
+import { Connection, type CallerInfo, type OpFunction } from './connection/engineConnection';
 import { utf8Encode } from './crypto/encoding';
 import { platformRandomBytes } from './crypto/random';
 import { constantTimeEqual } from './crypto/sha256';
+import { BackendError } from './errors';
 import { DocumentStore, type CommittedChange } from './documents/documentStore';
 import { FileStore } from './files/fileStore';
 import { createFaults } from './faults';
+import { UploadSlots } from './files/uploadSlots';
 import { createHttpRouter } from './httpRouter';
+import { engineLimits } from './limits';
 import { authOps } from './ops/authOps';
 import { databaseOps } from './ops/databaseOps';
 import { firestoreOps } from './ops/firestoreOps';
@@ -33,6 +36,7 @@ export function createEngine(options: EngineOptions): Engine {
   const connections = new Set<Connection>();
   const connectionsByUid = new Map<string, Set<Connection>>();
   const connectHandlers = new Set<ConnectHandler>();
+  const limits = engineLimits(options.limits);
   let connectionCounter = 0;
 
   const runDocumentTriggers = (change: CommittedChange) => {
@@ -49,13 +53,18 @@ export function createEngine(options: EngineOptions): Engine {
   };
 
   const accounts = new AccountStore(options.persistence);
-  const docs = new DocumentStore(options.persistence, clock.now, runDocumentTriggers);
+  const docs = new DocumentStore(options.persistence, clock.now, runDocumentTriggers, {
+    indexes: options.indexes,
+    documentBytes: limits.documentBytes,
+  });
   const services: Services = {
     docs,
     realtime: new RealtimeStore(options.persistence, randomBytes),
     files: new FileStore(options.persistence, randomBytes),
     accounts,
     auth: new AuthService(accounts, options.secret, clock.now, randomBytes),
+    limits,
+    uploadSlots: new UploadSlots(limits.uploadsPerAccount),
     clock,
     randomBytes,
     triggers,
@@ -104,6 +113,26 @@ export function createEngine(options: EngineOptions): Engine {
     applyFaults(op: string, args: Record<string, unknown>) {
       const names = op === 'functions.call' && typeof args.name === 'string' ? [op, `${op}:${args.name}`] : [op];
       return faults.apply(names);
+    },
+    admit(_connection: Connection, uid: string) {
+      const open = connectionsByUid.get(uid)?.size ?? 0;
+      if (open >= limits.connectionsPerAccount) {
+        throw new BackendError(
+          'resource-exhausted',
+          `at most ${limits.connectionsPerAccount} connections per account (connectionsPerAccount)`,
+        );
+      }
+    },
+    admitListener(connection: Connection) {
+      const peers = connection.uid === null ? [connection] : (connectionsByUid.get(connection.uid) ?? [connection]);
+      let open = 0;
+      for (const peer of peers) open += peer.listenerCount;
+      if (open >= limits.listenersPerAccount) {
+        throw new BackendError(
+          'resource-exhausted',
+          `at most ${limits.listenersPerAccount} listeners per account (listenersPerAccount)`,
+        );
+      }
     },
     bound(connection: Connection, previousUid: string | null) {
       if (previousUid === connection.uid) return;
@@ -160,12 +189,17 @@ export function createEngine(options: EngineOptions): Engine {
       return () => void connectHandlers.delete(handler);
     },
 
-    connect(send) {
-      const connection = new Connection(`c${++connectionCounter}`, host, send);
+    connect(send, caller: CallerInfo = { signInStandIn: true }) {
+      const connection = new Connection(`c${++connectionCounter}`, host, send, caller);
       connections.add(connection);
       return connection;
     },
     verifyIdToken: (token) => services.auth.verifyIdToken(token),
+    beginUpload(bearerToken) {
+      const uid = bearerToken === null ? null : services.auth.verifyIdToken(bearerToken);
+      if (uid === null) throw new BackendError('unauthenticated', 'sign in to upload files');
+      return { uid, release: services.uploadSlots.reserve(uid) };
+    },
     hasHttpRoute: router.has,
     handleHttp: router.handle,
     putFileAsClient: router.putFileAsClient,

@@ -1,9 +1,12 @@
 import type { AccountStore } from './accounts/accountStore';
 import type { AuthService } from './accounts/authService';
 import type { AnalyticsStore } from './analytics';
+import type { CallerInfo } from './connection/engineConnection';
 import type { RandomBytes } from './crypto/random';
 import type { DocumentStore } from './documents/documentStore';
 import type { FileStore } from './files/fileStore';
+import type { UploadSlots } from './files/uploadSlots';
+import type { EngineLimits } from './limits';
 import type { RealtimeStore } from './realtime/realtimeStore';
 import type { RuleEnvironment } from './rules/documentRules';
 import type { TriggerRunner } from './triggers';
@@ -23,6 +26,8 @@ export interface Services {
   files: FileStore;
   accounts: AccountStore;
   auth: AuthService;
+  limits: EngineLimits;
+  uploadSlots: UploadSlots;
   clock: EngineClock;
   randomBytes: RandomBytes;
   triggers: TriggerRunner;
@@ -42,6 +47,7 @@ export interface Services {
 export interface Session {
   readonly id: string;
   readonly uid: string | null;
+  readonly caller: CallerInfo;
   bind(uid: string | null): void;
   sendEvent(event: string, data: unknown): void;
   addListener(listenerId: string, stop: () => void): void;
@@ -58,4 +64,6 @@ export interface UploadSession {
   customMetadata: Record<string, string>;
   chunks: Uint8Array[];
   received: number;
+  /** Gives the account's upload slot back. */
+  release(): void;
 }

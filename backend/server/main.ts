@@ -13,6 +13,9 @@ async function main() {
   const server = await startServer(options);
   console.log(`Vimora is served at ${server.url}`);
   console.log(`admin token: ${server.adminToken}`);
+  if (options.demoSignIn) {
+    console.log('Demo sign-in is on: anyone who can reach this server can sign in as any e-mail address.');
+  }
   const stop = () => {
     server.close().then(() => process.exit(0));
   };

@@ -39,7 +39,13 @@ export function authOps(s: Services) {
       session.bind(null);
       return null;
     },
-    'auth.issueProviderToken': (_session: Session, args: Args) => {
+    'auth.issueProviderToken': (session: Session, args: Args) => {
+      if (!session.caller.signInStandIn) {
+        throw new BackendError(
+          'permission-denied',
+          'the sign-in stand-in answers only pages of this server on this machine (start it with --demo-sign-in to open it)',
+        );
+      }
       if (!isProviderId(args.provider)) throw new BackendError('invalid-argument', 'unknown provider');
       const token = s.auth.issueProviderToken({
         provider: args.provider,
