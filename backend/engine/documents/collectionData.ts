@@ -1,6 +1,6 @@
 import type { Value, ValueMap } from '../values';
 import { getField } from './applyWrite';
-import type { IndexCatalog } from './declaredIndexes';
+import type { IndexCatalog, IndexKind } from './declaredIndexes';
 import { valueKey } from './valueOrder';
 
 type FieldIndex = Map<string, Set<string>>;
@@ -33,6 +33,16 @@ export class CollectionData {
     } else {
       this.docs.delete(id);
     }
+  }
+
+  /** Whether a declared index serves filters on the field; filters that none serves need another filter's index. */
+  hasIndex(field: string, kind: IndexKind): boolean {
+    return this.catalog.has(this.name, field, kind);
+  }
+
+  /** Refuses, naming the index, a query that no declared index serves. */
+  requireIndex(field: string, kind: IndexKind): void {
+    this.catalog.require(this.name, field, kind);
   }
 
   /** Ids whose field equals value (a superset is fine: callers re-check every filter). */
