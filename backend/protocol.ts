@@ -288,6 +288,7 @@ export type ErrorCode =
   | 'user-token-expired'
   | 'provider-already-linked'
   | 'credential-already-in-use'
+  | 'user-disabled'
   | 'malformed-message';
 
 export interface WireError {

@@ -76,6 +76,7 @@ export function createEngine(options: EngineOptions): Engine {
         }),
     },
     callables: new Map(),
+    signUpChecks: [],
     extensionOps: new Map(),
     realtimeTriggers: [],
     remoteConfig: createRemoteConfigStore(),
@@ -183,6 +184,9 @@ export function createEngine(options: EngineOptions): Engine {
       const targets = connectionsByUid.get(uid) ?? new Set();
       for (const connection of targets) connection.sendEvent(event, data);
       return targets.size;
+    },
+    beforeSignUp(check) {
+      services.signUpChecks.push(check);
     },
     onConnect(handler) {
       connectHandlers.add(handler);

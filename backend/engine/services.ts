@@ -1,5 +1,5 @@
 import type { AccountStore } from './accounts/accountStore';
-import type { AuthService } from './accounts/authService';
+import type { AuthService, SignUpCheck } from './accounts/authService';
 import type { AnalyticsStore } from './analytics';
 import type { CallerInfo } from './connection/engineConnection';
 import type { RandomBytes } from './crypto/random';
@@ -33,6 +33,8 @@ export interface Services {
   triggers: TriggerRunner;
   rules: RuleEnvironment;
   callables: Map<string, CallableHandler>;
+  /** Backend checks that may refuse an identity before it makes a new account. */
+  signUpChecks: SignUpCheck[];
   extensionOps: Map<string, OpHandler>;
   realtimeTriggers: { prefix: string; handler: RealtimePushTrigger }[];
   remoteConfig: RemoteConfigStore;

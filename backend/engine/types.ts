@@ -246,6 +246,8 @@ export interface Engine {
   registerOp(op: string, handler: OpHandler): void;
   /** Sends a server event to every connection signed in as uid; returns how many got it. */
   sendEvent(uid: string, event: string, data: unknown): number;
+  /** Runs before an identity signs in for the first time, making an account; the check throws to refuse it. */
+  beforeSignUp(check: (identity: Identity) => Promise<void>): void;
   /** Called each time a connection is bound to an account; returns the function that stops it. */
   onConnect(handler: ConnectHandler): () => void;
 

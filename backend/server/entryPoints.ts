@@ -2,6 +2,7 @@ import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import type { CallerInfo } from '../engine';
+import { isLoopbackAddress } from './adminToken';
 
 // Guards at the server's doors: request addresses that may not parse, sockets refused with a plain answer, the
 // connections of one peer address, and who may use the sign-in stand-in.
@@ -45,12 +46,6 @@ export function limitConnectionsPerPeer(server: http.Server, limit: number): voi
       else open.delete(peer);
     });
   });
-}
-
-export function isLoopbackAddress(address: string | undefined): boolean {
-  if (address === undefined) return false;
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
-  return v4.startsWith('127.') || address === '::1';
 }
 
 function isLoopbackHost(hostname: string): boolean {

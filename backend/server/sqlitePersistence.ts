@@ -1,9 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import type { Persistence, StoredFileRecord, StoredRealtimeChild, StoredRecord } from '../engine';
+import { makeOwnerOnlyFile, makeOwnerOnlyFolder } from './ownerOnlyFiles';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS documents (
@@ -31,8 +31,11 @@ const SCHEMA = `
 
 /** The server's store: one SQLite file in the data folder, in WAL mode, every statement prepared once. */
 export function createSqlitePersistence(dataDir: string): Persistence {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'vimora.sqlite'));
+  makeOwnerOnlyFolder(dataDir);
+  const file = path.join(dataDir, 'vimora.sqlite');
+  // SQLite gives its journal files the permissions of the database file.
+  makeOwnerOnlyFile(file, [`${file}-wal`, `${file}-shm`]);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

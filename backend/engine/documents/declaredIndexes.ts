@@ -22,6 +22,8 @@ export const DECLARED_INDEXES: readonly IndexDeclaration[] = [
   // Account deletion: the pools that suggest the person and the device records of their e-mail.
   { collection: 'dailyPool', field: 'suggestions', kind: 'membership' },
   { collection: 'deviceIDs', field: 'email', kind: 'equality' },
+  // Sign-up refuses the e-mail address of a deleted banned account.
+  { collection: 'deletedAccounts', field: 'bannedEmailHash', kind: 'equality' },
 ];
 
 /** Which fields of each collection have an index of each kind. */

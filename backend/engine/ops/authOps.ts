@@ -21,8 +21,10 @@ export function authOps(s: Services) {
       session.bind(uid);
       return { user: s.auth.userOf(s.auth.requireAccount(uid)) };
     },
-    'auth.signInWithCredential': (session: Session, args: Args) => {
-      const result = s.auth.signIn(credentialArg(args));
+    'auth.signInWithCredential': async (session: Session, args: Args) => {
+      const result = await s.auth.signIn(credentialArg(args), async (identity) => {
+        for (const check of s.signUpChecks) await check(identity);
+      });
       session.bind(result.user.uid);
       return result;
     },
