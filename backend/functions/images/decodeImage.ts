@@ -27,18 +27,24 @@ export interface DecodedImage {
  * picture may have, throws ImageDecodeError (the last before any pixel is decoded).
  */
 export function decodeImage(bytes: Uint8Array): DecodedImage {
-  const format = sniffImageFormat(bytes);
-  if (!format) throw new ImageDecodeError('not a JPEG or PNG picture');
-  const size = readPictureSize(bytes);
-  if (!size) throw new ImageDecodeError(`unreadable ${format.toUpperCase()} picture`);
-  const tooLarge = oversizeReason(size);
-  if (tooLarge) throw new ImageDecodeError(tooLarge);
+  const format = checkPictureHeader(bytes);
   try {
     return { format, image: format === 'jpeg' ? decodeJpeg(bytes) : decodePng(bytes) };
   } catch (error) {
     if (error instanceof ImageDecodeError) throw error;
     throw new ImageDecodeError(`unreadable ${format.toUpperCase()} picture`);
   }
+}
+
+/** The format of a JPEG or PNG whose header is readable and within the limits; ImageDecodeError otherwise. */
+export function checkPictureHeader(bytes: Uint8Array): ImageFormat {
+  const format = sniffImageFormat(bytes);
+  if (!format) throw new ImageDecodeError('not a JPEG or PNG picture');
+  const size = readPictureSize(bytes);
+  if (!size) throw new ImageDecodeError(`unreadable ${format.toUpperCase()} picture`);
+  const tooLarge = oversizeReason(size);
+  if (tooLarge) throw new ImageDecodeError(tooLarge);
+  return format;
 }
 
 function decodeJpeg(bytes: Uint8Array): RgbaImage {
