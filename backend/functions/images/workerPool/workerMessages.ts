@@ -7,5 +7,4 @@ export interface WorkerRequest {
 }
 
 export type WorkerReply =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: { decode: boolean; message: string } };
+  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: { decode: boolean; message: string } };
