@@ -36,6 +36,7 @@ export function createEngine(options: EngineOptions): Engine {
   const connections = new Set<Connection>();
   const connectionsByUid = new Map<string, Set<Connection>>();
   const connectHandlers = new Set<ConnectHandler>();
+  const disconnectHandlers = new Set<(connectionId: string) => void>();
   const limits = engineLimits(options.limits);
   let connectionCounter = 0;
 
@@ -153,6 +154,7 @@ export function createEngine(options: EngineOptions): Engine {
     closed(connection: Connection) {
       connections.delete(connection);
       if (connection.uid !== null) connectionsByUid.get(connection.uid)?.delete(connection);
+      for (const handler of disconnectHandlers) triggers.run('on disconnect', () => handler(connection.id));
     },
   };
 
@@ -191,6 +193,10 @@ export function createEngine(options: EngineOptions): Engine {
     onConnect(handler) {
       connectHandlers.add(handler);
       return () => void connectHandlers.delete(handler);
+    },
+    onDisconnect(handler) {
+      disconnectHandlers.add(handler);
+      return () => void disconnectHandlers.delete(handler);
     },
 
     connect(send, caller: CallerInfo = { signInStandIn: true }) {

@@ -250,6 +250,8 @@ export interface Engine {
   beforeSignUp(check: (identity: Identity) => Promise<void>): void;
   /** Called each time a connection is bound to an account; returns the function that stops it. */
   onConnect(handler: ConnectHandler): () => void;
+  /** Called when a connection closes, so that state kept per connection can go; returns the function that stops it. */
+  onDisconnect(handler: (connectionId: string) => void): () => void;
 
   /** Opens a client connection (transports call it); an in-process caller may use the sign-in stand-in. */
   connect(send: (message: ServerMessage) => void, caller?: CallerInfo): EngineConnection;
