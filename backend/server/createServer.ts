@@ -52,9 +52,11 @@ export async function startServer(options: ServerOptions, hooks: StartHooks = {}
   };
   const httpServer = http.createServer((req, res) => {
     handleRequest(devApi, options, req, res).catch((error: unknown) => {
-      console.error('request failed', error);
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
-      res.end('internal error');
+      // A percent escape that does not decode is the request's fault, wherever it is decoded.
+      const badAddress = error instanceof URIError;
+      if (!badAddress) console.error('request failed', error);
+      if (!res.headersSent) res.writeHead(badAddress ? 400 : 500, { 'Content-Type': 'text/plain' });
+      res.end(badAddress ? 'bad request address' : 'internal error');
     });
   });
   httpServer.on('clientError', (_error, socket) => refuseSocket(socket, 400, 'bad request'));
