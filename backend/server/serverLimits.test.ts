@@ -131,6 +131,13 @@ describe('the size class of a message is decided before it is parsed', () => {
     ['a large call of a signed-out connection', false, 'functions.call', call('A'.repeat(5000)), 'unauthenticated'],
     ['a large message that is not a call', true, 'firestore.get', { path: 'A'.repeat(5000) }, 'invalid-argument'],
     ['a large call of nested lists', true, 'functions.call', call(nested), 'invalid-argument'],
+    [
+      'a small message nested 101 deep',
+      true,
+      'firestore.get',
+      { path: JSON.parse('['.repeat(100) + ']'.repeat(100)) },
+      'invalid-argument',
+    ],
   ])('%s is refused under its id', async (_name, signedIn, op, args, code) => {
     const socket = await rawSocket();
     if (signedIn) await signIn(socket);

@@ -28,7 +28,7 @@ export const DEFAULT_IMAGE_POOL_OPTIONS: ImageWorkerPoolOptions = {
   maxQueued: 16,
   maxQueuedBytes: 64 * 1024 * 1024,
   jobTimeoutMs: 30_000,
-  idleMs: 30_000,
+  idleMs: 5_000,
 };
 
 interface Job {
