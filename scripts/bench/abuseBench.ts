@@ -19,8 +19,11 @@ import { ms, quantile } from './stats';
 // the server and exits when done.
 
 const BYSTANDER_PAUSE_MS = 20;
-/** After each attack: long enough for idle image workers to end. */
-const SETTLE_MS = 15_000;
+const ROUNDS = 2;
+/** The bystander's samples cover the attack and this long after it (deliveries it left queued). */
+const AFTERMATH_MS = 1000;
+/** Then the server rests this long before its memory is read: long enough for idle image workers to end. */
+const SETTLE_MS = 8000;
 const projectRoot = path.resolve(__dirname, '..', '..');
 
 interface Server {
@@ -271,9 +274,11 @@ const connectionsAndListeners: Attack = async (server) => {
   // The attacker's other connections stop reading while the first one changes the document.
   const readers = clients.slice(1);
   for (const client of readers) (client.ws as unknown as { _socket: net.Socket })._socket.pause();
-  for (let round = 1; round <= 30; round++) await first.call('firestore.set', { path: docPath, data: { bulk, round } });
+  for (let round = 1; round <= 60; round++) await first.call('firestore.set', { path: docPath, data: { bulk, round } });
   const idle = await idleConnections(server, 2000);
-  const dropped = (await Promise.all(readers.map((client) => Promise.race([client.closed, sleep(2000)])))).filter(
+  // A paused socket sees the server's close only once it reads again.
+  for (const client of readers) (client.ws as unknown as { _socket: net.Socket })._socket.resume();
+  const dropped = (await Promise.all(readers.map((client) => Promise.race([client.closed, sleep(3000)])))).filter(
     (code) => code !== undefined,
   ).length;
   for (const client of clients) client.close();
@@ -508,27 +513,31 @@ async function main() {
     await sleep(2000);
     await bystander.stop();
     console.log(`server pid ${pid}, resident memory at start ${residentMegabytes(pid).toFixed(0)} MB\n`);
-    for (const [name, attack] of ATTACKS) {
-      const before = residentMegabytes(pid);
-      bystander.start();
-      let outcome: string;
-      try {
-        outcome = await attack(server);
-      } catch (error) {
-        outcome = `attack stopped: ${error instanceof Error ? error.message : String(error)}`;
+    // Two rounds: memory that is only slow to go back to the system stays level in the second one.
+    for (let round = 1; round <= ROUNDS; round++) {
+      for (const [name, attack] of ATTACKS) {
+        const before = residentMegabytes(pid);
+        bystander.start();
+        let outcome: string;
+        try {
+          outcome = await attack(server);
+        } catch (error) {
+          outcome = `attack stopped: ${error instanceof Error ? error.message : String(error)}`;
+        }
+        await sleep(AFTERMATH_MS);
+        const { reads, writes } = await bystander.stop();
+        await sleep(SETTLE_MS);
+        const after = residentMegabytes(pid);
+        const alive = server.child.exitCode === null && (await health(server));
+        console.log(`[round ${round}] ${name}: ${alive ? 'server up' : 'SERVER DOWN'}`);
+        console.log(`  ${outcome}`);
+        console.log(
+          `  bystander read p50 ${ms(quantile(reads, 0.5))} p99 ${ms(quantile(reads, 0.99))}, ` +
+            `write p50 ${ms(quantile(writes, 0.5))} p99 ${ms(quantile(writes, 0.99))} (${reads.length} rounds)`,
+        );
+        console.log(`  resident memory ${before.toFixed(0)} MB before, ${after.toFixed(0)} MB after\n`);
+        if (!alive) return;
       }
-      await sleep(SETTLE_MS);
-      const { reads, writes } = await bystander.stop();
-      const after = residentMegabytes(pid);
-      const alive = server.child.exitCode === null && (await health(server));
-      console.log(`${name}: ${alive ? 'server up' : 'SERVER DOWN'}`);
-      console.log(`  ${outcome}`);
-      console.log(
-        `  bystander read p50 ${ms(quantile(reads, 0.5))} p99 ${ms(quantile(reads, 0.99))}, ` +
-          `write p50 ${ms(quantile(writes, 0.5))} p99 ${ms(quantile(writes, 0.99))} (${reads.length} rounds)`,
-      );
-      console.log(`  resident memory ${before.toFixed(0)} MB before, ${after.toFixed(0)} MB after\n`);
-      if (!alive) break;
     }
     bystanderClient.close();
   } finally {
