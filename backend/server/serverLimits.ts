@@ -18,7 +18,7 @@ export interface ServerLimits {
 export const DEFAULT_SERVER_LIMITS: ServerLimits = {
   connectionsPerPeer: 64,
   unauthenticatedConnectionMs: 120_000,
-  outboundQueuedBytes: 8 * 1024 * 1024,
+  outboundQueuedBytes: 4 * 1024 * 1024,
   messageBytes: 1024 * 1024,
   callMessageBytes: 21 * 1024 * 1024,
 };

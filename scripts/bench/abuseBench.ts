@@ -24,6 +24,8 @@ const ROUNDS = 2;
 const AFTERMATH_MS = 1000;
 /** Then the server rests this long before its memory is read: long enough for idle image workers to end. */
 const SETTLE_MS = 8000;
+/** At the end the server rests this long before its memory is read once more. */
+const FINAL_REST_MS = 30_000;
 const projectRoot = path.resolve(__dirname, '..', '..');
 
 interface Server {
@@ -512,7 +514,8 @@ async function main() {
     bystander.start();
     await sleep(2000);
     await bystander.stop();
-    console.log(`server pid ${pid}, resident memory at start ${residentMegabytes(pid).toFixed(0)} MB\n`);
+    const startMegabytes = residentMegabytes(pid);
+    console.log(`server pid ${pid}, resident memory at start ${startMegabytes.toFixed(0)} MB\n`);
     // Two rounds: memory that is only slow to go back to the system stays level in the second one.
     for (let round = 1; round <= ROUNDS; round++) {
       for (const [name, attack] of ATTACKS) {
@@ -540,6 +543,11 @@ async function main() {
       }
     }
     bystanderClient.close();
+    await sleep(FINAL_REST_MS);
+    console.log(
+      `resident memory after ${FINAL_REST_MS / 1000} s at rest: ${residentMegabytes(pid).toFixed(0)} MB ` +
+        `(${startMegabytes.toFixed(0)} MB at start)`,
+    );
   } finally {
     server.child.kill('SIGTERM');
   }
