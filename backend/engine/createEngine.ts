@@ -64,7 +64,6 @@ export function createEngine(options: EngineOptions): Engine {
     files: new FileStore(options.persistence, randomBytes),
     accounts,
     auth: new AuthService(accounts, options.secret, clock.now, randomBytes),
-    limits,
     uploadSlots: new UploadSlots(limits.uploadsPerAccount),
     clock,
     randomBytes,
@@ -116,7 +115,7 @@ export function createEngine(options: EngineOptions): Engine {
       const names = op === 'functions.call' && typeof args.name === 'string' ? [op, `${op}:${args.name}`] : [op];
       return faults.apply(names);
     },
-    admit(_connection: Connection, uid: string) {
+    admit(uid: string) {
       const open = connectionsByUid.get(uid)?.size ?? 0;
       if (open >= limits.connectionsPerAccount) {
         throw new BackendError(

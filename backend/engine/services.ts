@@ -6,7 +6,6 @@ import type { RandomBytes } from './crypto/random';
 import type { DocumentStore } from './documents/documentStore';
 import type { FileStore } from './files/fileStore';
 import type { UploadSlots } from './files/uploadSlots';
-import type { EngineLimits } from './limits';
 import type { RealtimeStore } from './realtime/realtimeStore';
 import type { RuleEnvironment } from './rules/documentRules';
 import type { TriggerRunner } from './triggers';
@@ -26,7 +25,6 @@ export interface Services {
   files: FileStore;
   accounts: AccountStore;
   auth: AuthService;
-  limits: EngineLimits;
   uploadSlots: UploadSlots;
   clock: EngineClock;
   randomBytes: RandomBytes;

@@ -12,7 +12,7 @@ export interface ConnectionHost {
   /** Applies the fault switches to a call (throws when it must fail). */
   applyFaults(op: string, args: Args): Promise<void>;
   /** Throws when uid may not have another connection. */
-  admit(connection: Connection, uid: string): void;
+  admit(uid: string): void;
   bound(connection: Connection, previousUid: string | null): void;
   /** Throws when the connection's account (or the connection, signed out) may not have another listener. */
   admitListener(connection: Connection): void;
@@ -95,7 +95,7 @@ export class Connection implements EngineConnection, Session {
 
   bind(uid: string | null): void {
     const previous = this.currentUid;
-    if (uid !== null && uid !== previous) this.host.admit(this, uid);
+    if (uid !== null && uid !== previous) this.host.admit(uid);
     this.currentUid = uid;
     this.host.bound(this, previous);
   }
