@@ -19,7 +19,7 @@ import { ms, quantile } from './stats';
 // the server and exits when done.
 
 const BYSTANDER_PAUSE_MS = 20;
-const ROUNDS = 1;
+const ROUNDS = 2;
 /** The bystander's samples cover the attack and this long after it (deliveries it left queued). */
 const AFTERMATH_MS = 1000;
 /** Then the server rests this long before its memory is read: long enough for idle image workers to end. */
@@ -40,7 +40,7 @@ async function startServerProcess(): Promise<Server> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join('backend', 'server', 'main.ts'), '--memory', '--port', '0', '--web-root', webRoot],
-    { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, MALLOC_MMAP_THRESHOLD_: '131072', MALLOC_TRIM_THRESHOLD_: '131072' } },
+    { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   child.on('exit', () => rmSync(webRoot, { recursive: true, force: true }));
   child.stderr?.on('data', () => undefined);
