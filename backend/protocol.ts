@@ -288,6 +288,7 @@ export type ErrorCode =
   | 'user-token-expired'
   | 'provider-already-linked'
   | 'credential-already-in-use'
+  | 'user-disabled'
   | 'malformed-message';
 
 export interface WireError {
@@ -295,6 +296,10 @@ export interface WireError {
   message: string;
 }
 
+/**
+ * A request. Its JSON text starts with `id` and then `op`, in this order: the server tells a large function call
+ * from other messages by that start, before it parses the message.
+ */
 export interface RequestMessage<K extends string = string> {
   id: number;
   op: K;

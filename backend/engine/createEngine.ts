@@ -3,14 +3,17 @@ import { AuthService } from './accounts/authService';
 import { createAdminApi } from './admin';
 import { AnalyticsStore } from './analytics';
 import { createSystemClock } from './clock';
-import { Connection, type OpFunction } from './connection/engineConnection';
+import { Connection, type CallerInfo, type OpFunction } from './connection/engineConnection';
 import { utf8Encode } from './crypto/encoding';
 import { platformRandomBytes } from './crypto/random';
 import { constantTimeEqual } from './crypto/sha256';
+import { BackendError } from './errors';
 import { DocumentStore, type CommittedChange } from './documents/documentStore';
 import { FileStore } from './files/fileStore';
 import { createFaults } from './faults';
+import { UploadSlots } from './files/uploadSlots';
 import { createHttpRouter, errorResponse } from './httpRouter';
+import { engineLimits } from './limits';
 import { authOps } from './ops/authOps';
 import { databaseOps } from './ops/databaseOps';
 import { firestoreOps } from './ops/firestoreOps';
@@ -33,6 +36,8 @@ export function createEngine(options: EngineOptions): Engine {
   const connections = new Set<Connection>();
   const connectionsByUid = new Map<string, Set<Connection>>();
   const connectHandlers = new Set<ConnectHandler>();
+  const disconnectHandlers = new Set<(connectionId: string) => void>();
+  const limits = engineLimits(options.limits);
   let connectionCounter = 0;
 
   const runDocumentTriggers = (change: CommittedChange) => {
@@ -50,7 +55,10 @@ export function createEngine(options: EngineOptions): Engine {
   };
 
   const accounts = new AccountStore(options.persistence);
-  const docs = new DocumentStore(options.persistence, clock.now, runDocumentTriggers);
+  const docs = new DocumentStore(options.persistence, clock.now, runDocumentTriggers, {
+    indexes: options.indexes,
+    documentBytes: limits.documentBytes,
+  });
   const files = new FileStore(options.persistence, randomBytes);
   const services: Services = {
     docs,
@@ -58,6 +66,7 @@ export function createEngine(options: EngineOptions): Engine {
     files,
     accounts,
     auth: new AuthService(accounts, options.secret, clock.now, randomBytes),
+    uploadSlots: new UploadSlots(limits.uploadsPerAccount),
     clock,
     randomBytes,
     triggers,
@@ -70,6 +79,7 @@ export function createEngine(options: EngineOptions): Engine {
       hasFile: (path) => files.getMetadata(path) !== null,
     },
     callables: new Map(),
+    signUpChecks: [],
     extensionOps: new Map(),
     realtimeTriggers: [],
     uploadChecks: [],
@@ -109,6 +119,26 @@ export function createEngine(options: EngineOptions): Engine {
       const names = op === 'functions.call' && typeof args.name === 'string' ? [op, `${op}:${args.name}`] : [op];
       return faults.apply(names);
     },
+    admit(uid: string) {
+      const open = connectionsByUid.get(uid)?.size ?? 0;
+      if (open >= limits.connectionsPerAccount) {
+        throw new BackendError(
+          'resource-exhausted',
+          `at most ${limits.connectionsPerAccount} connections per account (connectionsPerAccount)`,
+        );
+      }
+    },
+    admitListener(connection: Connection) {
+      const peers = connection.uid === null ? [connection] : (connectionsByUid.get(connection.uid) ?? [connection]);
+      let open = 0;
+      for (const peer of peers) open += peer.listenerCount;
+      if (open >= limits.listenersPerAccount) {
+        throw new BackendError(
+          'resource-exhausted',
+          `at most ${limits.listenersPerAccount} listeners per account (listenersPerAccount)`,
+        );
+      }
+    },
     bound(connection: Connection, previousUid: string | null) {
       if (previousUid === connection.uid) return;
       if (previousUid !== null) connectionsByUid.get(previousUid)?.delete(connection);
@@ -127,6 +157,7 @@ export function createEngine(options: EngineOptions): Engine {
     closed(connection: Connection) {
       connections.delete(connection);
       if (connection.uid !== null) connectionsByUid.get(connection.uid)?.delete(connection);
+      for (const handler of disconnectHandlers) triggers.run('on disconnect', () => handler(connection.id));
     },
     durable: () => options.persistence.durable(),
   };
@@ -163,17 +194,29 @@ export function createEngine(options: EngineOptions): Engine {
       for (const connection of targets) connection.sendEvent(event, data);
       return targets.size;
     },
+    beforeSignUp(check) {
+      services.signUpChecks.push(check);
+    },
     onConnect(handler) {
       connectHandlers.add(handler);
       return () => void connectHandlers.delete(handler);
     },
+    onDisconnect(handler) {
+      disconnectHandlers.add(handler);
+      return () => void disconnectHandlers.delete(handler);
+    },
 
-    connect(send) {
-      const connection = new Connection(`c${++connectionCounter}`, host, send);
+    connect(send, caller: CallerInfo = { signInStandIn: true }) {
+      const connection = new Connection(`c${++connectionCounter}`, host, send, caller);
       connections.add(connection);
       return connection;
     },
     verifyIdToken: (token) => services.auth.verifyIdToken(token),
+    beginUpload(bearerToken) {
+      const uid = bearerToken === null ? null : services.auth.verifyIdToken(bearerToken);
+      if (uid === null) throw new BackendError('unauthenticated', 'sign in to upload files');
+      return { uid, release: services.uploadSlots.reserve(uid) };
+    },
     hasHttpRoute: router.has,
     async handleHttp(call) {
       const response = await router.handle(call);

@@ -3,6 +3,9 @@ export { BackendError } from './errors';
 export { createSystemClock } from './clock';
 export { createMemoryPersistence } from './memoryPersistence';
 export * from './types';
+export type { CallerInfo } from './connection/engineConnection';
+export { DECLARED_INDEXES, type IndexDeclaration } from './documents/declaredIndexes';
+export { DEFAULT_ENGINE_LIMITS, type EngineLimits } from './limits';
 export type { Persistence, StoredFileRecord, StoredRealtimeChild, StoredRecord } from './persistence';
 export {
   ArrayUnionTransform,

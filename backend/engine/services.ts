@@ -1,9 +1,11 @@
 import type { AccountStore } from './accounts/accountStore';
-import type { AuthService } from './accounts/authService';
+import type { AuthService, SignUpCheck } from './accounts/authService';
 import type { AnalyticsStore } from './analytics';
+import type { CallerInfo } from './connection/engineConnection';
 import type { RandomBytes } from './crypto/random';
 import type { DocumentStore } from './documents/documentStore';
 import type { FileStore } from './files/fileStore';
+import type { UploadSlots } from './files/uploadSlots';
 import type { RealtimeStore } from './realtime/realtimeStore';
 import type { RuleEnvironment } from './rules/documentRules';
 import type { TriggerRunner } from './triggers';
@@ -24,11 +26,14 @@ export interface Services {
   files: FileStore;
   accounts: AccountStore;
   auth: AuthService;
+  uploadSlots: UploadSlots;
   clock: EngineClock;
   randomBytes: RandomBytes;
   triggers: TriggerRunner;
   rules: RuleEnvironment;
   callables: Map<string, CallableHandler>;
+  /** Backend checks that may refuse an identity before it makes a new account. */
+  signUpChecks: SignUpCheck[];
   extensionOps: Map<string, OpHandler>;
   realtimeTriggers: { prefix: string; handler: RealtimePushTrigger }[];
   /** Every client upload passes these before it is stored (the face check). */
@@ -45,6 +50,7 @@ export interface Services {
 export interface Session {
   readonly id: string;
   readonly uid: string | null;
+  readonly caller: CallerInfo;
   bind(uid: string | null): void;
   sendEvent(event: string, data: unknown): void;
   addListener(listenerId: string, stop: () => void, options: ListenerOptions): void;
@@ -68,4 +74,6 @@ export interface UploadSession {
   customMetadata: Record<string, string>;
   chunks: Uint8Array[];
   received: number;
+  /** Gives the account's upload slot back. */
+  release(): void;
 }

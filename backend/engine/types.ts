@@ -1,4 +1,7 @@
 import type { ErrorCode, OrderDirection, ProviderId, ServerMessage, WhereOperator } from '../protocol';
+import type { CallerInfo } from './connection/engineConnection';
+import type { IndexDeclaration } from './documents/declaredIndexes';
+import type { EngineLimits } from './limits';
 import type { Persistence } from './persistence';
 import type { RealtimeStoredValue, RealtimeWriteValue } from './realtime/realtimeValues';
 import type { Value, ValueMap, WriteMap } from './values';
@@ -224,6 +227,10 @@ export interface EngineOptions {
   clock?: EngineClock;
   /** Source of random bytes for ids and download tokens; defaults to the platform's crypto. */
   randomBytes?: (count: number) => Uint8Array;
+  /** The indexes queries may use; the app's declared list unless given. */
+  indexes?: readonly IndexDeclaration[];
+  /** Limits that differ from the defaults. */
+  limits?: Partial<EngineLimits>;
 }
 
 /** A client's upload as a check sees it, before it is stored. */
@@ -252,11 +259,20 @@ export interface Engine {
   registerUploadCheck(check: UploadCheck): void;
   /** Sends a server event to every connection signed in as uid; returns how many got it. */
   sendEvent(uid: string, event: string, data: unknown): number;
+  /** Runs before an identity signs in for the first time, making an account; the check throws to refuse it. */
+  beforeSignUp(check: (identity: Identity) => Promise<void>): void;
   /** Called each time a connection is bound to an account; returns the function that stops it. */
   onConnect(handler: ConnectHandler): () => void;
+  /** Called when a connection closes, so that state kept per connection can go; returns the function that stops it. */
+  onDisconnect(handler: (connectionId: string) => void): () => void;
 
-  /** Opens a client connection (transports call it). */
-  connect(send: (message: ServerMessage) => void): EngineConnection;
+  /** Opens a client connection (transports call it); an in-process caller may use the sign-in stand-in. */
+  connect(send: (message: ServerMessage) => void, caller?: CallerInfo): EngineConnection;
+  /**
+   * Checks an HTTP upload's bearer token and takes one of its account's upload slots before the body is read;
+   * `release` gives the slot back.
+   */
+  beginUpload(bearerToken: string | null): { uid: string; release: () => void };
   /** The uid of a valid ID token, or null. */
   verifyIdToken(token: string): string | null;
   hasHttpRoute(method: HttpMethod, path: string): boolean;

@@ -1,6 +1,8 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { makeOwnerOnlyFolder } from './ownerOnlyFiles';
 
 const TOKEN_FILE = 'admin-token';
 
@@ -17,7 +19,7 @@ export function loadAdminToken(dataDir: string | null): string {
     const stored = readFileSync(file, 'utf8').trim();
     if (stored.length >= 32) return stored;
   }
-  mkdirSync(dataDir, { recursive: true });
+  makeOwnerOnlyFolder(dataDir);
   const token = newToken();
   writeFileSync(file, token + '\n', { mode: 0o600 });
   return token;

@@ -69,13 +69,19 @@ describe('the uploaded picture', () => {
 });
 
 describe('optimized copies', () => {
+  // Made once: encoding a PNG this large takes long under jest.
+  let largePng: Uint8Array;
+  beforeAll(() => {
+    largePng = toPngBytes(gradientImage(1500, 2000));
+  }, 120_000);
+
   test.each([
     [`${uid}/pictures/optimized/${name}_1080x1920`, `${uid}/pictures/${name}`, [1080, 1440]],
     [`${uid}/pictures/optimized/${name}_200x200`, `${uid}/pictures/${name}`, [150, 200]],
     [`${uid}/optimized/pic3URL_1080x1920.jpeg`, `${uid}/pic3URL.jpg`, [1080, 1440]],
     [`${uid}/optimized/pic3URL_200x200.jpeg`, `${uid}/pic3URL.jpg`, [150, 200]],
   ])('%s is 404 until the delay has passed, then a resized JPEG', async (copyPath, originalPath, size) => {
-    await store(originalPath, toPngBytes(gradientImage(1500, 2000)), 'image/png');
+    await store(originalPath, largePng, 'image/png');
     clock.advance(DELAY_MS - 1);
     const early = await get(copyPath);
     expect(early.status).toBe(404);

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { BackendError } from '../engine/errors';
 import type { Engine, FileMetadata } from '../engine/types';
 import { ImageDecodeError } from '../functions/images/decodeImage';
 import { cleanPictureOf } from '../functions/pictures/cleanPictureCache';
@@ -67,18 +68,20 @@ export async function serveCdn(engine: Engine, options: CdnOptions, request: Cdn
   const path = decodePath(request.path);
   const object = path === null ? null : parseCdnPath(path);
   if (!object || (await isStoredSelfie(engine, object.picture))) return failure(404, 'not found');
-  const file = object.size
-    ? await getOptimizedCopy(engine, object.picture, object.size, options.optimizedCopyDelayMs)
-    : await engine.admin.getFile(storagePathOf(object.picture));
-  if (!file) return failure(404, 'not found');
-
+  let file;
   let picture;
   try {
+    file = object.size
+      ? await getOptimizedCopy(engine, object.picture, object.size, options.optimizedCopyDelayMs)
+      : await engine.admin.getFile(storagePathOf(object.picture));
+    if (!file) return failure(404, 'not found');
     picture = object.size
       ? { bytes: file.bytes, contentType: file.metadata.contentType }
-      : cleanPictureOf(engine, file);
+      : await cleanPictureOf(engine, file);
   } catch (error) {
     if (error instanceof ImageDecodeError) return failure(404, 'not found');
+    // The image workers are busy or the picture took too long: the client may try again.
+    if (error instanceof BackendError) return failure(503, 'try again shortly', { 'Retry-After': '2' });
     throw error;
   }
   const etag = entityTag(file.metadata);

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -38,4 +39,31 @@ test('a path escaping the export is refused', async () => {
     http.get(`${server.url}/..%2f..%2fetc%2fpasswd`, (res) => resolve(res.statusCode)).on('error', reject);
   });
   expect(status).toBe(400);
+});
+
+/** Sends raw bytes and collects what the server answers until it closes the socket. */
+function rawExchange(request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(server.port, '127.0.0.1', () => socket.write(request));
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+describe('requests whose address does not parse get 400 and the server goes on', () => {
+  const upgrade =
+    'Connection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n';
+  test.each([
+    ['an upgrade to a port out of range', `GET http://a:99999/ws HTTP/1.1\r\nHost: a\r\n${upgrade}\r\n`],
+    ['an upgrade to a broken host', `GET //[ HTTP/1.1\r\nHost: a\r\n${upgrade}\r\n`],
+    ['a plain request to a broken host', 'GET //[ HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n'],
+    ['a path with a broken escape', 'GET /%ff HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n'],
+    ['an upgrade to another path', `GET /elsewhere HTTP/1.1\r\nHost: a\r\n${upgrade}\r\n`],
+  ])('%s', async (_name, request) => {
+    expect(await rawExchange(request)).toMatch(/^HTTP\/1\.1 400 /);
+    const health = await fetch(`${server.url}/health`);
+    expect(health.status).toBe(200);
+  });
 });

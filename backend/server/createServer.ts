@@ -10,6 +10,8 @@ import { loadAdminToken } from './adminToken';
 import { CDN_PREFIX, handleCdnRequest } from './cdn';
 import { DEV_API_PREFIX, handleDevApi, type DevApiContext } from './devApi';
 import { createWebSocketProtocol, type ProtocolStats } from './webSocketProtocol';
+import { callerOf, limitConnectionsPerPeer, refuseSocket, requestUrlOf } from './entryPoints';
+import { serverLimits } from './serverLimits';
 import { FILES_PREFIX, handleDownload, handleUpload, UPLOAD_PATH } from './fileRoutes';
 import { handleEngineRoute } from './engineRoutes';
 import type { ServerOptions } from './options';
@@ -36,11 +38,13 @@ export interface StartHooks {
 
 /** Starts the local backend: the web export, the WebSocket protocol, files and the HTTP endpoints on one port. */
 export async function startServer(options: ServerOptions, hooks: StartHooks = {}): Promise<RunningServer> {
+  const limits = serverLimits(options.limits);
   const engine = createEngine({
     persistence: options.dataDir === null ? createMemoryPersistence() : createSqlitePersistence(options.dataDir),
     secret: loadTokenSecret(options.dataDir),
+    limits: options.limits,
   });
-  const protocol = createWebSocketProtocol(engine);
+  const protocol = createWebSocketProtocol(engine, limits);
   const devApi: DevApiContext = {
     engine,
     adminToken: loadAdminToken(options.dataDir),
@@ -48,18 +52,23 @@ export async function startServer(options: ServerOptions, hooks: StartHooks = {}
   };
   const httpServer = http.createServer((req, res) => {
     handleRequest(devApi, options, req, res).catch((error: unknown) => {
-      console.error('request failed', error);
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
-      res.end('internal error');
+      // A percent escape that does not decode is the request's fault, wherever it is decoded.
+      const badAddress = error instanceof URIError;
+      if (!badAddress) console.error('request failed', error);
+      if (!res.headersSent) res.writeHead(badAddress ? 400 : 500, { 'Content-Type': 'text/plain' });
+      res.end(badAddress ? 'bad request address' : 'internal error');
     });
   });
-  httpServer.on('clientError', (_error, socket) => socket.destroy());
+  httpServer.on('clientError', (_error, socket) => refuseSocket(socket, 400, 'bad request'));
+  limitConnectionsPerPeer(httpServer, limits.connectionsPerPeer);
   httpServer.on('upgrade', (req, socket, head) => {
-    if (new URL(req.url ?? '/', 'http://local').pathname !== '/ws') {
-      socket.destroy();
-      return;
+    try {
+      if (requestUrlOf(req)?.pathname !== '/ws') return refuseSocket(socket, 400, 'bad upgrade request');
+      protocol.handleUpgrade(req, socket, head, callerOf(req, options.demoSignIn === true));
+    } catch (error) {
+      console.error('an upgrade failed:', error);
+      refuseSocket(socket, 400, 'bad upgrade request');
     }
-    protocol.handleUpgrade(req, socket, head);
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -106,7 +115,11 @@ async function handleRequest(
   res: http.ServerResponse,
 ) {
   const { engine } = devApi;
-  const url = new URL(req.url ?? '/', 'http://local');
+  const url = requestUrlOf(req);
+  if (url === null) {
+    res.writeHead(400, { 'Content-Type': 'text/plain' }).end('bad request address');
+    return;
+  }
   const isRead = req.method === 'GET' || req.method === 'HEAD';
   if (url.pathname === '/health') {
     res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ ok: true }));

@@ -54,7 +54,10 @@ function customMetadataOf(req: IncomingMessage): Record<string, string> {
  * `Authorization: Bearer <ID token>`, `Content-Type`, optional `X-Cache-Control` and `X-Custom-Metadata` (JSON).
  */
 export async function handleUpload(engine: Engine, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  let release = () => {};
   try {
+    // The token and the account's upload slots are checked before any of the body is read.
+    release = engine.beginUpload(bearerTokenOf(req)).release;
     const bytes = await readBody(req, MAX_FILE_BYTES);
     if (bytes === null) {
       res.setHeader('Connection', 'close');
@@ -72,7 +75,10 @@ export async function handleUpload(engine: Engine, req: IncomingMessage, res: Se
     sendJson(res, 200, toWireMetadata(metadata));
   } catch (error) {
     const response = errorResponse(error);
+    res.setHeader('Connection', 'close');
     sendJson(res, response.status, response.body);
+  } finally {
+    release();
   }
 }
 

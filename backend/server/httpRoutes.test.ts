@@ -81,6 +81,11 @@ describe('uploads and downloads over HTTP', () => {
 
   test.each<[string, () => Promise<Response>, number]>([
     ['no token', () => upload(`${uid}/pictures/a.jpg`, jpeg(10), { Authorization: '' }), 401],
+    [
+      'a large body without a token',
+      () => upload(`${uid}/pictures/a.jpg`, jpeg(4_000_000), { Authorization: '' }),
+      401,
+    ],
     ["another person's folder", () => upload(`someone/pictures/a.jpg`, jpeg(10)), 403],
     ['a text file', () => upload(`${uid}/pictures/a.txt`, Buffer.from('hello'), { 'Content-Type': 'text/plain' }), 400],
     ['bad metadata', () => upload(`${uid}/pictures/a.jpg`, jpeg(10), { 'X-Custom-Metadata': '[1' }), 400],

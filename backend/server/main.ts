@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { isLoopbackAddress } from './adminToken';
 import { startServer } from './createServer';
 import { parseServerArgs } from './options';
 
@@ -13,6 +14,11 @@ async function main() {
   const server = await startServer(options);
   console.log(`Vimora is served at ${server.url}`);
   console.log(`admin token: ${server.adminToken}`);
+  if (options.demoSignIn) {
+    console.log('Demo sign-in is on: anyone who can reach this server can sign in as any e-mail address.');
+  } else if (!isLoopbackAddress(options.host) && options.host !== 'localhost') {
+    console.log('Sign-in answers pages on this machine only; start with --demo-sign-in to let other devices sign in.');
+  }
   const stop = () => {
     server.close().then(() => process.exit(0));
   };

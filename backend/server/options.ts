@@ -1,3 +1,5 @@
+import type { Limits } from './serverLimits';
+
 // Command-line options of the local backend server.
 export interface ServerOptions {
   port: number;
@@ -14,6 +16,10 @@ export interface ServerOptions {
   demoBehaviour?: boolean;
   /** How long after a `coords` write `location` and `city` are filled in (ms); at once unless set. */
   locationDelayMs?: number;
+  /** Opens the sign-in stand-in to callers on other machines and pages of other origins (announced at start). */
+  demoSignIn?: boolean;
+  /** Limits that differ from their defaults. */
+  limits?: Partial<Limits>;
 }
 
 /** The command line's default wait before a moved person's place is filled in (ms). */
@@ -66,6 +72,9 @@ export function parseServerArgs(argv: string[], defaults: { webRoot: string; dat
         options.optimizedCopyDelayMs = delay;
         break;
       }
+      case '--demo-sign-in':
+        options.demoSignIn = true;
+        break;
       case '--no-demo-behaviour':
         options.demoBehaviour = false;
         break;

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -81,4 +81,16 @@ describe.each([
     expect(second.readFileBytes('u1/pictures/p')).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0]));
     expect(second.readFileBytes('u1/pictures/gone')).toBeNull();
   });
+});
+
+test('the data folder and every file SQLite makes in it are open to their owner only', () => {
+  const dir = path.join(mkdtempSync(path.join(os.tmpdir(), 'vimora-store-')), 'data');
+  dirs.push(path.dirname(dir));
+  const store = createSqlitePersistence(dir);
+  store.saveAccount('a', '{}');
+  expect(statSync(dir).mode & 0o777).toBe(0o700);
+  const files = readdirSync(dir);
+  expect(files).toEqual(expect.arrayContaining(['vimora.sqlite', 'vimora.sqlite-wal']));
+  for (const file of files) expect([file, statSync(path.join(dir, file)).mode & 0o777]).toEqual([file, 0o600]);
+  store.close();
 });

@@ -1,9 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import type { Persistence, StoredFileRecord, StoredRealtimeChild, StoredRecord } from '../engine';
+import { makeOwnerOnlyFile, makeOwnerOnlyFolder } from './ownerOnlyFiles';
 import { startWalCheckpointer } from './walCheckpointer';
 import { WriteBatch } from './writeBatch';
 
@@ -37,8 +37,10 @@ const SCHEMA = `
  * rare, are written at once, after what is pending. Checkpoints run on a worker thread (see walCheckpointer).
  */
 export function createSqlitePersistence(dataDir: string): Persistence {
-  mkdirSync(dataDir, { recursive: true });
+  makeOwnerOnlyFolder(dataDir);
   const file = path.join(dataDir, 'vimora.sqlite');
+  // SQLite gives its journal files the permissions of the database file.
+  makeOwnerOnlyFile(file, [`${file}-wal`, `${file}-shm`]);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');

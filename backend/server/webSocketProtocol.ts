@@ -3,64 +3,58 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
-import type { Engine } from '../engine';
-import type { ServerMessage, WireError } from '../protocol';
+import type { CallerInfo, Engine, EngineConnection } from '../engine';
+import type { ServerMessage } from '../protocol';
+import { classifyFrame } from './messageSize';
+import { DEFAULT_SERVER_LIMITS, type ServerLimits } from './serverLimits';
 
-/** Largest message the protocol accepts; larger ones get an error reply. */
-export const MAX_MESSAGE_BYTES = 1024 * 1024;
-/** Callables carry pictures as base64 (up to 15 MB of picture), so their messages may be this large. */
-export const MAX_CALL_MESSAGE_BYTES = 21 * 1024 * 1024;
-/** Frames past this are cut off by the socket itself (the connection closes). */
-const MAX_FRAME_BYTES = MAX_CALL_MESSAGE_BYTES + 1024 * 1024;
+/** Largest message of the default limits; larger ones get an error reply. */
+export const MAX_MESSAGE_BYTES = DEFAULT_SERVER_LIMITS.messageBytes;
 /** A connection that sends more bad messages than this within BAD_MESSAGE_WINDOW_MS is closed. */
 export const MAX_BAD_MESSAGES = 10;
 const BAD_MESSAGE_WINDOW_MS = 60_000;
-/** Replies and events queued for a client that reads too slowly, before the connection is dropped. */
-const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
 const HEARTBEAT_MS = 30_000;
-/** Close code for a connection closed for bad messages. */
+/** Close code for a connection closed for bad messages or for staying signed out too long. */
 export const POLICY_VIOLATION = 1008;
 
 export interface ProtocolStats {
   connections: number;
   badMessages: number;
   closedForBadMessages: number;
+  /** Connections dropped because their queued replies and events passed `outboundQueuedBytes`. */
+  closedForSlowReading: number;
+  /** Connections closed because they did not sign in within `unauthenticatedConnectionMs`. */
+  closedUnauthenticated: number;
 }
 
 export interface WebSocketProtocol {
-  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, caller: CallerInfo): void;
   stats(): ProtocolStats;
   close(): void;
 }
 
-function malformed(message: string): ServerMessage {
-  return { id: null, ok: false, error: { code: 'malformed-message', message } };
-}
-
-function isCallRequest(message: unknown): boolean {
-  return typeof message === 'object' && message !== null && (message as { op?: unknown }).op === 'functions.call';
-}
-
-/** An oversized request is answered under its own id, so the caller fails at once instead of timing out. */
-function tooLarge(message: unknown): ServerMessage {
-  const id = typeof message === 'object' && message !== null ? (message as { id?: unknown }).id : null;
-  const error: WireError = { code: 'invalid-argument', message: `a message has at most ${MAX_MESSAGE_BYTES} bytes` };
-  return { id: typeof id === 'number' ? id : null, ok: false, error };
+function malformed(message: string, id: number | null = null): ServerMessage {
+  return { id, ok: false, error: { code: 'malformed-message', message } };
 }
 
 /** The protocol over WebSocket: JSON text messages in, replies and events out, through the engine. */
-export function createWebSocketProtocol(engine: Engine): WebSocketProtocol {
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  const totals = { badMessages: 0, closedForBadMessages: 0 };
+export function createWebSocketProtocol(
+  engine: Engine,
+  limits: ServerLimits = DEFAULT_SERVER_LIMITS,
+): WebSocketProtocol {
+  // Frames past this are cut off by the socket itself (the connection closes).
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: limits.callMessageBytes + 1024 });
+  const totals = { badMessages: 0, closedForBadMessages: 0, closedForSlowReading: 0, closedUnauthenticated: 0 };
   const alive = new WeakSet<WebSocket>();
 
-  sockets.on('connection', (ws: WebSocket) => {
+  const accept = (ws: WebSocket, caller: CallerInfo) => {
     alive.add(ws);
     ws.on('pong', () => alive.add(ws));
     const badAt: number[] = [];
     const send = (message: ServerMessage) => {
       if (ws.readyState !== ws.OPEN) return;
-      if (ws.bufferedAmount > MAX_BUFFERED_BYTES) {
+      if (ws.bufferedAmount > limits.outboundQueuedBytes) {
+        totals.closedForSlowReading++;
         ws.terminate();
         return;
       }
@@ -70,7 +64,11 @@ export function createWebSocketProtocol(engine: Engine): WebSocketProtocol {
         console.error('a message could not be sent:', error);
       }
     };
-    const connection = engine.connect(send);
+    const connection = engine.connect(send, caller);
+    const signInTimer = watchSignIn(connection, limits.unauthenticatedConnectionMs, () => {
+      totals.closedUnauthenticated++;
+      ws.close(POLICY_VIOLATION, `sign in within ${limits.unauthenticatedConnectionMs} ms`);
+    });
 
     const countBad = (reply: ServerMessage | null) => {
       totals.badMessages++;
@@ -88,23 +86,25 @@ export function createWebSocketProtocol(engine: Engine): WebSocketProtocol {
       try {
         const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
         if (isBinary) return countBad(malformed('messages are JSON text'));
-        if (bytes.length > MAX_CALL_MESSAGE_BYTES)
-          return countBad(malformed(`a message has at most ${MAX_CALL_MESSAGE_BYTES} bytes`));
+        const verdict = classifyFrame(bytes, limits, connection.uid !== null);
+        if (!verdict.ok) return countBad(verdict.reply);
         let parsed: unknown;
         try {
           parsed = JSON.parse(bytes.toString('utf8'));
         } catch {
           return countBad(malformed('the message is not JSON'));
         }
-        if (bytes.length > MAX_MESSAGE_BYTES && !isCallRequest(parsed)) return countBad(tooLarge(parsed));
         if (!connection.receive(parsed)) countBad(null);
       } catch (error) {
         console.error('a WebSocket message failed:', error);
       }
     });
     ws.on('error', () => ws.terminate());
-    ws.on('close', () => connection.close());
-  });
+    ws.on('close', () => {
+      clearInterval(signInTimer);
+      connection.close();
+    });
+  };
 
   const heartbeat = setInterval(() => {
     for (const ws of sockets.clients) {
@@ -119,9 +119,9 @@ export function createWebSocketProtocol(engine: Engine): WebSocketProtocol {
   heartbeat.unref();
 
   return {
-    handleUpgrade(req, socket, head) {
+    handleUpgrade(req, socket, head, caller) {
       socket.on('error', () => socket.destroy());
-      sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws, req));
+      sockets.handleUpgrade(req, socket, head, (ws) => accept(ws, caller));
     },
     stats: () => ({ connections: sockets.clients.size, ...totals }),
     close() {
@@ -130,4 +130,22 @@ export function createWebSocketProtocol(engine: Engine): WebSocketProtocol {
       sockets.close();
     },
   };
+}
+
+/**
+ * Calls onExpired when the connection has been signed out for a whole period: it is checked each `periodMs`, and
+ * one that is signed out at two checks in a row (or at the first) has stayed so for at least one period.
+ */
+function watchSignIn(connection: EngineConnection, periodMs: number, onExpired: () => void) {
+  let signedOutAtLastCheck = true;
+  const timer = setInterval(() => {
+    const signedOut = connection.uid === null;
+    if (signedOut && signedOutAtLastCheck) {
+      clearInterval(timer);
+      onExpired();
+    }
+    signedOutAtLastCheck = signedOut;
+  }, periodMs);
+  timer.unref();
+  return timer;
 }

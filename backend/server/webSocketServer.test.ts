@@ -84,16 +84,19 @@ describe('bad input', () => {
     ws.close();
   });
 
-  test('an oversized request is refused under its own id; a callable may carry a large picture', async () => {
+  test('an oversized request is refused under its own id; a signed-in callable may carry a large picture', async () => {
     const { ws, replies } = await rawSocket();
     ws.send(JSON.stringify({ id: 5, op: 'firestore.get', args: { path: 'a'.repeat(MAX_MESSAGE_BYTES) } }));
     await until(() => replies.length === 1);
     expect(replies[0]).toMatchObject({ id: 5, ok: false, error: { code: 'invalid-argument' } });
+    const { idToken } = await connect().signIn();
+    ws.send(JSON.stringify({ id: 1, op: 'auth.authenticate', args: { idToken } }));
+    await until(() => replies.length === 2);
     const picture = 'A'.repeat(2 * MAX_MESSAGE_BYTES);
     ws.send(JSON.stringify({ id: 6, op: 'functions.call', args: { name: 'noSuchFunction', data: picture } }));
-    await until(() => replies.length === 2);
-    expect(replies[1]).toMatchObject({ id: 6, ok: false });
-    expect(replies[1]).not.toMatchObject({ error: { message: expect.stringContaining('at most') } });
+    await until(() => replies.length === 3);
+    expect(replies[2]).toMatchObject({ id: 6, ok: false });
+    expect(replies[2]).not.toMatchObject({ error: { message: expect.stringContaining('at most') } });
     ws.close();
   });
 

@@ -7,6 +7,7 @@ import {
   createSystemClock,
   type Engine,
   type EngineClock,
+  type EngineLimits,
   type Persistence,
   type WriteMap,
 } from '../engine';
@@ -16,6 +17,7 @@ import { TestClient, type SignInOptions } from './testClient';
 export interface EngineTestBackendOptions {
   clock?: EngineClock;
   persistence?: Persistence;
+  limits?: Partial<EngineLimits>;
 }
 
 export interface SignedInPerson {
@@ -66,6 +68,7 @@ export function createEngineTestBackend(options: EngineTestBackendOptions = {}):
     clock: options.clock ?? createSystemClock(),
     secret: randomBytes(32).toString('hex'),
     randomBytes: (count) => new Uint8Array(randomBytes(count)),
+    limits: options.limits,
   });
   const transport = createInProcessTransport(engine);
   const clients: TestClient[] = [];

@@ -134,6 +134,15 @@ describe('ID tokens', () => {
       },
     ],
     ['garbage', () => 'not.a.token'],
+    ['its signature with padding', (token) => `${token}=`],
+    [
+      'its signature with other unused bits',
+      (token) => {
+        const last = token.slice(-1);
+        const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+        return token.slice(0, -1) + alphabet[alphabet.indexOf(last) ^ 1];
+      },
+    ],
   ])('refuses %s', async (_name, forge) => {
     const session = await client.signIn();
     expect(backend.engine.verifyIdToken(session.idToken)).toBe(session.user.uid);
@@ -178,6 +187,17 @@ describe('linking', () => {
       async () => {
         const taken = testEmail();
         await backend.client().signIn({ email: taken, provider: 'apple.com' });
+        return client.call('auth.linkWithCredential', {
+          credential: await backend.credential({ email: taken, provider: 'apple.com' }),
+        });
+      },
+      'credential-already-in-use',
+    ],
+    [
+      "an identity whose e-mail address is another account's",
+      async () => {
+        const taken = testEmail();
+        await backend.client().signIn({ email: taken, provider: 'facebook.com' });
         return client.call('auth.linkWithCredential', {
           credential: await backend.credential({ email: taken, provider: 'apple.com' }),
         });

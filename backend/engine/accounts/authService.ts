@@ -5,7 +5,7 @@ import { hmacSha256, sha256 } from '../crypto/sha256';
 import { BackendError } from '../errors';
 import type { Account, Identity } from '../types';
 import type { AccountStore } from './accountStore';
-import { ID_TOKEN_LIFETIME_MS, PROVIDER_TOKEN_LIFETIME_MS, TokenSigner } from './tokens';
+import { ID_TOKEN_LIFETIME_MS, PROVIDER_TOKEN_LIFETIME_MS, REFRESH_TOKEN_LIFETIME_MS, TokenSigner } from './tokens';
 
 const PROVIDERS: readonly ProviderId[] = ['google.com', 'facebook.com', 'apple.com'];
 const MAX_NAME_LENGTH = 200;
@@ -13,6 +13,9 @@ const MAX_NAME_LENGTH = 200;
 export function isProviderId(value: unknown): value is ProviderId {
   return PROVIDERS.includes(value as ProviderId);
 }
+
+/** Runs before an identity makes a new account; throws to refuse it. */
+export type SignUpCheck = (identity: Identity) => Promise<void>;
 
 export interface ProviderTokenRequest {
   provider: ProviderId;
@@ -83,11 +86,18 @@ export class AuthService {
     return { provider: claims.provider, subject: claims.sub, email: claims.email };
   }
 
-  signIn(credential: WireCredential): WireSignInResult {
+  /** Signs in, making the account on first use unless `beforeSignUp` refuses the identity (by throwing). */
+  async signIn(credential: WireCredential, beforeSignUp: SignUpCheck = async () => {}): Promise<WireSignInResult> {
     const identity = this.verifyCredential(credential);
-    const existing = this.accounts.findByIdentity(identity.provider, identity.subject);
-    const account = existing ?? this.createAccount({ identities: [identity], email: identity.email });
-    return { ...this.session(account), isNewUser: existing === null };
+    const found = () => this.accounts.findByIdentity(identity.provider, identity.subject);
+    let account = found();
+    const isNewUser = account === null;
+    if (account === null) {
+      await beforeSignUp(identity);
+      // Another sign-in with the same identity may have made the account meanwhile.
+      account = found() ?? this.createAccount({ identities: [identity], email: identity.email });
+    }
+    return { ...this.session(account), isNewUser };
   }
 
   link(uid: string, credential: WireCredential): WireSession {
@@ -99,6 +109,10 @@ export class AuthService {
     const owner = this.accounts.identityOwner(identity);
     if (owner !== null) {
       throw new BackendError('credential-already-in-use', 'this credential belongs to another account');
+    }
+    const emailOwner = identity.email === null ? null : this.accounts.findByEmail(identity.email);
+    if (emailOwner !== null && emailOwner.uid !== uid) {
+      throw new BackendError('credential-already-in-use', "the credential's e-mail address belongs to another account");
     }
     const linked: Account = {
       ...account,
@@ -170,11 +184,13 @@ export class AuthService {
 
   private session(account: Account): WireSession {
     const { idToken, expiresAt } = this.issueIdToken(account);
+    const iat = this.now();
     const refreshToken = this.signer.sign({
       kind: 'refresh',
       uid: account.uid,
       gen: account.tokenGeneration,
-      iat: this.now(),
+      iat,
+      exp: iat + REFRESH_TOKEN_LIFETIME_MS,
     });
     return { user: this.userOf(account), idToken, expiresAt, refreshToken };
   }

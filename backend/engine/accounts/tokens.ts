@@ -7,6 +7,8 @@ import { constantTimeEqual, hmacSha256 } from '../crypto/sha256';
 
 export const ID_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 export const PROVIDER_TOKEN_LIFETIME_MS = 10 * 60 * 1000;
+/** A session lasts this long without being used; each refresh issues a new refresh token. */
+export const REFRESH_TOKEN_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
 
 export interface IdTokenClaims {
   kind: 'id';
@@ -22,6 +24,7 @@ export interface RefreshTokenClaims {
   uid: string;
   gen: number;
   iat: number;
+  exp: number;
 }
 
 export interface ProviderTokenClaims {
@@ -55,14 +58,16 @@ export class TokenSigner {
     return `${HEADER}.${payload}.${bytesToBase64Url(signature)}`;
   }
 
-  /** The claims of a well-signed, unexpired token of the given kind; null otherwise. */
+  /**
+   * The claims of a well-signed, unexpired token of the given kind; null otherwise. The signature text is compared
+   * in constant time with the one canonical encoding of the expected signature, so no other spelling of it passes.
+   */
   verify<K extends Claims['kind']>(token: unknown, kind: K, now: number): Extract<Claims, { kind: K }> | null {
     if (typeof token !== 'string' || token.length > 4096) return null;
     const parts = token.split('.');
     if (parts.length !== 3 || parts[0] !== HEADER) return null;
-    const signature = base64ToBytes(parts[2]);
-    const expected = hmacSha256(this.keys[kind], utf8Encode(`${parts[0]}.${parts[1]}`));
-    if (!signature || !constantTimeEqual(signature, expected)) return null;
+    const expected = bytesToBase64Url(hmacSha256(this.keys[kind], utf8Encode(`${parts[0]}.${parts[1]}`)));
+    if (!constantTimeEqual(utf8Encode(parts[2]), utf8Encode(expected))) return null;
     const payloadBytes = base64ToBytes(parts[1]);
     if (!payloadBytes) return null;
     let claims: Claims;
@@ -71,8 +76,8 @@ export class TokenSigner {
     } catch {
       return null;
     }
-    if (claims.kind !== kind) return null;
-    if ('exp' in claims && !(claims.exp > now)) return null;
+    if (typeof claims !== 'object' || claims === null || claims.kind !== kind) return null;
+    if (typeof claims.exp !== 'number' || !(claims.exp > now)) return null;
     return claims as Extract<Claims, { kind: K }>;
   }
 }

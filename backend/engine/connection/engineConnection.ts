@@ -11,14 +11,23 @@ export interface ConnectionHost {
   findOp(op: string): OpFunction | null;
   /** Applies the fault switches to a call (throws when it must fail). */
   applyFaults(op: string, args: Args): Promise<void>;
+  /** Throws when uid may not have another connection. */
+  admit(uid: string): void;
   bound(connection: Connection, previousUid: string | null): void;
+  /** Throws when the connection's account (or the connection, signed out) may not have another listener. */
+  admitListener(connection: Connection): void;
   closed(connection: Connection): void;
   /** The store's promise that every change so far is durable; null when it is already. */
   durable(): Promise<void> | null;
 }
 
+/** What the transport knows of the caller when it opens a connection. */
+export interface CallerInfo {
+  /** Whether the caller may obtain provider tokens from the sign-in stand-in. */
+  signInStandIn: boolean;
+}
+
 const MAX_OP_LENGTH = 100;
-const MAX_LISTENERS = 1000;
 
 function isRequestId(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -35,7 +44,12 @@ export class Connection implements EngineConnection, Session {
     readonly id: string,
     private readonly host: ConnectionHost,
     private readonly send: (message: ServerMessage) => void,
+    readonly caller: CallerInfo,
   ) {}
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
 
   get uid(): string | null {
     return this.currentUid;
@@ -85,6 +99,7 @@ export class Connection implements EngineConnection, Session {
 
   bind(uid: string | null): void {
     const previous = this.currentUid;
+    if (uid !== null && uid !== previous) this.host.admit(uid);
     this.currentUid = uid;
     if (previous !== null && previous !== uid) this.endListenersOf(previous);
     this.host.bound(this, previous);
@@ -92,6 +107,7 @@ export class Connection implements EngineConnection, Session {
 
   /** Sign-out, or sign-in as someone else: what the previous person listened to is theirs, not the new session's. */
   private endListenersOf(previous: string): void {
+    for (const upload of this.uploads.values()) upload.release();
     this.uploads.clear();
     for (const [listenerId, { options }] of [...this.listeners]) {
       if (options.openToAll) continue;
@@ -115,11 +131,15 @@ export class Connection implements EngineConnection, Session {
   }
 
   addListener(listenerId: string, stop: () => void, options: ListenerOptions): void {
-    if (this.listeners.has(listenerId) || this.listeners.size >= MAX_LISTENERS) {
+    if (this.listeners.has(listenerId)) {
       stop();
-      throw this.listeners.has(listenerId)
-        ? new BackendError('already-exists', `listener ${listenerId} exists on this connection`)
-        : new BackendError('resource-exhausted', `at most ${MAX_LISTENERS} listeners per connection`);
+      throw new BackendError('already-exists', `listener ${listenerId} exists on this connection`);
+    }
+    try {
+      this.host.admitListener(this);
+    } catch (error) {
+      stop();
+      throw error;
     }
     this.listeners.set(listenerId, { stop, options });
   }
@@ -135,6 +155,7 @@ export class Connection implements EngineConnection, Session {
     this.isClosed = true;
     for (const { stop } of this.listeners.values()) stop();
     this.listeners.clear();
+    for (const upload of this.uploads.values()) upload.release();
     this.uploads.clear();
     this.host.closed(this);
   }

@@ -1,17 +1,24 @@
 import type { Value, ValueMap } from '../values';
 import { getField } from './applyWrite';
+import type { IndexCatalog, IndexKind } from './declaredIndexes';
 import { valueKey } from './valueOrder';
 
 type FieldIndex = Map<string, Set<string>>;
 
 /**
  * The documents of one collection with equality and array-membership indexes, each built the first time a query
- * filters on its field and kept current on every write.
+ * filters on its field and kept current on every write. Only declared indexes exist: a filter on another field is
+ * refused.
  */
 export class CollectionData {
   readonly docs = new Map<string, ValueMap>();
   private readonly equalityIndexes = new Map<string, FieldIndex>();
   private readonly membershipIndexes = new Map<string, FieldIndex>();
+
+  constructor(
+    private readonly name: string,
+    private readonly catalog: IndexCatalog,
+  ) {}
 
   get(id: string): ValueMap | undefined {
     return this.docs.get(id);
@@ -28,6 +35,16 @@ export class CollectionData {
     }
   }
 
+  /** Whether a declared index serves filters on the field; filters that none serves need another filter's index. */
+  hasIndex(field: string, kind: IndexKind): boolean {
+    return this.catalog.has(this.name, field, kind);
+  }
+
+  /** Refuses, naming the index, a query that no declared index serves. */
+  requireIndex(field: string, kind: IndexKind): void {
+    this.catalog.require(this.name, field, kind);
+  }
+
   /** Ids whose field equals value (a superset is fine: callers re-check every filter). */
   idsEqualTo(field: string, value: Value): Set<string> {
     return this.equalityIndex(field).get(valueKey(value)) ?? new Set();
@@ -41,6 +58,7 @@ export class CollectionData {
   private equalityIndex(field: string): FieldIndex {
     let index = this.equalityIndexes.get(field);
     if (!index) {
+      this.catalog.require(this.name, field, 'equality');
       index = new Map();
       this.equalityIndexes.set(field, index);
       for (const [id, doc] of this.docs) addEquality(index, field, id, doc);
@@ -51,6 +69,7 @@ export class CollectionData {
   private membershipIndex(field: string): FieldIndex {
     let index = this.membershipIndexes.get(field);
     if (!index) {
+      this.catalog.require(this.name, field, 'membership');
       index = new Map();
       this.membershipIndexes.set(field, index);
       for (const [id, doc] of this.docs) addMembership(index, field, id, doc);

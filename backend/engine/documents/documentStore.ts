@@ -4,6 +4,8 @@ import type { Persistence } from '../persistence';
 import { Timestamp, type ValueMap, type WriteMap } from '../values';
 import { applyWrite, type WriteKind } from './applyWrite';
 import { CollectionData } from './collectionData';
+import { checkDocumentSize } from './documentSize';
+import { DECLARED_INDEXES, IndexCatalog, type IndexDeclaration } from './declaredIndexes';
 import { ListenerRegistry } from './listeners';
 import { resolveQuery, runQuery, validateQuery, type QueryRow, type QuerySpec } from './query';
 
@@ -16,6 +18,12 @@ export interface CommittedChange {
   byClient: boolean;
 }
 
+export interface DocumentStoreLimits {
+  indexes?: readonly IndexDeclaration[];
+  /** Largest encoded document a commit stores. */
+  documentBytes?: number;
+}
+
 export type DocumentWrite = { kind: WriteKind; data: WriteMap } | { kind: 'delete' };
 
 /**
@@ -24,13 +32,18 @@ export type DocumentWrite = { kind: WriteKind; data: WriteMap } | { kind: 'delet
  */
 export class DocumentStore {
   private readonly collections = new Map<string, CollectionData>();
+  private readonly indexes: IndexCatalog;
+  private readonly documentBytes: number;
   readonly listeners = new ListenerRegistry((collection) => this.collection(collection));
 
   constructor(
     private readonly persistence: Persistence,
     private readonly now: () => number,
     private readonly onCommit: (change: CommittedChange) => void,
+    { indexes = DECLARED_INDEXES, documentBytes = Infinity }: DocumentStoreLimits = {},
   ) {
+    this.indexes = new IndexCatalog(indexes);
+    this.documentBytes = documentBytes;
     for (const record of persistence.loadDocuments()) {
       const slash = record.key.lastIndexOf('/');
       this.collection(record.key.slice(0, slash)).write(
@@ -43,7 +56,7 @@ export class DocumentStore {
   collection(name: string): CollectionData {
     let data = this.collections.get(name);
     if (!data) {
-      data = new CollectionData();
+      data = new CollectionData(name, this.indexes);
       this.collections.set(name, data);
     }
     return data;
@@ -71,11 +84,9 @@ export class DocumentStore {
 
   commit(path: DocumentPath, after: ValueMap | null, byClient: boolean): CommittedChange {
     const before = this.get(path);
-    this.persistence.saveDocument(
-      path.path,
-      path.collection,
-      after === null ? null : JSON.stringify(encodeDocument(after)),
-    );
+    const json = after === null ? null : JSON.stringify(encodeDocument(after));
+    if (json !== null) checkDocumentSize(path.path, json, this.documentBytes);
+    this.persistence.saveDocument(path.path, path.collection, json);
     this.collection(path.collection).write(path.id, after);
     const change: CommittedChange = { ...path, before, after, byClient };
     this.listeners.committed(path.path, path.collection, path.id, before, after);

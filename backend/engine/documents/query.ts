@@ -3,6 +3,7 @@ import { BackendError } from '../errors';
 import { valuesEqual, type Value, type ValueMap } from '../values';
 import { getField, parseFieldPath } from './applyWrite';
 import type { CollectionData } from './collectionData';
+import type { IndexKind } from './declaredIndexes';
 import { compareValues } from './valueOrder';
 
 export const MAX_IN_VALUES = 30;
@@ -85,10 +86,20 @@ export function matchesFilters(doc: ValueMap, filters: QueryFilterSpec[]): boole
   });
 }
 
-/** The fewest candidate ids that the indexes give for the filters; null means every document. */
+function indexKindOf(filter: QueryFilterSpec): IndexKind {
+  return filter.op === 'array-contains' ? 'membership' : 'equality';
+}
+
+/**
+ * The fewest candidate ids that the declared indexes give for the filters; null (every document) for a query
+ * without filters. Filters on fields without an index are checked on those candidates; a query none of whose
+ * filters has an index is refused, naming the index it needs.
+ */
 function candidateIds(data: CollectionData, filters: QueryFilterSpec[]): Iterable<string> | null {
+  const indexed = filters.filter((filter) => data.hasIndex(filter.field, indexKindOf(filter)));
+  if (filters.length > 0 && indexed.length === 0) data.requireIndex(filters[0].field, indexKindOf(filters[0]));
   let best: Set<string> | null = null;
-  for (const filter of filters) {
+  for (const filter of indexed) {
     let ids: Set<string>;
     if (filter.op === '==') ids = data.idsEqualTo(filter.field, filter.value);
     else if (filter.op === 'array-contains') ids = data.idsContaining(filter.field, filter.value);

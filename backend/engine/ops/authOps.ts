@@ -21,8 +21,10 @@ export function authOps(s: Services) {
       session.bind(uid);
       return { user: s.auth.userOf(s.auth.requireAccount(uid)) };
     },
-    'auth.signInWithCredential': (session: Session, args: Args) => {
-      const result = s.auth.signIn(credentialArg(args));
+    'auth.signInWithCredential': async (session: Session, args: Args) => {
+      const result = await s.auth.signIn(credentialArg(args), async (identity) => {
+        for (const check of s.signUpChecks) await check(identity);
+      });
       session.bind(result.user.uid);
       return result;
     },
@@ -39,7 +41,13 @@ export function authOps(s: Services) {
       session.bind(null);
       return null;
     },
-    'auth.issueProviderToken': (_session: Session, args: Args) => {
+    'auth.issueProviderToken': (session: Session, args: Args) => {
+      if (!session.caller.signInStandIn) {
+        throw new BackendError(
+          'permission-denied',
+          'the sign-in stand-in answers only pages of this server on this machine (start it with --demo-sign-in to open it)',
+        );
+      }
       if (!isProviderId(args.provider)) throw new BackendError('invalid-argument', 'unknown provider');
       const token = s.auth.issueProviderToken({
         provider: args.provider,

@@ -18,7 +18,6 @@ import { integerArg, optionalStringArg, stringArg, stringMapArg, type Args } fro
 
 /** Raw bytes per chunk of a chunked upload: its base64 fits a protocol message. */
 export const UPLOAD_CHUNK_BYTES = 512 * 1024;
-const MAX_UPLOADS_PER_CONNECTION = 4;
 
 export function toWireMetadata(metadata: FileMetadata): WireFileMetadata {
   const { downloadToken: _secret, ...visible } = metadata;
@@ -96,9 +95,7 @@ export function storageOps(s: Services) {
       const totalBytes = integerArg(args, 'totalBytes', 1, MAX_FILE_BYTES);
       const options = writeOptions(args);
       checkUploadRequest(session.uid, path, totalBytes, options.contentType, options.customMetadata ?? {});
-      if (session.uploads.size >= MAX_UPLOADS_PER_CONNECTION) {
-        throw new BackendError('resource-exhausted', 'too many uploads at once');
-      }
+      const release = s.uploadSlots.reserve(session.uid as string);
       const uploadId = randomId(s.randomBytes, 20);
       session.uploads.set(uploadId, {
         path,
@@ -108,6 +105,7 @@ export function storageOps(s: Services) {
         customMetadata: options.customMetadata ?? {},
         chunks: [],
         received: 0,
+        release,
       });
       return { uploadId, chunkBytes: UPLOAD_CHUNK_BYTES };
     },
@@ -118,6 +116,7 @@ export function storageOps(s: Services) {
       const chunk = decodeBase64(stringArg(args, 'base64', 2 * UPLOAD_CHUNK_BYTES));
       if (chunk.length > UPLOAD_CHUNK_BYTES || upload.received + chunk.length > upload.totalBytes) {
         session.uploads.delete(uploadId);
+        upload.release();
         throw new BackendError('invalid-argument', 'the upload sent more bytes than it announced');
       }
       upload.chunks.push(chunk);
@@ -134,6 +133,7 @@ export function storageOps(s: Services) {
       const upload = session.uploads.get(uploadId);
       if (!upload) throw new BackendError('not-found', 'no such upload');
       session.uploads.delete(uploadId);
+      upload.release();
       if (upload.received !== upload.totalBytes) {
         throw new BackendError('invalid-argument', `the upload has ${upload.received} of ${upload.totalBytes} bytes`);
       }

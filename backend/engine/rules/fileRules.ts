@@ -1,4 +1,5 @@
 import { BackendError } from '../errors';
+import { oversizeReason, readPictureSize } from '../files/pictureHeader';
 
 // Files a client may write: under its own uid folder, pictures only, 10 MiB at most.
 
@@ -44,7 +45,7 @@ export function checkUploadRequest(
   }
 }
 
-/** The bytes must be what the content type says. */
+/** The bytes must be what the content type says, and a picture's header may not declare more pixels than allowed. */
 export function checkUploadBytes(bytes: Uint8Array, contentType: string): void {
   const kind = PICTURE_TYPES[contentType.toLowerCase()];
   const isJpeg = bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
@@ -52,4 +53,7 @@ export function checkUploadBytes(bytes: Uint8Array, contentType: string): void {
   if ((kind === 'jpeg' && !isJpeg) || (kind === 'png' && !isPng)) {
     throw new BackendError('invalid-argument', `the file is not a ${kind.toUpperCase()} picture`);
   }
+  const size = readPictureSize(bytes);
+  const tooLarge = size && oversizeReason(size);
+  if (tooLarge) throw new BackendError('invalid-argument', tooLarge);
 }

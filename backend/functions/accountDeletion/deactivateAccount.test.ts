@@ -96,6 +96,19 @@ describe('deactivateAccount', () => {
     expect(again.user.uid).not.toBe(sara.uid);
   });
 
+  test("a banned account's e-mail address cannot sign up again, with any provider; the record keeps only a hash", async () => {
+    const { sara, email } = await seedSarasWorld();
+    await admin().updateDoc(`users/${sara.uid}`, { accountBanned: true });
+    await deactivate(sara);
+    for (const provider of ['google.com', 'apple.com'] as const) {
+      await expect(backend.client().signIn({ email: email.toUpperCase(), provider })).rejects.toMatchObject({
+        code: 'user-disabled',
+      });
+    }
+    expect(JSON.stringify(await admin().getDoc(`deletedAccounts/${sara.uid}`))).not.toContain(email);
+    await expect(backend.client().signIn()).resolves.toMatchObject({ isNewUser: true });
+  });
+
   test('a late signedIn write does not bring the user document back', async () => {
     const { sara } = await seedSarasWorld();
     const path = `users/${sara.uid}`;

@@ -2,11 +2,15 @@ import { BackendError } from '../../engine/errors';
 import type { Engine } from '../../engine/types';
 import { FieldValue, Timestamp } from '../../engine/values';
 import { getDailyPools } from '../dailyPool/dailyPools';
+import { BANNED_EMAIL_HASH, emailHash } from './bannedEmails';
 import { interactionsPath, readInteractions } from '../interactions/interactionRecord';
 import { getPushService } from '../push';
 import { getSupportService } from '../support';
 
-/** Backend-only record of each deleted account, so that no late write brings its user document back. */
+/**
+ * Backend-only record of each deleted account, so that no late write brings its user document back; a banned
+ * account's record keeps a hash of its e-mail address, which then cannot sign up again.
+ */
 export const DELETED_ACCOUNTS = 'deletedAccounts';
 
 /** Per-person documents keyed by the uid. */
@@ -30,7 +34,11 @@ export function ownUidOf(callerUid: string, data: unknown): string {
 export async function deactivateAccount(engine: Engine, uid: string): Promise<void> {
   const { admin } = engine;
   const account = await admin.getAccount(uid);
-  await admin.setDoc(`${DELETED_ACCOUNTS}/${uid}`, { deletedAt: Timestamp.fromMillis(engine.clock.now()) });
+  const banned = (await admin.getDoc(`users/${uid}`))?.accountBanned === true;
+  await admin.setDoc(`${DELETED_ACCOUNTS}/${uid}`, {
+    deletedAt: Timestamp.fromMillis(engine.clock.now()),
+    ...(banned && account?.email ? { [BANNED_EMAIL_HASH]: emailHash(account.email) } : {}),
+  });
   if (account) await admin.deleteAccount(uid);
 
   await Promise.all([

@@ -1,7 +1,11 @@
 import type { Engine } from '../../engine/types';
-import { deactivateAccount, keepDeletedUserGone, ownUidOf } from './deactivateAccount';
+import { refuseBannedEmail } from './bannedEmails';
+import { DELETED_ACCOUNTS, deactivateAccount, keepDeletedUserGone, ownUidOf } from './deactivateAccount';
 
-/** The callable "deactivateAccount" (the caller's own account only), and the guard against late writes. */
+/**
+ * The callable "deactivateAccount" (the caller's own account only), the guard against late writes, and the refusal
+ * of a new account for the e-mail address of a deleted banned one.
+ */
 export function registerAccountDeletion(engine: Engine): void {
   engine.registerCallable('deactivateAccount', async (ctx, data) => {
     await deactivateAccount(engine, ownUidOf(ctx.uid, data));
@@ -10,4 +14,5 @@ export function registerAccountDeletion(engine: Engine): void {
   engine.onDocumentWritten('users', async (change) => {
     if (change.after) await keepDeletedUserGone(engine, change.id);
   });
+  engine.beforeSignUp((identity) => refuseBannedEmail(engine, DELETED_ACCOUNTS, identity.email));
 }

@@ -5,6 +5,7 @@ import { BackendError } from '../../engine/errors';
 import { createTestBackend, type TestClient } from '../../testing';
 import { UPLOAD_CHUNK_BYTES } from '../../engine/ops/storageOps';
 import { decodeImage } from '../images/decodeImage';
+import { fitInside, resizeImage } from '../images/resizeImage';
 import { gradientImage, toJpegBytes, toPngBytes } from '../images/testImages';
 import { MAX_PICTURE_BYTES } from './pictureFromBase64';
 import { detectFace, registerFaceDetection } from './registerFaceDetection';
@@ -21,7 +22,9 @@ describe('faceDetection', () => {
   );
 
   test('finds a face in a PNG', async () => {
-    const photo = decodeImage(readFileSync(path.join(demoDir, 'sample2.jpg'))).image;
+    // Shrunk first: encoding the full photo as PNG takes longer than the test under jest.
+    const full = decodeImage(readFileSync(path.join(demoDir, 'sample2.jpg'))).image;
+    const photo = resizeImage(full, fitInside(full, { width: 800, height: 800 }));
     expect(await detectFace(base64(toPngBytes(photo)))).toBe(true);
   });
 

@@ -1,21 +1,22 @@
 import { BackendError } from '../../engine/errors';
 import type { ClientUpload, Engine } from '../../engine/types';
-import { decodeImage, ImageDecodeError } from '../images/decodeImage';
-import { getFaceDetector } from './faceDetector';
+import { checkPictureHeader, ImageDecodeError } from '../images/decodeImage';
+import { getImageWorkerPool } from '../images/workerPool/imageWorkerPool';
 import { pictureFromBase64 } from './pictureFromBase64';
 
-/** Whether a picture sent as base64 text shows at least one face. */
+/**
+ * Whether a picture sent as base64 text shows at least one face. Its header is checked here; decoding and
+ * detection run in the image worker pool.
+ */
 export async function detectFace(data: unknown): Promise<boolean> {
   const bytes = pictureFromBase64(data);
-  let decoded;
   try {
-    decoded = decodeImage(bytes);
+    checkPictureHeader(bytes);
+    return (await getImageWorkerPool().run('countFaces', bytes)) > 0;
   } catch (error) {
     if (error instanceof ImageDecodeError) throw new BackendError('invalid-argument', error.message);
     throw error;
   }
-  const detector = await getFaceDetector();
-  return (await detector.countFaces(decoded.image)) > 0;
 }
 
 /** Refuses a client upload (profile picture or selfie) whose picture shows no face. */

@@ -1,12 +1,13 @@
 import * as jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
+import { MAX_PICTURE_PIXELS, oversizeReason, readPictureSize } from '../../engine/files/pictureHeader';
 import { applyOrientation, readExifOrientation } from './exifOrientation';
 import { sniffImageFormat, type ImageFormat } from './imageFormat';
 import type { RgbaImage } from './rgbaImage';
 
-/** Larger pictures are refused before decoding, which bounds the memory one request can take. */
-export const MAX_IMAGE_MEGAPIXELS = 40;
+/** The decoder's own bound, behind the header check: it never allocates for more pixels than a picture may have. */
+const DECODER_MAX_MEGAPIXELS = MAX_PICTURE_PIXELS / 1e6;
 
 export class ImageDecodeError extends Error {
   constructor(message: string) {
@@ -21,10 +22,12 @@ export interface DecodedImage {
   image: RgbaImage;
 }
 
-/** Decodes a JPEG or PNG file; anything else, or a broken or oversized file, throws ImageDecodeError. */
+/**
+ * Decodes a JPEG or PNG file; anything else, or a broken file, or one whose header declares more pixels than a
+ * picture may have, throws ImageDecodeError (the last before any pixel is decoded).
+ */
 export function decodeImage(bytes: Uint8Array): DecodedImage {
-  const format = sniffImageFormat(bytes);
-  if (!format) throw new ImageDecodeError('not a JPEG or PNG picture');
+  const format = checkPictureHeader(bytes);
   try {
     return { format, image: format === 'jpeg' ? decodeJpeg(bytes) : decodePng(bytes) };
   } catch (error) {
@@ -33,11 +36,23 @@ export function decodeImage(bytes: Uint8Array): DecodedImage {
   }
 }
 
+/** The format of a JPEG or PNG whose header is readable and within the limits; ImageDecodeError otherwise. */
+export function checkPictureHeader(bytes: Uint8Array): ImageFormat {
+  const format = sniffImageFormat(bytes);
+  if (!format) throw new ImageDecodeError('not a JPEG or PNG picture');
+  const size = readPictureSize(bytes);
+  if (!size) throw new ImageDecodeError(`unreadable ${format.toUpperCase()} picture`);
+  const tooLarge = oversizeReason(size);
+  if (tooLarge) throw new ImageDecodeError(tooLarge);
+  return format;
+}
+
 function decodeJpeg(bytes: Uint8Array): RgbaImage {
   const decoded = jpeg.decode(bytes, {
     useTArray: true,
     formatAsRGBA: true,
-    maxResolutionInMP: MAX_IMAGE_MEGAPIXELS,
+    maxResolutionInMP: DECODER_MAX_MEGAPIXELS,
+    maxMemoryUsageInMB: 512,
   }) as jpeg.RawImageData<Uint8Array> & { exifBuffer?: Uint8Array };
   if (decoded.width === 0 || decoded.height === 0) throw new ImageDecodeError('empty JPEG picture');
   const upright = { width: decoded.width, height: decoded.height, data: decoded.data };
@@ -52,7 +67,6 @@ function decodePng(bytes: Uint8Array): RgbaImage {
   const width = view.getUint32(16);
   const height = view.getUint32(20);
   if (width === 0 || height === 0) throw new ImageDecodeError('empty PNG picture');
-  if (width * height > MAX_IMAGE_MEGAPIXELS * 1e6) throw new ImageDecodeError('PNG picture too large');
   const png = PNG.sync.read(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
   return { width: png.width, height: png.height, data: new Uint8Array(png.data) };
 }

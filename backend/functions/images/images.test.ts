@@ -1,3 +1,4 @@
+import { oversizeReason, readPictureSize } from '../../engine/files/pictureHeader';
 import { decodeImage, ImageDecodeError } from './decodeImage';
 import { encodeJpeg } from './encodeJpeg';
 import { applyOrientation, readExifOrientation, type Orientation } from './exifOrientation';
@@ -50,10 +51,19 @@ describe('decodeImage', () => {
     expect(decodeImage(toPngBytes(source)).image.data).toEqual(source.data);
   });
 
-  function hugePngHeader(): Uint8Array {
+  function pngDeclaring(width: number, height: number): Uint8Array {
     const bytes = Buffer.from(toPngBytes(gradientImage(2, 2)));
-    bytes.writeUInt32BE(20000, 16);
-    bytes.writeUInt32BE(20000, 20);
+    bytes.writeUInt32BE(width, 16);
+    bytes.writeUInt32BE(height, 20);
+    return new Uint8Array(bytes);
+  }
+
+  /** A small JPEG whose frame header claims another size. */
+  function jpegDeclaring(width: number, height: number): Uint8Array {
+    const bytes = Buffer.from(toJpegBytes(gradientImage(8, 8)));
+    const frame = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+    bytes.writeUInt16BE(height, frame + 5);
+    bytes.writeUInt16BE(width, frame + 7);
     return new Uint8Array(bytes);
   }
 
@@ -61,9 +71,28 @@ describe('decodeImage', () => {
     ['text', new TextEncoder().encode('plain text')],
     ['a truncated JPEG', toJpegBytes(gradientImage(64, 64)).subarray(0, 40)],
     ['a truncated PNG', toPngBytes(gradientImage(64, 64)).subarray(0, 60)],
-    ['a PNG declaring 400 megapixels', hugePngHeader()],
+    ['a PNG declaring 400 megapixels', pngDeclaring(20000, 20000)],
+    ['a PNG declaring 26 megapixels', pngDeclaring(5100, 5100)],
+    ['a PNG 8001 pixels wide', pngDeclaring(8001, 10)],
+    ['a JPEG declaring 40 megapixels', jpegDeclaring(8000, 5000)],
+    ['a JPEG 9000 pixels high', jpegDeclaring(10, 9000)],
   ])('refuses %s', (_name, bytes) => {
     expect(() => decodeImage(bytes)).toThrow(ImageDecodeError);
+  });
+
+  test.each([
+    ['PNG', toPngBytes(gradientImage(640, 480))],
+    ['JPEG', toJpegBytes(gradientImage(640, 480))],
+    ['JPEG with EXIF', jpegWithExif(toJpegBytes(gradientImage(640, 480)), 6)],
+  ])('reads the size of a %s from its header', (_name, bytes) => {
+    expect(readPictureSize(bytes)).toEqual({ width: 640, height: 480 });
+  });
+
+  test('the refusal names the limit; 25 megapixels and 8000 a side are allowed', () => {
+    expect(() => decodeImage(pngDeclaring(6300, 6300))).toThrow(/25 megapixels/);
+    expect(() => decodeImage(pngDeclaring(8001, 10))).toThrow(/8000 pixels a side/);
+    expect(oversizeReason({ width: 5000, height: 5000 })).toBeNull();
+    expect(oversizeReason({ width: 8000, height: 3125 })).toBeNull();
   });
 
   test('applies the EXIF orientation of a JPEG', () => {

@@ -1,7 +1,7 @@
 import type { Engine, StoredFile } from '../../engine/types';
 import { ImageDecodeError } from '../images/decodeImage';
+import { getImageWorkerPool } from '../images/workerPool/imageWorkerPool';
 import { KeyedLock } from '../shared/keyedLock';
-import { optimizedCopies } from './pictureCopies';
 import { OPTIMIZED_SIZES, optimizedPathOf, storagePathOf, type OptimizedSize, type PictureRef } from './pictureNames';
 
 const locks = new WeakMap<Engine, KeyedLock>();
@@ -17,8 +17,8 @@ function lockOf(engine: Engine): KeyedLock {
 
 /**
  * The optimized copy of a picture at a size. Copies exist only once `delayMs` has passed since the picture was
- * uploaded (until then the app shows the picture itself); the first request after that makes both sizes and
- * stores them beside the picture. Null when there is no picture, or no copy yet.
+ * uploaded (until then the app shows the picture itself); the first request after that makes both sizes, in the
+ * image worker pool, and stores them beside the picture. Null when there is no picture, or no copy yet.
  */
 export function getOptimizedCopy(
   engine: Engine,
@@ -39,7 +39,7 @@ export function getOptimizedCopy(
 async function makeCopies(engine: Engine, picture: PictureRef, original: StoredFile) {
   let copies;
   try {
-    copies = optimizedCopies(original.bytes);
+    copies = await getImageWorkerPool().run('optimizedCopies', original.bytes);
   } catch (error) {
     if (error instanceof ImageDecodeError) return { '1080x1920': null, '200x200': null };
     throw error;

@@ -39,6 +39,7 @@ export function registerPush(engine: Engine): void {
     return null;
   });
   engine.onConnect((uid, connectionId) => service.connectionBound(uid, connectionId));
+  engine.onDisconnect((connectionId) => service.logout({ uid: null, connectionId }));
 
   const events = getFunctionEvents(engine);
   events.on('matchCreated', async (event) => {

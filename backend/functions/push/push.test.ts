@@ -66,6 +66,16 @@ describe('delivery', () => {
     expect(received).toHaveLength(1);
   });
 
+  test('a closed connection is forgotten: nothing is kept for it and pushes wait again', async () => {
+    const devices = await Promise.all([pushDevice(), pushDevice(), pushDevice()]);
+    expect(getPushService(backend.engine).subscriberCount()).toBe(3);
+    for (const device of devices) device.client.close();
+    await backend.settled();
+    expect(getPushService(backend.engine).subscriberCount()).toBe(0);
+    sendPush(backend.engine, devices[0].uid, chatPush);
+    expect(getPushService(backend.engine).waitingCount(devices[0].uid)).toBe(1);
+  });
+
   test('after push.logout pushes wait again', async () => {
     const person = await pushDevice();
     await person.client.call('push.logout', {});

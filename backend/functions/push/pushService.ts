@@ -53,6 +53,7 @@ export class PushService {
     }
   }
 
+  /** Unsubscribes the connection (at "push.logout" and when it closes). */
   logout(ctx: OpContext): void {
     this.subscribers.delete(ctx.connectionId);
   }
@@ -66,6 +67,10 @@ export class PushService {
   forget(uid: string): void {
     this.waiting.clear(uid);
     this.dropSubscribers(uid);
+  }
+
+  subscriberCount(): number {
+    return this.subscribers.size;
   }
 
   waitingCount(uid: string): number {

@@ -27,4 +27,5 @@ export function registerSupport(engine: Engine): void {
     support.logout(ctx);
     return null;
   });
+  engine.onDisconnect((connectionId) => support.logout({ uid: null, connectionId }));
 }

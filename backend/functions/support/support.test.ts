@@ -22,6 +22,14 @@ async function supportUser() {
 }
 
 describe('support conversation', () => {
+  test('a closed connection is forgotten', async () => {
+    const people = await Promise.all([supportUser(), supportUser()]);
+    expect(getSupportService(backend.engine).sessionCount()).toBe(2);
+    for (const person of people) person.client.close();
+    await backend.settled();
+    expect(getSupportService(backend.engine).sessionCount()).toBe(0);
+  });
+
   test('the person’s messages and support’s replies, with the unread count of replies', async () => {
     const sara = await supportUser();
     await sara.client.call('support.send', { text: '  I cannot upload a photo  ' });

@@ -35,8 +35,13 @@ export class SupportService {
     return { unreadCount: unreadCount(conversation) };
   }
 
+  /** Forgets the connection's conversation (at "support.logout" and when it closes). */
   logout(ctx: OpContext): void {
     this.sessions.delete(ctx.connectionId);
+  }
+
+  sessionCount(): number {
+    return this.sessions.size;
   }
 
   async messages(ctx: OpContext): Promise<SupportState> {

@@ -112,7 +112,9 @@ async function main() {
   const people = Number(argValue('--seed') ?? 0);
   const webRoot = argValue('--web-root');
   if (!webRoot) throw new Error('--web-root is needed');
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, webRoot, seed: false });
+  // The bench's people all connect from loopback; on a real network each would come from an address of its own.
+  const limits = { connectionsPerPeer: people + 64 };
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, webRoot, seed: false, limits });
   const clients = people > 0 ? await seed(server.engine, people) : [];
   const ready: ServerReady = { url: server.url, clients };
   process.stdout.write(JSON.stringify(ready) + '\n');

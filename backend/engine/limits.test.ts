@@ -1,0 +1,168 @@
+import { createEngineTestBackend, type TestBackend } from '../testing/engineTestBackend';
+import { DEFAULT_ENGINE_LIMITS } from './limits';
+
+let backend: TestBackend;
+
+afterEach(() => backend.close());
+
+const listenTo = (path: string, listenerId: string) => ({
+  listenerId,
+  target: { kind: 'document' as const, path },
+});
+
+describe('declared indexes', () => {
+  beforeEach(() => {
+    backend = createEngineTestBackend();
+  });
+
+  test.each([
+    ['users', 'city', '==', 'Addis', 'users.city (equality)'],
+    ['matches', 'blocked', 'array-contains', 'x', 'matches.blocked (membership)'],
+    ['matches', 'participants', '==', 'x', 'matches.participants (equality)'],
+  ] as const)('a filter on %s.%s %s is refused, naming the index', async (collection, field, op, value, named) => {
+    await expect(backend.engine.admin.query(collection, { where: [[field, op, value]] })).rejects.toMatchObject({
+      code: 'failed-precondition',
+      message: expect.stringContaining(named),
+    });
+  });
+
+  test('a filter without an index narrows the candidates of one with an index', async () => {
+    await backend.seedDocs({
+      'users/a': { uid: 'a', city: 'Addis' },
+      'users/b': { uid: 'b', city: 'Asmara' },
+    });
+    const rows = await backend.engine.admin.query('users', {
+      where: [
+        ['uid', 'in', ['a', 'b']],
+        ['city', '==', 'Asmara'],
+      ],
+    });
+    expect(rows.map((row) => row.id)).toEqual(['b']);
+  });
+});
+
+describe('document size', () => {
+  beforeEach(() => {
+    backend = createEngineTestBackend({ limits: { documentBytes: 2000 } });
+  });
+
+  test('the default is 1 MiB', () => {
+    expect(DEFAULT_ENGINE_LIMITS.documentBytes).toBe(1024 * 1024);
+  });
+
+  test('a client write past the limit is refused and the stored document stays', async () => {
+    const person = await backend.signIn();
+    const path = `feedback/${person.uid}`;
+    await person.client.call('firestore.set', { path, data: { text: 'short' } });
+    await expect(person.client.call('firestore.set', { path, data: { text: 'é'.repeat(1001) } })).rejects.toMatchObject(
+      { code: 'invalid-argument', message: expect.stringContaining('documentBytes') },
+    );
+    await expect(backend.engine.admin.getDoc(path)).resolves.toEqual({ text: 'short' });
+  });
+
+  test('appends that grow a document stop at the limit', async () => {
+    const person = await backend.signIn();
+    const path = `feedback/${person.uid}`;
+    const append = (i: number) =>
+      person.client.call('firestore.set', {
+        path,
+        merge: true,
+        data: { entries: { $type: 'arrayUnion', elements: [`entry ${i} ${'x'.repeat(200)}`] } },
+      });
+    let accepted = 0;
+    for (let i = 0; i < 20; i++) {
+      try {
+        await append(i);
+        accepted++;
+      } catch (error) {
+        expect(error).toMatchObject({ code: 'invalid-argument' });
+      }
+    }
+    expect(accepted).toBeGreaterThan(0);
+    expect(accepted).toBeLessThan(10);
+    const stored = await backend.engine.admin.getDoc(path);
+    expect(JSON.stringify(stored).length).toBeLessThanOrEqual(2000);
+  });
+
+  test('backend writes are held to it too', async () => {
+    await expect(backend.engine.admin.setDoc('utils/big', { text: 'x'.repeat(3000) })).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+  });
+});
+
+describe('per account', () => {
+  test('connections: one past the limit cannot sign in until another closes', async () => {
+    backend = createEngineTestBackend({ limits: { connectionsPerAccount: 2 } });
+    const first = await backend.signIn({ email: 'many@example.test' });
+    await backend.signIn({ email: 'many@example.test' });
+    const third = backend.client();
+    await expect(third.call('auth.authenticate', { idToken: first.idToken })).rejects.toMatchObject({
+      code: 'resource-exhausted',
+      message: expect.stringContaining('connectionsPerAccount'),
+    });
+    await expect(third.call('firestore.get', { path: `feedback/${first.uid}` })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    first.client.close();
+    await expect(third.call('auth.authenticate', { idToken: first.idToken })).resolves.toBeTruthy();
+  });
+
+  test('listeners are counted over all connections of the account', async () => {
+    backend = createEngineTestBackend({ limits: { listenersPerAccount: 3 } });
+    const a = await backend.signIn({ email: 'ears@example.test' });
+    const b = await backend.signIn({ email: 'ears@example.test' });
+    const path = `feedback/${a.uid}`;
+    await a.client.call('firestore.listen', listenTo(path, 'l1'));
+    await a.client.call('firestore.listen', listenTo(path, 'l2'));
+    await b.client.call('firestore.listen', listenTo(path, 'l1'));
+    await expect(b.client.call('firestore.listen', listenTo(path, 'l2'))).rejects.toMatchObject({
+      code: 'resource-exhausted',
+      message: expect.stringContaining('listenersPerAccount'),
+    });
+    await a.client.call('firestore.unlisten', { listenerId: 'l1' });
+    await expect(b.client.call('firestore.listen', listenTo(path, 'l2'))).resolves.toBeNull();
+    // Someone else's listeners are their own.
+    const other = await backend.signIn();
+    await expect(other.client.call('firestore.listen', listenTo('utils/settings', 'l1'))).resolves.toBeNull();
+  });
+
+  test('signed-out connections are held to the limit each', async () => {
+    backend = createEngineTestBackend({ limits: { listenersPerAccount: 1 } });
+    const stranger = backend.client();
+    await stranger.call('firestore.listen', listenTo('utils/settings', 'l1'));
+    await expect(stranger.call('firestore.listen', listenTo('utils/settings', 'l2'))).rejects.toMatchObject({
+      code: 'resource-exhausted',
+    });
+  });
+
+  test('uploads in flight are counted over all connections; finishing or closing gives the slot back', async () => {
+    backend = createEngineTestBackend({ limits: { uploadsPerAccount: 1 } });
+    const a = await backend.signIn({ email: 'up@example.test' });
+    const b = await backend.signIn({ email: 'up@example.test' });
+    const start = (person: typeof a, name: string) =>
+      person.client.call('storage.startUpload', {
+        path: `${a.uid}/pictures/${name}.jpg`,
+        totalBytes: 3,
+        contentType: 'image/jpeg',
+        customMetadata: { uid: a.uid },
+      });
+    const { uploadId } = await start(a, 'one');
+    await expect(start(b, 'two')).rejects.toMatchObject({
+      code: 'resource-exhausted',
+      message: expect.stringContaining('uploadsPerAccount'),
+    });
+    await a.client.call('storage.uploadChunk', {
+      uploadId,
+      base64: Buffer.from([0xff, 0xd8, 0xff]).toString('base64'),
+    });
+    await a.client.call('storage.finishUpload', { uploadId });
+    await start(b, 'two');
+    b.client.close();
+    await backend.settled();
+    await expect(start(a, 'three')).resolves.toMatchObject({ uploadId: expect.any(String) });
+    expect(() => backend.engine.beginUpload(a.idToken)).toThrow(
+      expect.objectContaining({ code: 'resource-exhausted' }),
+    );
+  });
+});

@@ -1,0 +1,167 @@
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import { BackendError } from '../../../engine/errors';
+import { ImageDecodeError } from '../decodeImage';
+import type { ImageJobKind, ImageJobResults } from './imageJobs';
+import type { WorkerReply, WorkerRequest } from './workerMessages';
+
+/**
+ * Decoding, encoding and face detection run in worker threads so that no picture holds up the server's own
+ * thread. The pool keeps a bounded queue: past it a job is refused with "resource-exhausted" at once.
+ */
+export interface ImageWorkerPoolOptions {
+  /** Worker threads at most (each loads the face model on its first detection). */
+  workers: number;
+  /** Jobs waiting for a free worker, at most. */
+  maxQueued: number;
+  /** Bytes of pictures waiting, at most. */
+  maxQueuedBytes: number;
+  /** A job running longer ends its worker and fails with "deadline-exceeded". */
+  jobTimeoutMs: number;
+  /** A worker idle this long is ended, giving its memory back. */
+  idleMs: number;
+}
+
+export const DEFAULT_IMAGE_POOL_OPTIONS: ImageWorkerPoolOptions = {
+  workers: 2,
+  maxQueued: 16,
+  maxQueuedBytes: 64 * 1024 * 1024,
+  jobTimeoutMs: 30_000,
+  idleMs: 5_000,
+};
+
+interface Job {
+  id: number;
+  kind: ImageJobKind;
+  bytes: Uint8Array;
+  resolve(result: unknown): void;
+  reject(error: Error): void;
+}
+
+interface Slot {
+  worker: Worker | null;
+  job: Job | null;
+  timer: NodeJS.Timeout | null;
+}
+
+const THREAD_FILE = path.join(__dirname, 'imageWorkerThread.ts');
+
+/** Starts a thread that runs the TypeScript worker file through the same loader the server uses. */
+function startWorker(): Worker {
+  const source = `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register();
+require(${JSON.stringify(THREAD_FILE)});`;
+  return new Worker(source, { eval: true, resourceLimits: { maxOldGenerationSizeMb: 512 } });
+}
+
+export class ImageWorkerPool {
+  private readonly slots: Slot[];
+  private readonly queue: Job[] = [];
+  private queuedBytes = 0;
+  private nextId = 1;
+
+  constructor(private readonly options: ImageWorkerPoolOptions = DEFAULT_IMAGE_POOL_OPTIONS) {
+    this.slots = Array.from({ length: options.workers }, () => ({ worker: null, job: null, timer: null }));
+  }
+
+  /** Runs a job on a copy of the bytes; ImageDecodeError for a picture that cannot be read. */
+  run<K extends ImageJobKind>(kind: K, bytes: Uint8Array): Promise<ImageJobResults[K]> {
+    if (this.queue.length >= this.options.maxQueued || this.queuedBytes + bytes.length > this.options.maxQueuedBytes) {
+      return Promise.reject(new BackendError('resource-exhausted', 'the picture service is busy; try again shortly'));
+    }
+    return new Promise((resolve, reject) => {
+      this.queue.push({ id: this.nextId++, kind, bytes, resolve: resolve as (result: unknown) => void, reject });
+      this.queuedBytes += bytes.length;
+      this.dispatch();
+    });
+  }
+
+  /** Jobs running and waiting (the benchmark and tests look at it). */
+  load(): { running: number; queued: number; workers: number } {
+    return {
+      running: this.slots.filter((slot) => slot.job).length,
+      queued: this.queue.length,
+      workers: this.slots.filter((slot) => slot.worker).length,
+    };
+  }
+
+  /** Ends every worker; waiting and running jobs fail. */
+  async close(): Promise<void> {
+    for (const job of this.queue.splice(0)) job.reject(new BackendError('unavailable', 'the picture service stopped'));
+    this.queuedBytes = 0;
+    await Promise.all(this.slots.map((slot) => this.endWorker(slot, 'the picture service stopped')));
+  }
+
+  private dispatch(): void {
+    for (const slot of this.slots) {
+      if (slot.job || this.queue.length === 0) continue;
+      const job = this.queue.shift() as Job;
+      this.queuedBytes -= job.bytes.length;
+      this.start(slot, job);
+    }
+  }
+
+  private start(slot: Slot, job: Job): void {
+    if (slot.timer) clearTimeout(slot.timer);
+    const worker = slot.worker ?? this.spawn(slot);
+    worker.ref();
+    slot.job = job;
+    slot.timer = setTimeout(() => {
+      void this.endWorker(slot, 'the picture took too long', 'deadline-exceeded');
+    }, this.options.jobTimeoutMs);
+    const copy = new Uint8Array(job.bytes);
+    const request: WorkerRequest = { id: job.id, kind: job.kind, bytes: copy };
+    worker.postMessage(request, [copy.buffer]);
+  }
+
+  private spawn(slot: Slot): Worker {
+    const worker = startWorker();
+    slot.worker = worker;
+    worker.on('message', (reply: WorkerReply) => this.finish(slot, reply));
+    worker.on('error', (error) => {
+      console.error('an image worker failed:', error);
+      void this.endWorker(slot, 'the picture could not be processed');
+    });
+    worker.on('exit', () => {
+      if (slot.worker === worker) void this.endWorker(slot, 'the picture could not be processed');
+    });
+    return worker;
+  }
+
+  private finish(slot: Slot, reply: WorkerReply): void {
+    const job = slot.job;
+    if (!job || job.id !== reply.id) return;
+    this.settle(slot);
+    if (reply.ok) job.resolve(reply.result);
+    else job.reject(reply.error.decode ? new ImageDecodeError(reply.error.message) : new Error(reply.error.message));
+    this.dispatch();
+  }
+
+  /** Frees the slot after its job; an idle worker lets the process exit and is ended after `idleMs`. */
+  private settle(slot: Slot): void {
+    slot.job = null;
+    if (slot.timer) clearTimeout(slot.timer);
+    slot.worker?.unref();
+    slot.timer = setTimeout(() => void this.endWorker(slot, 'idle'), this.options.idleMs);
+    slot.timer.unref();
+  }
+
+  private async endWorker(slot: Slot, reason: string, code: 'internal' | 'deadline-exceeded' = 'internal') {
+    const { worker, job } = slot;
+    slot.worker = null;
+    slot.job = null;
+    if (slot.timer) clearTimeout(slot.timer);
+    slot.timer = null;
+    job?.reject(new BackendError(code, reason));
+    if (worker) await worker.terminate();
+    this.dispatch();
+  }
+}
+
+let shared: ImageWorkerPool | null = null;
+
+/** The process's one pool. */
+export function getImageWorkerPool(): ImageWorkerPool {
+  shared ??= new ImageWorkerPool();
+  return shared;
+}
