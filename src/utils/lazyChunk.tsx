@@ -1,0 +1,47 @@
+import { lazy, type ComponentType } from 'react';
+
+/** The longest wait between two tries of a chunk that failed to arrive. */
+const MAX_RETRY_DELAY_MS = 10_000;
+const FIRST_RETRY_DELAY_MS = 500;
+
+/**
+ * Loads a chunk of the app, trying again with a growing pause while it fails (no network, a server restarting),
+ * so that whatever waits for it keeps its placeholder meanwhile instead of breaking the app.
+ */
+async function loadUntilArrived<T>(load: () => Promise<T>): Promise<T> {
+  for (let delay = FIRST_RETRY_DELAY_MS; ; delay = Math.min(delay * 2, MAX_RETRY_DELAY_MS)) {
+    try {
+      return await load();
+    } catch (error) {
+      console.warn('A part of the app failed to load; trying again', error);
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
+  }
+}
+
+export interface LazyComponent<Props extends object> {
+  /** Renders the component; until its chunk has arrived it suspends, so the nearest `Suspense` shows meanwhile. */
+  Component: ComponentType<Props>;
+  /** Starts fetching the chunk in the background. */
+  prefetch(): void;
+}
+
+/**
+ * A component that lives in a chunk of its own. Once the chunk has arrived (fetched ahead with `prefetch`) the
+ * component renders at once, without a round through the `Suspense` placeholder.
+ */
+export function lazyComponent<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyComponent<Props> {
+  let arrived: ComponentType<Props> | undefined;
+  let arriving: Promise<ComponentType<Props>> | undefined;
+  const arrive = () => {
+    arriving ??= loadUntilArrived(load).then((component) => (arrived = component));
+    return arriving;
+  };
+  const Suspending = lazy(async () => ({ default: await arrive() }));
+
+  function Component(props: Props) {
+    const Shown = arrived ?? Suspending;
+    return <Shown {...props} />;
+  }
+  return { Component, prefetch: () => void arrive() };
+}
