@@ -27,7 +27,13 @@ type BareStackNavigatorProps = DefaultNavigatorOptions<
  * A stack that draws only its focused screen, without header, card or transition. It keeps the routes in the
  * navigation state like any stack while needing none of the header and screen libraries of the full stacks.
  */
-function BareStackNavigator({ id, initialRouteName, children, screenOptions, screenListeners }: BareStackNavigatorProps) {
+function BareStackNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenOptions,
+  screenListeners,
+}: BareStackNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
