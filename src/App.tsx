@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -45,9 +45,7 @@ export default function App() {
               {/* Light content; the bar is always translucent over a transparent background (edge to edge). */}
               <StatusBar style="light" />
               <AppConfigContextProvider>
-                <Suspense fallback={null}>
-                  <TutorialOverlay />
-                </Suspense>
+                <TutorialOverlay />
                 <Vimora />
               </AppConfigContextProvider>
               <ToastHost />

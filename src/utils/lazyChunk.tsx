@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useSyncExternalStore, type ComponentType } from 'react';
 
 /** The longest wait between two tries of a chunk that failed to arrive. */
 const MAX_RETRY_DELAY_MS = 10_000;
@@ -22,6 +22,8 @@ async function loadUntilArrived<T>(load: () => Promise<T>): Promise<T> {
 export interface LazyComponent<Props extends object> {
   /** Renders the component; until its chunk has arrived it suspends, so the nearest `Suspense` shows meanwhile. */
   Component: ComponentType<Props>;
+  /** Renders the component once its chunk has arrived and nothing before; it does not fetch the chunk itself. */
+  WhenArrived: ComponentType<Props>;
   /** Starts fetching the chunk in the background. */
   prefetch(): void;
 }
@@ -33,15 +35,28 @@ export interface LazyComponent<Props extends object> {
 export function lazyComponent<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyComponent<Props> {
   let arrived: ComponentType<Props> | undefined;
   let arriving: Promise<ComponentType<Props>> | undefined;
+  const onArrival = new Set<() => void>();
   const arrive = () => {
-    arriving ??= loadUntilArrived(load).then((component) => (arrived = component));
+    arriving ??= loadUntilArrived(load).then((component) => {
+      arrived = component;
+      onArrival.forEach((listener) => listener());
+      return component;
+    });
     return arriving;
   };
   const Suspending = lazy(async () => ({ default: await arrive() }));
+  const subscribe = (listener: () => void) => {
+    onArrival.add(listener);
+    return () => void onArrival.delete(listener);
+  };
 
   function Component(props: Props) {
     const Shown = arrived ?? Suspending;
     return <Shown {...props} />;
   }
-  return { Component, prefetch: () => void arrive() };
+  function WhenArrived(props: Props) {
+    const Shown = useSyncExternalStore(subscribe, () => arrived);
+    return Shown ? <Shown {...props} /> : null;
+  }
+  return { Component, WhenArrived, prefetch: () => void arrive() };
 }
