@@ -114,8 +114,8 @@ function reportBytes(floor: Target, app: Target, loads: Map<Target, LoadFigures[
   );
 }
 
-function reportLighthouse(url: string, chromePath: string): void {
-  const { scores, metrics, shortfalls } = runLighthouse(url, chromePath);
+async function reportLighthouse(url: string, chromePath: string): Promise<void> {
+  const { scores, metrics, shortfalls } = await runLighthouse(url, chromePath);
   console.log(
     `Lighthouse (mobile) of sign-in: ${Object.entries(scores)
       .map(([title, score]) => `${title} ${score}`)
@@ -170,7 +170,7 @@ async function main() {
     const repeatVisit = await measureLoad(browser, appServer.url, SIGN_IN, { repeatVisit: true });
     reportBytes(floor, signIn, loads, repeatVisit);
     reportLoads(loads.get(floor) ?? [], loads.get(signIn) ?? [], loads.get(firstCard) ?? []);
-    reportLighthouse(appServer.url, executablePath);
+    await reportLighthouse(appServer.url, executablePath);
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));

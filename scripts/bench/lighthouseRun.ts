@@ -1,7 +1,8 @@
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 const root = path.resolve(__dirname, '..', '..');
 const lighthouseCli = path.join(root, 'node_modules', 'lighthouse', 'cli', 'index.js');
@@ -37,12 +38,15 @@ const METRICS = [
   'speed-index',
 ];
 
-/** Runs Lighthouse (its mobile defaults: a mid-range phone on a throttled network) against the page. */
-export function runLighthouse(url: string, chromePath: string): LighthouseFigures {
+/**
+ * Runs Lighthouse (its mobile defaults: a mid-range phone on a throttled network) against the page. It runs beside
+ * this process without blocking it, since the page's server may be this very process.
+ */
+export async function runLighthouse(url: string, chromePath: string): Promise<LighthouseFigures> {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'vimora-lighthouse-'));
   const reportFile = path.join(outDir, 'report.json');
   try {
-    execFileSync(
+    await promisify(execFile)(
       process.execPath,
       [
         lighthouseCli,
@@ -52,7 +56,7 @@ export function runLighthouse(url: string, chromePath: string): LighthouseFigure
         '--quiet',
         `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
       ],
-      { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chromePath } },
+      { env: { ...process.env, CHROME_PATH: chromePath }, maxBuffer: 64 * 1024 * 1024 },
     );
     return summarise(JSON.parse(readFileSync(reportFile, 'utf8')) as LighthouseReport);
   } finally {

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { prefetchGlyphIcons } from '../components/icons/Icon';
+import { downloadGlyphIcons, prefetchGlyphIcons } from '../components/icons/Icon';
 import { useObservable } from '../platform/observable';
 import { splashVisible } from '../platform/splash/splashState';
-import { lazyComponent } from '../utils/lazyChunk';
+import { downloadAhead, lazyComponent } from '../utils/lazyChunk';
 
 // The signed-in app sits behind a dynamic import: the web export puts it in a chunk of its own, so that a person
 // who is signed out downloads and runs only what the sign-in screen needs.
@@ -24,10 +24,19 @@ export const OnboardingStack = onboardingStack.Component;
  */
 export const TutorialOverlay = tutorialOverlay.WhenArrived;
 
-/** Fetches the rest of the app in the background: the signed-in app and the icon glyphs, side by side. */
+/** Fetches and runs the rest of the app in the background: the signed-in app and the icon glyphs, side by side. */
 function prefetchSignedInApp(): void {
   [mainStack, onboardingStack, tutorialOverlay].forEach((tree) => tree.prefetch());
   prefetchGlyphIcons();
+}
+
+/**
+ * Downloads the rest of the app without running it. Running the signed-in app's modules takes the page one long
+ * moment: a signed-out page leaves that to the sign-in, whose own wait covers it.
+ */
+function downloadSignedInApp(): void {
+  downloadAhead(() => __prefetchImport('./signedInTrees'));
+  downloadGlyphIcons();
 }
 
 /** Runs `task` once the frame being drawn has been painted and the page has a moment to spare. */
@@ -53,7 +62,7 @@ function afterPaintWhenIdle(task: () => void): () => void {
 /**
  * Starts fetching the signed-in app once it is known who is signed in: at once for a signed-in person, who needs
  * it next, and for a signed-out one only once the sign-in screen is painted with the splash gone, so that it never
- * delays that screen and a sign-in then finds the chunk loaded.
+ * delays that screen and a sign-in then finds the chunk downloaded.
  */
 export function usePrefetchSignedInApp(authResolved: boolean, signedIn: boolean): void {
   const splashCovers = useObservable(splashVisible);
@@ -61,5 +70,5 @@ export function usePrefetchSignedInApp(authResolved: boolean, signedIn: boolean)
   useEffect(() => {
     if (authResolved && signedIn) prefetchSignedInApp();
   }, [authResolved, signedIn]);
-  useEffect(() => (signInShown ? afterPaintWhenIdle(prefetchSignedInApp) : undefined), [signInShown]);
+  useEffect(() => (signInShown ? afterPaintWhenIdle(downloadSignedInApp) : undefined), [signInShown]);
 }

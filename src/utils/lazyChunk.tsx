@@ -19,12 +19,24 @@ async function loadUntilArrived<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * Runs a `__prefetchImport` call, which downloads a chunk without running it, so that the download costs the page
+ * no long task. Where no bundler replaced the call (jest), nothing is downloaded ahead.
+ */
+export function downloadAhead(prefetchImport: () => void): void {
+  try {
+    prefetchImport();
+  } catch (error) {
+    if (!(error instanceof ReferenceError)) throw error;
+  }
+}
+
 export interface LazyComponent<Props extends object> {
   /** Renders the component; until its chunk has arrived it suspends, so the nearest `Suspense` shows meanwhile. */
   Component: ComponentType<Props>;
   /** Renders the component once its chunk has arrived and nothing before; it does not fetch the chunk itself. */
   WhenArrived: ComponentType<Props>;
-  /** Starts fetching the chunk in the background. */
+  /** Starts fetching the chunk in the background and runs it once it has arrived. */
   prefetch(): void;
 }
 

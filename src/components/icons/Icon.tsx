@@ -2,7 +2,7 @@ import { Suspense, type ComponentProps } from 'react';
 import { View, type ColorValue, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { lazyComponent } from '../../utils/lazyChunk';
+import { downloadAhead, lazyComponent } from '../../utils/lazyChunk';
 import { evaIconPaths, type EvaIconName } from './evaIcons.generated';
 import type { GlyphSetName, GlyphSets } from './GlyphIcon';
 
@@ -60,9 +60,14 @@ function isEvaIcon(props: IconProps): props is EvaIconProps {
 const glyphIcon = lazyComponent(async () => (await import('./GlyphIcon')).GlyphIcon);
 const LazyGlyphIcon = glyphIcon.Component;
 
-/** Fetches the glyph chunk in the background, so that the first glyph shown need not wait for it. */
+/** Fetches and runs the glyph chunk in the background, so that the first glyph shown need not wait for it. */
 export function prefetchGlyphIcons(): void {
   glyphIcon.prefetch();
+}
+
+/** Downloads the glyph chunk without running it: the first glyph shown then only runs it. */
+export function downloadGlyphIcons(): void {
+  downloadAhead(() => __prefetchImport('./GlyphIcon'));
 }
 
 /** A glyph, with an empty box of its size until the glyph chunk has arrived. */
