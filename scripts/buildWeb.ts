@@ -3,7 +3,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-// Builds the production web export into dist/, skipping the build when no app source changed since the last one.
+import { precompress } from './precompress';
+
+// Builds the production web export into dist/ with its compressed copies, skipping the build when no app source
+// (nor this build itself) changed since the last one.
 const root = path.resolve(__dirname, '..');
 const distDir = path.join(root, 'dist');
 const stampFile = path.join(distDir, '.source-hash');
@@ -16,6 +19,9 @@ const APP_SOURCES = [
   'assets',
   'public',
   'backend/protocol.ts',
+  'backend/server/precompressed.ts',
+  'scripts/buildWeb.ts',
+  'scripts/precompress.ts',
 ];
 
 function hashSources(): string {
@@ -47,6 +53,7 @@ export function buildWeb({ force = false } = {}): void {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  precompress(distDir);
   writeFileSync(stampFile, sourceHash);
 }
 

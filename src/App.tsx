@@ -2,17 +2,17 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { persistStore } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { GestureRoot } from './components/GestureRoot';
 import { ToastHost } from './components/uiKit';
 import { AppConfigContextProvider } from './context/AppConfigContextProvider';
 import { storeCurrentScreen } from './navigation/currentScreen';
 import { Vimora } from './navigation/RootGate';
-import { TutorialOverlay } from './navigation/tutorial/TutorialOverlay';
+import { TutorialOverlay } from './navigation/signedInApp';
 import { PlatformHost } from './platform/PlatformHost';
 import { fetchAndActivate, getRemoteConfig } from './platform/backend';
 import { preventAutoHideAsync } from './platform/splash';
@@ -41,7 +41,7 @@ export default function App() {
       <NavigationContainer onStateChange={storeCurrentScreen}>
         <Provider store={store}>
           <PersistGate loading={null} persistor={persistor}>
-            <GestureHandlerRootView style={styles.fill}>
+            <GestureRoot style={styles.fill}>
               {/* Light content; the bar is always translucent over a transparent background (edge to edge). */}
               <StatusBar style="light" />
               <AppConfigContextProvider>
@@ -50,7 +50,7 @@ export default function App() {
               </AppConfigContextProvider>
               <PlatformHost />
               <ToastHost />
-            </GestureHandlerRootView>
+            </GestureRoot>
           </PersistGate>
         </Provider>
       </NavigationContainer>

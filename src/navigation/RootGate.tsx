@@ -8,6 +8,7 @@ import { useAppConfigContext } from '../context/AppConfigContextProvider';
 import { useOneSignal } from '../hooks/notifications/useOneSignal';
 import LaunchView from './LaunchView';
 import { Routes } from './Routes';
+import { usePrefetchSignedInApp } from './signedInApp';
 import { hideSplash, hideSplashSoon, limitSplashTime } from './splashControl';
 
 /**
@@ -21,6 +22,7 @@ export function Vimora() {
   // The push-notification handlers mount here, once for the whole run.
   useOneSignal();
   const uid = authState.data?.uid;
+  usePrefetchSignedInApp(!authState.isFetching, Boolean(uid));
   const user = useSubscribeToUserQuery(uid ? { uid } : skipToken);
   const userDoc = user.currentData;
   // Held while the profile is complete and not hidden, which keeps the feed's entry alive.

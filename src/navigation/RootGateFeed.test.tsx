@@ -11,6 +11,9 @@ import { Vimora } from './RootGate';
 
 // The root gate's hold on the daily feed: the feed endpoint answers when the test lets it.
 let app: AppTestBackend;
+
+// The signed-in trees load on first use; loading them once up front keeps that out of the tests' waits.
+beforeAll(() => import('./signedInTrees'), 30_000);
 let feedRequests: number;
 let answerFeed: (response: HttpResponse) => void;
 

@@ -9,6 +9,9 @@ import { Routes } from './Routes';
 
 let app: AppTestBackend;
 
+// The signed-in trees load on first use; loading them once up front keeps that out of the tests' waits.
+beforeAll(() => import('./signedInTrees'), 30_000);
+
 beforeEach(() => {
   app = startAppBackend();
   muteRaisedRequestReports();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 
 import { useSubscribeToAuthStateQuery } from '../api/authStateApi';
 import { useAppSelector } from '../hooks/storeHooks';
@@ -6,9 +6,8 @@ import { useCurrentUser } from '../hooks/useCurrentUser';
 import { OfflineScreen } from '../screens/Offline/OfflineScreen';
 import { AuthStack } from './AuthStack';
 import LaunchView from './LaunchView';
-import { MainStack } from './MainStack';
-import { OnboardingStack } from './OnboardingStack';
 import { chooseTree, type RouteTree } from './routeDecision';
+import { MainStack, OnboardingStack } from './signedInApp';
 import { hideSplash } from './splashControl';
 import { useUserDocumentRetry } from './useUserDocumentRetry';
 
@@ -22,6 +21,15 @@ export function Routes() {
   const tree = chooseTree({ canReachServer, signedIn: Boolean(authUser), userDoc, isLoading, loadError });
   useHideSplashOnTreeChange(tree);
 
+  // The signed-in trees arrive in chunks of their own; until one is there the launch view stands in for it.
+  return (
+    <Suspense fallback={<LaunchView speed={1.5} />}>
+      <RouteTreeView tree={tree} />
+    </Suspense>
+  );
+}
+
+function RouteTreeView({ tree }: { tree: RouteTree }) {
   switch (tree) {
     case 'offline':
       return <OfflineScreen />;

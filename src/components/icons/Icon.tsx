@@ -1,19 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { Suspense, type ComponentProps } from 'react';
 import { View, type ColorValue, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { downloadAhead, lazyComponent } from '../../utils/lazyChunk';
 import { evaIconPaths, type EvaIconName } from './evaIcons.generated';
+import type { GlyphSetName, GlyphSets } from './GlyphIcon';
 
 export type { EvaIconName } from './evaIcons.generated';
-
-// The glyph sets besides Eva; each one added here goes into the bundle with its glyph map.
-interface GlyphSets {
-  Ionicons: typeof Ionicons;
-  MaterialIcons: typeof MaterialIcons;
-}
-export type GlyphSetName = keyof GlyphSets;
+export type { GlyphSetName } from './GlyphIcon';
 export type GlyphName<Set extends GlyphSetName> = ComponentProps<GlyphSets[Set]>['name'];
 
 interface IconCommonProps extends Pick<ViewProps, 'testID' | 'accessible' | 'accessibilityLabel'> {
@@ -62,12 +56,25 @@ function isEvaIcon(props: IconProps): props is EvaIconProps {
   return props.set === undefined || props.set === 'eva';
 }
 
-function GlyphIcon(props: GlyphIconProps & { size: number; color: ColorValue }) {
-  const { size, color } = props;
-  switch (props.set) {
-    case 'Ionicons':
-      return <Ionicons name={props.name} size={size} color={color} />;
-    case 'MaterialIcons':
-      return <MaterialIcons name={props.name} size={size} color={color} />;
-  }
+// The icon fonts' glyph maps are large and the first screen shows no glyph: they come in a chunk of their own.
+const glyphIcon = lazyComponent(async () => (await import('./GlyphIcon')).GlyphIcon);
+const LazyGlyphIcon = glyphIcon.Component;
+
+/** Fetches and runs the glyph chunk in the background, so that the first glyph shown need not wait for it. */
+export function prefetchGlyphIcons(): void {
+  glyphIcon.prefetch();
+}
+
+/** Downloads the glyph chunk without running it: the first glyph shown then only runs it. */
+export function downloadGlyphIcons(): void {
+  downloadAhead(() => __prefetchImport('./GlyphIcon'));
+}
+
+/** A glyph, with an empty box of its size until the glyph chunk has arrived. */
+function GlyphIcon({ set, name, size, color }: GlyphIconProps & { size: number; color: ColorValue }) {
+  return (
+    <Suspense fallback={<View style={{ width: size, height: size }} />}>
+      <LazyGlyphIcon set={set} name={name} size={size} color={color} />
+    </Suspense>
+  );
 }

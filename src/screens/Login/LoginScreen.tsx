@@ -1,6 +1,7 @@
+import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SCREEN_WIDTH } from '../../components/uiKit';
@@ -23,6 +24,8 @@ const providerIds: Record<SignInProviderName, string> = {
   facebook: 'facebook.com',
   apple: 'apple.com',
 };
+
+const firstScreenPicture = { loading: 'eager', priority: 'high' } as const;
 
 /** Takes every hardware back press while the screen shows, so that nothing leaves it. */
 function useConsumeBackPresses(): void {
@@ -81,8 +84,21 @@ export function LoginScreen() {
   return (
     <View style={styles.screen} testID="login-screen-view">
       <StatusBar style="light" />
-      <Image source={backdropPicture} style={styles.backdrop} resizeMode="cover" />
-      <Image source={logoPicture} style={styles.logo} resizeMode="contain" accessibilityLabel="Vimora" />
+      {/* Pictures fitted as drawn (on the web a picture with that fit), loaded at once: they are the first screen. */}
+      <Image
+        source={backdropPicture}
+        style={styles.backdrop}
+        contentFit="cover"
+        accessibilityLabel=""
+        {...firstScreenPicture}
+      />
+      <Image
+        source={logoPicture}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Vimora"
+        {...firstScreenPicture}
+      />
       <View style={[styles.form, { paddingBottom: insets.bottom + 20 }]}>
         {openSignupButtons && userSigningup && <Text style={styles.welcome}>Welcome to Vimora</Text>}
         {hasExistingAccount && (

@@ -1,4 +1,4 @@
-import { RESULTS, type PermissionStatus } from '../../platform/permissions';
+import { RESULTS, type PermissionStatus } from '../../platform/permissions/results';
 import { PERMISSIONS } from '../../utils/permissions';
 import { LOCATION_PERMISSION_STATUS, type LocationPermissionStatus } from './LOCATION_PERMISSION_STATUS';
 import { PermissionBase } from './PermissionBase';

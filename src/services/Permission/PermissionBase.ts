@@ -1,6 +1,10 @@
-import { check, request, type LocationPermission, type PermissionStatus } from '../../platform/permissions';
+import { check, request, type LocationPermission } from '../../platform/permissions/locationPermissions';
+import type { PermissionStatus } from '../../platform/permissions/results';
 
-/** The platform's permission calls that the per-platform classes build on. Never instantiated. */
+/**
+ * The platform's location permission calls that the per-platform classes build on. Never instantiated. They come
+ * from the location module itself: the facility's camera and photo kinds are not needed at launch.
+ */
 export abstract class PermissionBase {
   /** Asks for the permission (the system prompt shows when the person has not decided yet). */
   static getRequestStatus(permission: LocationPermission): Promise<PermissionStatus> {
