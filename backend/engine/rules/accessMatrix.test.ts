@@ -3,6 +3,9 @@ import { createEngineTestBackend, type TestBackend } from '../../testing/engineT
 import type { TestClient } from '../../testing/testClient';
 import { DocumentStore } from '../documents/documentStore';
 
+// A chat message's time is the server's.
+const SERVER_TIME = { $type: 'realtimeServerTimestamp' } as const;
+
 // Who reads, queries and writes what: the owner of the documents, their match partner, another signed-in person
 // and nobody signed in, for each kind of data. Queries order by a private field and start after a document, the
 // shape that once let a caller read hidden values from the refusals alone.
@@ -178,7 +181,7 @@ const rows: Row[] = [
   [
     'chat list: push',
     'database.push',
-    { path: 'messages/m', value: { text: 'hi', user: '$self' } },
+    { path: 'messages/m', value: { text: 'hi', user: '$self', createdAt: SERVER_TIME } },
     ['ok', 'ok', DENIED, DENIED],
   ],
   [
@@ -439,7 +442,7 @@ describe('listeners end with the identity that opened them', () => {
     });
 
     await change(client);
-    await clients.partner.call('database.push', { path: 'messages/c', value: { text: 'after', user: uids.partner } });
+    await clients.partner.call('database.push', { path: 'messages/c', value: { text: 'after', user: uids.partner, createdAt: SERVER_TIME } });
     await backend.settled();
 
     expect(ended.sort()).toEqual(['chat', 'me']);
