@@ -5,7 +5,11 @@ import { waitFor } from '@testing-library/react-native';
  * message: those print the whole rendered tree on every try, which on a busy machine takes longer than the wait.
  * Assert the outcome with the usual matchers afterwards.
  */
-export function waitUntil(condition: () => boolean, what: string, options?: { timeout?: number }): Promise<void> {
+export function waitUntil(
+  condition: () => boolean,
+  what: string,
+  options?: { timeout?: number; interval?: number },
+): Promise<void> {
   return waitFor(() => {
     if (!condition()) throw new Error(`still waiting for ${what}`);
   }, options);

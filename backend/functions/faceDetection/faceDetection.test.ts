@@ -10,6 +10,9 @@ import { gradientImage, toJpegBytes, toPngBytes } from '../images/testImages';
 import { MAX_PICTURE_BYTES } from './pictureFromBase64';
 import { detectFace, registerFaceDetection } from './registerFaceDetection';
 
+// Real face detection in worker threads: loading the model and reading a photo take seconds on a busy machine.
+jest.setTimeout(30_000);
+
 const demoDir = path.join(path.dirname(require.resolve('@vladmandic/face-api/package.json')), 'demo');
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 

@@ -74,6 +74,11 @@ async function expectStep(title: string, stepText: string) {
   expect(screen.getByText(title)).toBeTruthy();
 }
 
+/** Taps the hole once the overlay shows it: the person's tutorials are read when the main stack mounts. */
+async function pressHole() {
+  fireEvent.press(await screen.findByTestId('tutorial-hole'));
+}
+
 function press(label: string) {
   fireEvent.press(screen.getByText(label));
 }
@@ -161,7 +166,7 @@ describe('moving through the tutorials', () => {
     await openApp();
     await expectStep(TutorialTitles.CustomerSupport, '1. Open Profile');
 
-    fireEvent.press(screen.getByTestId('tutorial-hole'));
+    await pressHole();
     expect(await screen.findByTestId('profile-screen')).toBeTruthy();
     // The next step shows once its control is laid out.
     expect(screen.queryByTestId('tutorial-overlay')).toBeNull();
@@ -179,7 +184,7 @@ describe('moving through the tutorials', () => {
     const uid = await signIn();
     await openApp(openContactUs);
 
-    fireEvent.press(screen.getByTestId('tutorial-hole'));
+    await pressHole();
     await screen.findByTestId('profile-screen');
     layOut('settings-button', 'edit-profile-button');
     await expectStep(TutorialTitles.CustomerSupport, '2. Open Settings');
@@ -211,7 +216,7 @@ describe('moving through the tutorials', () => {
     await openApp();
     await expectStep(TutorialTitles.likedByHeartedByFilter, "1. Click here to see who's been liking and hearting you");
 
-    fireEvent.press(screen.getByTestId('tutorial-hole'));
+    await pressHole();
     await screen.findByTestId('liked-by-filter');
     layOut('liked-by-filter');
     await expectStep(
@@ -237,7 +242,7 @@ describe('moving through the tutorials', () => {
     const uid = await signIn({ '3_8_CustomerSupport': true });
     await openApp();
     await expectStep(TutorialTitles.profilePicsDragReorder, '1. Open your Profile');
-    fireEvent.press(screen.getByTestId('tutorial-hole'));
+    await pressHole();
     await screen.findByTestId('profile-screen');
     layOut('settings-button', 'edit-profile-button');
     press('Next');
@@ -275,7 +280,7 @@ describe('the signed-in app only', () => {
     layOut('profile-tab-icon');
     await expectStep(TutorialTitles.CustomerSupport, '1. Open Profile');
     // The new tab bar's icon took over its registration; a tap on the hole reaches the new navigator.
-    fireEvent.press(screen.getByTestId('tutorial-hole'));
+    await pressHole();
     expect(await screen.findByTestId('profile-screen')).toBeTruthy();
   });
 
@@ -283,7 +288,7 @@ describe('the signed-in app only', () => {
     await enableTutorials(true);
     const uid = await signIn();
     await openApp();
-    fireEvent.press(screen.getByTestId('tutorial-hole'));
+    await pressHole();
     await screen.findByTestId('profile-screen');
     layOut('settings-button', 'edit-profile-button');
     await expectStep(TutorialTitles.CustomerSupport, '2. Open Settings');
@@ -310,7 +315,7 @@ describe('the signed-in app only', () => {
     await enableTutorials(true);
     await signIn();
     await openApp();
-    fireEvent.press(screen.getByTestId('tutorial-hole'));
+    await pressHole();
     await screen.findByTestId('profile-screen');
     layOut('settings-button', 'edit-profile-button');
     await expectStep(TutorialTitles.CustomerSupport, '2. Open Settings');

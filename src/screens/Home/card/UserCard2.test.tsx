@@ -11,6 +11,7 @@ import { startAppBackend, type AppTestBackend } from '../../../api/testing';
 import { clearAlerts, pendingAlerts, pressAlertButton } from '../../../platform/alert/testing';
 import { resetSimulatedOS, simulateOS } from '../../../platform/os/testing';
 import { currentRoute, feedUser, likes, loggedEvents, recordedActions, renderInStack, seedWomen } from '../testing';
+import { waitUntil } from '../../../testing/waitUntil';
 import { UserCard2, type UserCard2Props } from './UserCard2';
 
 // A card's leaving animation runs frame by frame in tests, which takes a few seconds per card.
@@ -70,7 +71,8 @@ function dragCard(position: number, offset: { translationX: number; translationY
 
 // In tests a card's animation advances a frame at each check, so the checks come often.
 async function cardLeaves(uid: string) {
-  await waitFor(() => expect(screen.queryByTestId(`user-card-${uid}`)).toBeNull(), { interval: 5, timeout: 5000 });
+  await waitUntil(() => screen.queryByTestId(`user-card-${uid}`) === null, `card ${uid} to leave`, { interval: 5 });
+  expect(screen.queryByTestId(`user-card-${uid}`)).toBeNull();
 }
 
 describe('the HOME deck', () => {
