@@ -3,6 +3,7 @@ import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { createTestBackend, type TestBackend } from '../backend/testing';
 import App from './App';
 import { resetBackendClient, useTestTransport } from './platform/backend/testing';
+import { waitUntil } from './testing/waitUntil';
 
 // The reachability module is a device facility: its own test stand-in replaces it.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -24,5 +25,6 @@ test('the app opens on the launch view under the splash, then shows nobody signe
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('login-screen-view')).toBeTruthy());
   expect(screen.queryByTestId('launch-view')).toBeNull();
-  await waitFor(() => expect(screen.queryByTestId('splash-screen')).toBeNull());
+  await waitUntil(() => screen.queryByTestId('splash-screen') === null, `splash-screen to go`);
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
 });

@@ -10,6 +10,7 @@ import { startAppBackend, type AppTestBackend } from '../api/testing';
 import { setUnreadCount } from '../store/intercomSlice';
 import { MainTab } from './MainTabs';
 import { toTabOptions, useMainTabLook, type MainTabLook } from './MainTabsOptions';
+import { waitUntil } from '../testing/waitUntil';
 
 let app: AppTestBackend;
 
@@ -98,7 +99,8 @@ describe('the look a tab screen sets', () => {
     );
     await waitFor(() => expect(screen.getByText('Tab title')).toBeTruthy());
     act(() => setLook({ headerShown: false }));
-    await waitFor(() => expect(screen.queryByText('Tab title')).toBeNull());
+    await waitUntil(() => screen.queryByText('Tab title') === null, `Tab title to go`);
+    expect(screen.queryByText('Tab title')).toBeNull();
     act(() => setLook({ headerShown: true }));
     await waitFor(() => expect(screen.getByText('Tab title')).toBeTruthy());
   });

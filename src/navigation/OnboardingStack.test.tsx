@@ -15,6 +15,7 @@ import {
   renderOnboardingStack,
   storedUserDoc,
 } from '../screens/Onboarding/testing';
+import { waitUntil } from '../testing/waitUntil';
 
 // The location step asks the device for its position on the way forward.
 jest.mock('expo-location', () => require('../testing/mockExpoLocation').mockExpoLocationModule);
@@ -85,7 +86,8 @@ describe('the moves between steps', () => {
     await expectScreen('fourth-screen');
     expect(openRoutes()).toEqual(['Fifth', 'Fourth']);
     pressForward('fourth-screen');
-    await waitFor(() => expect(screen.queryByTestId('fourth-screen')).toBeNull());
+    await waitUntil(() => screen.queryByTestId('fourth-screen') === null, `fourth-screen to go`);
+    expect(screen.queryByTestId('fourth-screen')).toBeNull();
     expect(openRoutes()).toEqual(['Fifth']);
   });
 
@@ -99,7 +101,8 @@ describe('the moves between steps', () => {
     await expectScreen('fourth-screen');
     expect(openRoutes()).toEqual(['Second', 'Third', 'Fourth']);
     pressBack('fourth-screen');
-    await waitFor(() => expect(screen.queryByTestId('fourth-screen')).toBeNull());
+    await waitUntil(() => screen.queryByTestId('fourth-screen') === null, `fourth-screen to go`);
+    expect(screen.queryByTestId('fourth-screen')).toBeNull();
     expect(openRoutes()).toEqual(['Second', 'Third']);
   });
 });

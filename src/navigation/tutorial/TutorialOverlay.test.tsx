@@ -10,6 +10,7 @@ import { setNetworkStatus } from '../../store/appSlice';
 import { TutorialTitles } from '../../store/Tutorials';
 import type { MeasurableView, ScrollableView } from './getMeasurement';
 import { measureFromWindowLayout, TutorialTestApp, windowLayout } from './tutorialTestApp';
+import { waitUntil } from '../../testing/waitUntil';
 
 let app: AppTestBackend;
 let scrollTo: jest.SpyInstance;
@@ -225,7 +226,9 @@ describe('moving through the tutorials', () => {
     );
     press('Done');
 
-    await waitFor(() => expect(screen.queryByTestId('tutorial-overlay')).toBeNull());
+    await waitUntil(() => screen.queryByTestId('tutorial-overlay') === null, `tutorial-overlay to go`);
+
+    expect(screen.queryByTestId('tutorial-overlay')).toBeNull();
     expect(screen.getByTestId('liked-by-filter')).toBeTruthy();
     expect(app.store.getState().tutorials.tutorialStage).toEqual({ group: '', step: 0 });
     await waitFor(async () =>

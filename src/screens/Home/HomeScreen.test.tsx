@@ -19,6 +19,7 @@ import {
 } from '../../testing/mockExpoLocation';
 import { HomeScreen } from './HomeScreen';
 import { currentRoute, feedUser, holdUserDoc, renderInStack } from './testing';
+import { waitUntil } from '../../testing/waitUntil';
 
 jest.mock('expo-location', () => ({
   ...require('../../testing/mockExpoLocation').mockExpoLocationModule,
@@ -191,7 +192,8 @@ describe('the tab look', () => {
     feedBody = { success: true, suggestions: [feedUser('a', { firstName: 'Abeba' })] };
     await openHomeTab();
     await shows('user-card-deck-HOME');
-    await waitFor(() => expect(screen.queryByText('Home header')).toBeNull());
+    await waitUntil(() => screen.queryByText('Home header') === null, `Home header to go`);
+    expect(screen.queryByText('Home header')).toBeNull();
     fireEvent.press(screen.getByTestId('Abeba__close'));
     await shows('home-feed-end-panel');
     await waitFor(() => expect(screen.getByText('Home header')).toBeTruthy());

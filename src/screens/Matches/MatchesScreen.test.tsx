@@ -16,6 +16,7 @@ import type { MainStackParamList, MainTabParamList } from '../../navigation/Main
 import { setUserStorage } from '../../store/storageSlice';
 import { MatchesScreen } from './MatchesScreen';
 import { ToastHost } from '../../components/uiKit/ToastHost';
+import { waitUntil } from '../../testing/waitUntil';
 
 let app: AppTestBackend;
 let uid: string;
@@ -264,7 +265,8 @@ describe("a matched person's card", () => {
       fireEvent.press(screen.getByTestId('Name1__return'));
       await app.settle();
     });
-    await waitFor(() => expect(screen.queryByTestId('Name1__return')).toBeNull());
+    await waitUntil(() => screen.queryByTestId('Name1__return') === null, `Name1__return to go`);
+    expect(screen.queryByTestId('Name1__return')).toBeNull();
   });
 });
 
@@ -337,7 +339,9 @@ describe('the liked-by strip', () => {
       fireEvent.press(screen.getByTestId('Liya__thumbs_up'));
       await app.settle();
     });
-    await waitFor(() => expect(screen.queryByTestId('Liya__thumbs_up')).toBeNull());
-    await waitFor(() => expect(screen.queryByTestId(`liked-by-${liker}`)).toBeNull());
+    await waitUntil(() => screen.queryByTestId('Liya__thumbs_up') === null, `Liya__thumbs_up to go`);
+    expect(screen.queryByTestId('Liya__thumbs_up')).toBeNull();
+    await waitUntil(() => screen.queryByTestId(`liked-by-${liker}`) === null, `liked-by-${liker} to go`);
+    expect(screen.queryByTestId(`liked-by-${liker}`)).toBeNull();
   });
 });

@@ -20,6 +20,7 @@ import { getUserStorage } from '../../store/storageSlice';
 import { mockAppState } from '../../testing/mockAppState';
 import { openWithAppStore, servePictures } from './steps/pictureStepTesting';
 import { expectScreen, expectToast, pressForward, storedUserDoc, setUpStepTestBackend } from './testing';
+import { waitUntil } from '../../testing/waitUntil';
 
 jest.mock('expo-image-picker', () => require('../../services/testing/mockDeviceCamera').mockCameraModule);
 jest.mock(
@@ -80,7 +81,11 @@ describe('step Eleventh', () => {
     await waitFor(() => expect(screen.getByTestId('eleventh-screen-camera-permission-id')).toBeTruthy());
     mockCamera.permission = cameraPermission('granted');
     act(() => appState.moveTo('active'));
-    await waitFor(() => expect(screen.queryByTestId('eleventh-screen-camera-permission-id')).toBeNull());
+    await waitUntil(
+      () => screen.queryByTestId('eleventh-screen-camera-permission-id') === null,
+      `eleventh-screen-camera-permission-id to go`,
+    );
+    expect(screen.queryByTestId('eleventh-screen-camera-permission-id')).toBeNull();
     expect(mockCameraModule.getCameraPermissionsAsync).toHaveBeenCalled();
   });
 
@@ -93,7 +98,11 @@ describe('step Eleventh', () => {
 
   test('closing the camera shows nothing and ends the loading bar', async () => {
     const uid = await openEleventh();
-    await waitFor(() => expect(screen.queryByTestId('eleventh-screen-camera-permission-id')).toBeNull());
+    await waitUntil(
+      () => screen.queryByTestId('eleventh-screen-camera-permission-id') === null,
+      `eleventh-screen-camera-permission-id to go`,
+    );
+    expect(screen.queryByTestId('eleventh-screen-camera-permission-id')).toBeNull();
     const showToast = jest.spyOn(Toast, 'show');
     fireEvent.press(circle());
     await waitFor(() => expect(mockCameraModule.launchCameraAsync).toHaveBeenCalledTimes(1));
@@ -132,7 +141,11 @@ describe('step Eleventh', () => {
     willTakePhoto({ pixels: FACE });
     fireEvent.press(circle());
     await expectToast('eleventh-screen-storage-put', 'Something-went-wrong');
-    await waitFor(() => expect(screen.queryByTestId('eleventh-screen-progress-pie-id')).toBeNull());
+    await waitUntil(
+      () => screen.queryByTestId('eleventh-screen-progress-pie-id') === null,
+      `eleventh-screen-progress-pie-id to go`,
+    );
+    expect(screen.queryByTestId('eleventh-screen-progress-pie-id')).toBeNull();
     expect(store.getState().onboardingReducer.isCameraLoading).toBe(false);
     expect(await storedUserDoc(app, uid)).not.toHaveProperty('selfiePicURL');
 

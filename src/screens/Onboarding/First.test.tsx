@@ -14,6 +14,7 @@ import {
   storedUserDoc,
   setUpStepTestBackend,
 } from './testing';
+import { waitUntil } from '../../testing/waitUntil';
 
 let app: AppTestBackend;
 
@@ -164,7 +165,8 @@ describe('step First', () => {
     const uid = await openOnboarding(app, { ...signUpRecord, signedIn: true });
     await expectScreen('first-screen');
     fireEvent.press(screen.getByTestId('first-screen-left-arrow-id'));
-    await waitFor(() => expect(screen.queryByTestId('first-screen')).toBeNull());
+    await waitUntil(() => screen.queryByTestId('first-screen') === null, `first-screen to go`);
+    expect(screen.queryByTestId('first-screen')).toBeNull();
     expect(getAuth().currentUser).toBeNull();
     expect(await storedUserDoc(app, uid)).toMatchObject({ signedIn: false });
     expect(app.store.getState().onboardingReducer.firstName).toBeNull();

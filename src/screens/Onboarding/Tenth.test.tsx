@@ -6,6 +6,7 @@ import { resetMockPhotoDevice, willCancelPick, willPickPhoto } from '../../servi
 import { FACE, storePicture } from '../../services/testing/pictureTestBackend';
 import { openWithAppStore, servePictures } from './steps/pictureStepTesting';
 import { expectScreen, expectToast, openRoutes, pressForward, storedUserDoc, setUpStepTestBackend } from './testing';
+import { waitUntil } from '../../testing/waitUntil';
 
 jest.mock('expo-image-picker', () => require('../../services/testing/mockDevicePhotos').mockImagePickerModule);
 jest.mock(
@@ -106,7 +107,8 @@ describe('step Tenth', () => {
     await waitFor(() => expect(slotKinds()[2]).toBe('live'));
     fireEvent.press(screen.getByTestId('tenth-screen-pic1-id'));
     fireEvent.press(screen.getByTestId('tenth-screen-close-id'));
-    await waitFor(() => expect(screen.queryByTestId('tenth-screen-close-id')).toBeNull());
+    await waitUntil(() => screen.queryByTestId('tenth-screen-close-id') === null, `tenth-screen-close-id to go`);
+    expect(screen.queryByTestId('tenth-screen-close-id')).toBeNull();
     expect((await storedUserDoc(app, uid))?.profilePictures).toEqual([A, B]);
   });
 

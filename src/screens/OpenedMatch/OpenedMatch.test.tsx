@@ -7,6 +7,7 @@ import { updateMatch } from '../../store/actions/utilActions';
 import type { OpenMatch } from '../../store/utilReducer';
 import { chatNavigation, openChat, seedMatch, seedMessages } from './chatTestApp';
 import { SEND_TIMEOUT_MS } from './useChatMessages';
+import { waitUntil } from '../../testing/waitUntil';
 
 let app: AppTestBackend;
 let uid: string;
@@ -139,7 +140,8 @@ describe('sending and reading', () => {
       fireEvent.press(screen.getByLabelText('Not sent. Tap to retry'));
       await app.settle();
     });
-    await waitFor(() => expect(screen.queryByLabelText('Not sent. Tap to retry')).toBeNull());
+    await waitUntil(() => screen.queryByLabelText('Not sent. Tap to retry') === null, `Not sent. Tap to retry to go`);
+    expect(screen.queryByLabelText('Not sent. Tap to retry')).toBeNull();
     const stored = await app.backend.engine.admin.list(`messages/${MATCH_ID}`);
     expect(stored.map((child) => child.value)).toEqual([
       { text: 'Are you there?', user: uid, createdAt: expect.any(Number) },

@@ -8,6 +8,7 @@ import { setUnreadCount } from '../../store/intercomSlice';
 import { signInTestPerson } from '../../testing/signInTestPerson';
 import { UserCard2 } from '../Home/card/UserCard2';
 import { navigation, openProfileRoutes, PROFILE_TAB_TITLE, renderProfileRoutes } from './testing';
+import { waitUntil } from '../../testing/waitUntil';
 
 let app: AppTestBackend;
 
@@ -90,7 +91,8 @@ describe('the avatar', () => {
 
   test('with pictures, the first one', async () => {
     const uid = await openProfileRoutes(app, person({ profilePictures: pictures(2) }));
-    await waitFor(() => expect(screen.queryByTestId('profile-header-camera')).toBeNull());
+    await waitUntil(() => screen.queryByTestId('profile-header-camera') === null, `profile-header-camera to go`);
+    expect(screen.queryByTestId('profile-header-camera')).toBeNull();
     const [avatar] = within(screen.getByTestId('profile-header-avatar')).UNSAFE_getAllByType(Image);
     expect(avatar.props.source).toEqual({
       uri: ProfilePicture.getImageCDNUrl(pictures(2)[0], uid)?.compressedPicUrl,
@@ -133,7 +135,8 @@ describe('the own-profile preview', () => {
       expect(screen.queryByTestId('Hana__heart')).toBeNull();
 
       fireEvent.press(screen.getByTestId('Hana__return'));
-      await waitFor(() => expect(screen.queryByTestId('profile-preview')).toBeNull());
+      await waitUntil(() => screen.queryByTestId('profile-preview') === null, `profile-preview to go`);
+      expect(screen.queryByTestId('profile-preview')).toBeNull();
       await waitFor(() => expect(screen.getByText(PROFILE_TAB_TITLE)).toBeTruthy());
     }
   });
@@ -144,7 +147,8 @@ describe('the own-profile preview', () => {
     fireEvent.press(screen.getByTestId('profile-header-avatar'));
     await waitFor(() => expect(screen.getByText('Hello there')).toBeTruthy());
     fireEvent.press(screen.getByTestId('Hana__return'));
-    await waitFor(() => expect(screen.queryByTestId('profile-preview')).toBeNull());
+    await waitUntil(() => screen.queryByTestId('profile-preview') === null, `profile-preview to go`);
+    expect(screen.queryByTestId('profile-preview')).toBeNull();
 
     await act(() => app.backend.engine.admin.updateDoc(`users/${uid}`, { about: { job: 'Nurse' } }));
     await expectPercent('6%');

@@ -9,6 +9,7 @@ import { clearAlerts, pendingAlerts, pressAlertButton } from '../../platform/ale
 import { getAuth } from '../../platform/backend';
 import { updatePicUploadProgress } from '../../store/actions/onboardingActions';
 import { navigation, openProfileRoutes, seedPictureFiles, storedUserDoc } from '../Profile/testing';
+import { waitUntil } from '../../testing/waitUntil';
 
 let app: AppTestBackend;
 
@@ -120,7 +121,8 @@ describe('the opening read', () => {
     expect((await storedUserDoc(app, uid))?.about).toEqual(stored.about);
 
     fireEvent.press(screen.getByTestId('user-detail-read-retry'));
-    await waitFor(() => expect(screen.queryByTestId('user-detail-read-failed')).toBeNull());
+    await waitUntil(() => screen.queryByTestId('user-detail-read-failed') === null, `user-detail-read-failed to go`);
+    expect(screen.queryByTestId('user-detail-read-failed')).toBeNull();
     expect(saveDisabled()).toBe(false);
     expect(valueOf('user-detail-bio-input')).toBe('A bio typed into the empty form');
     expect(valueOf('user-detail-job-input')).toBe('Nurse');

@@ -6,6 +6,7 @@ import { startAppBackend, type AppTestBackend } from '../../../api/testing';
 import { primaryColor } from '../../../components';
 import { currentRoute, feedUser, holdUserDoc, navigation, renderInStack } from '../testing';
 import { HomeFeed } from './HomeFeed';
+import { waitUntil } from '../../../testing/waitUntil';
 
 // A card's leaving animation runs frame by frame in tests, which takes a few seconds per card.
 jest.setTimeout(30_000);
@@ -75,7 +76,11 @@ describe('the home feed', () => {
       fireEvent.press(screen.getByTestId(`card-text-${card}`));
       // A swipe by hand, which sends nothing: the top card's dislike button stands for it here.
       fireEvent.press(screen.getByTestId(card === 'a' ? 'Abeba__close' : 'Hana__close'));
-      await waitFor(() => expect(screen.queryByTestId(`user-card-${card}`)).toBeNull(), { interval: 5, timeout: 8000 });
+      await waitUntil(() => screen.queryByTestId(`user-card-${card}`) === null, `user-card-${card} to go`, {
+        interval: 5,
+        timeout: 8000,
+      });
+      expect(screen.queryByTestId(`user-card-${card}`)).toBeNull();
     }
     await expectShown('home-feed-daily');
     expect(screen.getByText("You'll see up to 10 new\npeople here tomorrow")).toBeTruthy();
@@ -111,7 +116,8 @@ describe('the home feed', () => {
     expect(screen.getByText('You can still message your existing matches')).toBeTruthy();
     fireEvent.press(screen.getByText('Unhide my account'));
     await act(() => app.settle());
-    await waitFor(() => expect(screen.queryByTestId('home-feed-hidden')).toBeNull());
+    await waitUntil(() => screen.queryByTestId('home-feed-hidden') === null, `home-feed-hidden to go`);
+    expect(screen.queryByTestId('home-feed-hidden')).toBeNull();
     expect(await app.backend.engine.admin.getDoc(`users/${uid}`)).toMatchObject({ hideMeFromMatching: false });
     expect(feedRequests).toBe(0);
   });

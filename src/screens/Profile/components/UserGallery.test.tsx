@@ -9,6 +9,7 @@ import { ProfilePicture } from '../../../services/ProfilePicture';
 import { updateIsImageLoading, updatePicUploadProgress } from '../../../store/actions/onboardingActions';
 import { openProfileRoutes, seedPictureFiles, storedUserDoc } from '../testing';
 import { gallerySlots, type GallerySlot } from './UserGallery';
+import { waitUntil } from '../../../testing/waitUntil';
 
 let app: AppTestBackend;
 
@@ -113,7 +114,9 @@ describe('deleting', () => {
     expect(screen.queryByTestId('tinted-loader')).toBeTruthy();
     expect(within(slot(1)).queryByTestId('tinted-loader')).toBeNull();
 
-    await waitFor(() => expect(screen.queryByTestId('tinted-loader')).toBeNull(), { timeout: 3000 });
+    await waitUntil(() => screen.queryByTestId('tinted-loader') === null, `tinted-loader to go`, { timeout: 3000 });
+
+    expect(screen.queryByTestId('tinted-loader')).toBeNull();
     await waitFor(() => expect(pictureOf(2)).toContain(NAMES[2]));
     expect(app.store.getState().userReducer.profilePictures).toEqual([NAMES[0], NAMES[2]]);
     expect((await storedUserDoc(app, uid))?.profilePictures).toEqual([NAMES[0], NAMES[2]]);
@@ -134,7 +137,8 @@ describe('deleting', () => {
     await waitFor(async () => expect((await storedUserDoc(app, uid))?.profilePictures).toEqual(NAMES.slice(2)), {
       timeout: 3000,
     });
-    await waitFor(() => expect(screen.queryByTestId('tinted-loader')).toBeNull());
+    await waitUntil(() => screen.queryByTestId('tinted-loader') === null, `tinted-loader to go`);
+    expect(screen.queryByTestId('tinted-loader')).toBeNull();
   });
 });
 
