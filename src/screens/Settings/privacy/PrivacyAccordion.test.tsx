@@ -69,11 +69,13 @@ describe('account deletion', () => {
     expect(await storedUserDoc(app, uid)).toMatchObject({ hideMeFromMatching: true });
   });
 
-  test('"Hide Me" refused stays on the privacy screen', async () => {
+  test('"Hide Me" refused stays on the privacy screen and says the choice was not saved', async () => {
     const uid = await openPrivacy();
     app.backend.engine.faults.setOpFault('firestore.update', { failWith: { code: 'permission-denied' } });
     askToDelete();
     pressAlertButton('Hide Me');
+    await waitFor(() => expect(screen.getByTestId('toast-user-settings-screen')).toBeTruthy());
+    expect(screen.getByText('Your choice could not be saved. Try again.')).toBeTruthy();
     await app.settle();
     expect(openSettingsRoutes()).toEqual(['UserSettings', 'PrivacyAccordion']);
     expect(await storedUserDoc(app, uid)).toMatchObject({ hideMeFromMatching: false });
