@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import type { WireMap } from '../backend/protocol';
 import { putDoc, setRemoteConfig } from './devDocs';
 import { expect, test } from './fixtures';
 import { setUnavailable, startPrivateBackend, type PrivateBackend } from './privateBackend';
@@ -17,13 +18,13 @@ test.afterAll(async () => {
   await backend.stop();
 });
 
-/** A new account with a complete profile, signed in on the page, which then opens the app. */
-async function openAsNewCompletePerson(page: Page, email: string): Promise<void> {
+/** A new account with a complete profile (and `fields`), signed in on the page, which then opens the app. */
+async function openAsNewCompletePerson(page: Page, email: string, fields: WireMap = {}): Promise<void> {
   const session = await signInOverProtocol(backend.url, email);
   const { uid } = session.user;
   await putDoc(
     `users/${uid}`,
-    { uid, firstName: 'Hana', lastName: 'Tesfaye', email, profileCompleted: true, signedIn: true },
+    { uid, firstName: 'Hana', lastName: 'Tesfaye', email, profileCompleted: true, signedIn: true, ...fields },
     backend,
   );
   await page.addInitScript(
@@ -150,6 +151,30 @@ for (const viewport of [
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('at 360×600, "Contact Us" below the region map that arrives after the settings open is scrolled under its hole', async ({
+  page,
+  pageErrors,
+}) => {
+  await page.setViewportSize({ width: 360, height: 600 });
+  await setRemoteConfig({ ENABLE_TUTORIALS: true }, backend);
+  await openAsNewCompletePerson(page, 'tutorial.map@example.com', {
+    preferences: {
+      genderPreference: 'MALE',
+      minAgePreference: 25,
+      maxAgePreference: 40,
+      locationPreference: ['US_DMV'],
+    },
+  });
+
+  await expectHoleOver(page, '1. Open Profile', profileTabIcon(page));
+  await page.getByTestId('tutorial-hole').click();
+  await expectHoleOver(page, SETTINGS_STEP, settingsButton(page));
+  await page.getByTestId('tutorial-hole').click();
+  await expect(page.getByTestId('us-map-US_DMV')).toBeAttached();
+  await expectHoleOver(page, CONTACT_US_STEP, contactUsRow(page));
+  expect(pageErrors).toEqual([]);
+});
 
 test("with the backend unavailable and back mid-tutorial, the overlay returns on the tutorial's first step over its control", async ({
   page,

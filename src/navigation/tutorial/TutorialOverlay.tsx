@@ -54,12 +54,14 @@ function useFreshTargetOfShownStep(shown: ShownStep | undefined): void {
     latestItem.current = item;
   });
   const target = item && `${item.group}|${item.step}|${item.ownerId}`;
+  // Each measurement that finds the control below the screen (its screen's content grew) brings a new scroll.
+  const scrollRequest = item?.scrollingRequired ? item.scrollToPosition : undefined;
   useEffect(() => {
     const current = latestItem.current;
     if (!target || !current) return;
     if (current.scrollingRequired) current.scrollToPosition();
     else current.measure();
-  }, [target]);
+  }, [target, scrollRequest]);
 }
 
 interface TutorialButtonProps {
