@@ -78,6 +78,27 @@ test('with the tutorials on, the first step highlights the Profile tab icon, and
   expect(pageErrors).toEqual([]);
 });
 
+test('a step that shows stands still: its control is not measured over and over', async ({ page, pageErrors }) => {
+  await setRemoteConfig({ ENABLE_TUTORIALS: true }, backend);
+  await page.addInitScript(() => {
+    const counted = window as unknown as { rectReads: number };
+    counted.rectReads = 0;
+    const read = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      counted.rectReads += 1;
+      return read.call(this);
+    };
+  });
+  await openAsNewCompletePerson(page, 'tutorial.still@example.com');
+  await expectHoleOver(page, '1. Open Profile', profileTabIcon(page));
+  await page.waitForTimeout(500);
+  const readsNow = () => page.evaluate(() => (window as unknown as { rectReads: number }).rectReads);
+  const before = await readsNow();
+  await page.waitForTimeout(1000);
+  expect((await readsNow()) - before).toBeLessThan(10);
+  expect(pageErrors).toEqual([]);
+});
+
 test('with the tutorials off, nothing is drawn and the tabs answer', async ({ page, pageErrors }) => {
   await setRemoteConfig({ ENABLE_TUTORIALS: false }, backend);
   await openAsNewCompletePerson(page, 'tutorial.off@example.com');
