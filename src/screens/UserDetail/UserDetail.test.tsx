@@ -244,7 +244,11 @@ describe('saving', () => {
   test('while a slow write runs "Save" is disabled and a second tap writes nothing; a failure enables it again', async () => {
     const uid = await openEditor();
     await waitFor(() => expect(valueOf('user-detail-bio-input')).toBe('I like long walks'));
-    app.backend.engine.faults.setOpFault('firestore.set', { failWith: { code: 'unavailable' }, delayMs: 200, times: 1 });
+    app.backend.engine.faults.setOpFault('firestore.set', {
+      failWith: { code: 'unavailable' },
+      delayMs: 200,
+      times: 1,
+    });
     fireEvent.changeText(input('user-detail-bio-input'), 'The bio of the first tap');
     pressSave();
     await waitFor(() => expect(saveDisabled()).toBe(true));
