@@ -124,15 +124,15 @@ export const signOutUser =
   };
 
 /**
- * Signs out after the backend deleted the account. The deletion ended the account's session, so there is no
- * document to mark and no authentication to end, but the push service, the messenger, Google and Facebook still
- * hold the person on this device. A session that is still there is signed out as usual.
+ * Signs out after the backend deleted the account. The deletion ended the account's session and removed its
+ * document, so there is nothing to mark; what is left is a session the device may not have heard the end of yet,
+ * and the push service, the messenger, Google and Facebook, which still hold the person on this device.
  */
 export const signOutDeletedAccount =
   () =>
-  async (dispatch: Dispatch): Promise<boolean> => {
-    if (getAuth().currentUser) return signOutUser()(dispatch);
+  async (dispatch: Dispatch): Promise<void> => {
     clearLocalSession(dispatch);
+    const auth = getAuth();
+    if (auth.currentUser) await signOut(auth).catch(warnOnFailure('Signing out of the deleted account'));
     await signOutOfDeviceServices(dispatch);
-    return true;
   };
