@@ -96,10 +96,25 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/** How many pushes to the person the backend has handed to a connection of theirs. */
+async function deliveredPushCount(uid: string, target = sharedBackend()): Promise<number> {
+  const response = await fetch(`${target.url}/dev/pushes?uid=${encodeURIComponent(uid)}`, {
+    headers: { Authorization: `Bearer ${target.adminToken}` },
+  });
+  if (!response.ok) throw new Error(`GET /dev/pushes answered ${response.status}: ${await response.text()}`);
+  const { pushes } = (await response.json()) as { pushes: { deliveredAt: number | null }[] };
+  return pushes.filter((push) => push.deliveredAt !== null).length;
+}
+
 /** A push that arrived while the app was away, tapped from its banner when the app is back (data of any kind). */
 async function tapPushFromAway(page: Page, uid: string, additionalData: Record<string, string>): Promise<void> {
   await setPageHidden(page, true);
+  const delivered = await deliveredPushCount(uid);
   await devPost('push', { uid, title: 'Vimora', body: 'Tap me', additionalData });
+  // Back only once the push is on its way to the page: one that lands after the return comes in the foreground,
+  // where a chat message's push does not show.
+  await expect.poll(() => deliveredPushCount(uid)).toBe(delivered + 1);
+  await page.waitForTimeout(200);
   await setPageHidden(page, false);
   await page.getByTestId('push-banner').click();
   await expect(page.getByTestId('push-banner')).toHaveCount(0);
@@ -138,12 +153,21 @@ test('a "MatchesScreen" push tapped in the chat, the profile editor and the sett
   page,
   pageErrors,
 }) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
   const signed = await openWithMatch(page);
   for (const origin of origins) {
     await origin.open(page, signed);
     await expect(page.getByTestId(origin.screen)).toBeVisible();
 
-    await devPost('push', { uid: signed.uid, title: "It's a match!", body: 'Say hello', additionalData: { routeName: 'MatchesScreen' } });
+    await devPost('push', {
+      uid: signed.uid,
+      title: "It's a match!",
+      body: 'Say hello',
+      additionalData: { routeName: 'MatchesScreen' },
+    });
     await page.getByTestId('push-banner').click();
 
     await expect(page.getByTestId(origin.screen)).toHaveCount(0);
@@ -152,6 +176,7 @@ test('a "MatchesScreen" push tapped in the chat, the profile editor and the sett
     await page.getByTestId('HomeScreen-tab').click();
   }
   expect(pageErrors).toEqual([]);
+  expect(warnings.filter((warning) => warning.includes('deprecated'))).toEqual([]);
 });
 
 test('pushes whose popup or chat do not belong to the person leave the app working', async ({ page, pageErrors }) => {
@@ -163,7 +188,12 @@ test('pushes whose popup or chat do not belong to the person leave the app worki
   await expect(page.getByTestId(`match-card-${signed.matchId}`)).toBeVisible();
 
   // Shown in the foreground (no match in it) and tapped there.
-  await devPost('push', { uid: signed.uid, title: 'Open the popup', body: '', additionalData: { routeName: 'MatchPopup' } });
+  await devPost('push', {
+    uid: signed.uid,
+    title: 'Open the popup',
+    body: '',
+    additionalData: { routeName: 'MatchPopup' },
+  });
   await page.getByTestId('push-banner').click();
   await tapPushFromAway(page, signed.uid, { routeName: 'MatchPopup', matchId: matchOfOthers });
   await tapPushFromAway(page, signed.uid, { matchId: signed.matchId, senderId: others[0] });

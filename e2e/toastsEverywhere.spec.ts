@@ -43,13 +43,18 @@ async function returnToForeground(page: Page) {
 async function expectSeenAtItsPlace(page: Page, toastTestId: string) {
   const toast = page.getByTestId(toastTestId);
   await expect(toast).toBeInViewport();
-  const box = await toast.boundingBox();
-  if (!box) throw new Error(`${toastTestId} has no box`);
-  const isTopmost = await page.evaluate(
-    ({ x, y, id }) => Boolean(document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`)),
-    { x: box.x + box.width / 2, y: box.y + box.height / 2, id: toastTestId },
-  );
-  expect(isTopmost).toBe(true);
+  // Asked until it holds: while the toast slides in, or the next screen slides in below it, its centre moves.
+  await expect
+    .poll(() =>
+      page.evaluate((id) => {
+        const drawn = document.querySelector(`[data-testid="${id}"]`);
+        if (!drawn) return false;
+        const box = drawn.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return Boolean(top?.closest(`[data-testid="${id}"]`));
+      }, toastTestId),
+    )
+    .toBe(true);
 }
 
 /** A person in the wizard, opened on `step`. */

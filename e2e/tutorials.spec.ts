@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import type { WireMap } from '../backend/protocol';
 import { putDoc, setRemoteConfig } from './devDocs';
 import { expect, test } from './fixtures';
 import { setUnavailable, startPrivateBackend, type PrivateBackend } from './privateBackend';
@@ -17,13 +18,13 @@ test.afterAll(async () => {
   await backend.stop();
 });
 
-/** A new account with a complete profile, signed in on the page, which then opens the app. */
-async function openAsNewCompletePerson(page: Page, email: string): Promise<void> {
+/** A new account with a complete profile (and `fields`), signed in on the page, which then opens the app. */
+async function openAsNewCompletePerson(page: Page, email: string, fields: WireMap = {}): Promise<void> {
   const session = await signInOverProtocol(backend.url, email);
   const { uid } = session.user;
   await putDoc(
     `users/${uid}`,
-    { uid, firstName: 'Hana', lastName: 'Tesfaye', email, profileCompleted: true, signedIn: true },
+    { uid, firstName: 'Hana', lastName: 'Tesfaye', email, profileCompleted: true, signedIn: true, ...fields },
     backend,
   );
   await page.addInitScript(
@@ -74,6 +75,27 @@ test('with the tutorials on, the first step highlights the Profile tab icon, and
   expect(settingsHole.y).toBeLessThan(settingsBox.y);
   expect(settingsHole.x + settingsHole.width).toBeGreaterThan(settingsBox.x + settingsBox.width);
   expect(settingsHole.y + settingsHole.height).toBeGreaterThan(settingsBox.y + settingsBox.height);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a step that shows stands still: its control is not measured over and over', async ({ page, pageErrors }) => {
+  await setRemoteConfig({ ENABLE_TUTORIALS: true }, backend);
+  await page.addInitScript(() => {
+    const counted = window as unknown as { rectReads: number };
+    counted.rectReads = 0;
+    const read = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      counted.rectReads += 1;
+      return read.call(this);
+    };
+  });
+  await openAsNewCompletePerson(page, 'tutorial.still@example.com');
+  await expectHoleOver(page, '1. Open Profile', profileTabIcon(page));
+  await page.waitForTimeout(500);
+  const readsNow = () => page.evaluate(() => (window as unknown as { rectReads: number }).rectReads);
+  const before = await readsNow();
+  await page.waitForTimeout(1000);
+  expect((await readsNow()) - before).toBeLessThan(10);
   expect(pageErrors).toEqual([]);
 });
 
@@ -150,6 +172,30 @@ for (const viewport of [
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('at 360×600, "Contact Us" below the region map that arrives after the settings open is scrolled under its hole', async ({
+  page,
+  pageErrors,
+}) => {
+  await page.setViewportSize({ width: 360, height: 600 });
+  await setRemoteConfig({ ENABLE_TUTORIALS: true }, backend);
+  await openAsNewCompletePerson(page, 'tutorial.map@example.com', {
+    preferences: {
+      genderPreference: 'MALE',
+      minAgePreference: 25,
+      maxAgePreference: 40,
+      locationPreference: ['US_DMV'],
+    },
+  });
+
+  await expectHoleOver(page, '1. Open Profile', profileTabIcon(page));
+  await page.getByTestId('tutorial-hole').click();
+  await expectHoleOver(page, SETTINGS_STEP, settingsButton(page));
+  await page.getByTestId('tutorial-hole').click();
+  await expect(page.getByTestId('us-map-US_DMV')).toBeAttached();
+  await expectHoleOver(page, CONTACT_US_STEP, contactUsRow(page));
+  expect(pageErrors).toEqual([]);
+});
 
 test("with the backend unavailable and back mid-tutorial, the overlay returns on the tutorial's first step over its control", async ({
   page,

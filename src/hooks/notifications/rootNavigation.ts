@@ -44,7 +44,7 @@ export function navigateByName(navigation: RootNavigation, name: string, params?
  */
 export function openMainTab(navigation: RootNavigation, tab: string): boolean {
   if (!shownTreeHolds(navigation, ['HomeTab'])) return false;
-  navigation.dispatch(CommonActions.navigate({ name: 'HomeTab', params: { screen: tab }, pop: true }));
+  navigation.dispatch(CommonActions.navigate('HomeTab', { screen: tab }, { pop: true }));
   return true;
 }
 

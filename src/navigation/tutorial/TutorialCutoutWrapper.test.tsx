@@ -97,22 +97,40 @@ describe('TutorialCutoutWrapper', () => {
     expect(positions()).toEqual([{ x: 0, y: 200 - 25 / 3, width: 40, height: 40 }]);
   });
 
-  test('a control below the screen scrolls its scroll view by the overflow, also after a new layout', () => {
+  test('a control below the screen scrolls its scroll view by the overflow, after a new layout by the new overflow beyond that, and no further once a scroll left it in place', () => {
     const scrollView: ScrollableView = { scrollTo: jest.fn() };
     render(<Cutout scrollViewRef={{ current: scrollView }} />);
     layOutControl({ x: 20, y: SCREEN_HEIGHT + 50, width: 400, height: 50 });
     expect(stack()[0]).toMatchObject({ scrollingRequired: true });
     expect(positions()[0].y).toBeCloseTo(SCREEN_HEIGHT - 75 - 20);
 
+    const firstOverflow = 50 - 25 / 3 + 75 + 20;
     stack()[0].scrollToPosition();
-    expect(scrollView.scrollTo).toHaveBeenLastCalledWith({ y: expect.closeTo(50 - 25 / 3 + 75 + 20), animated: false });
+    stack()[0].scrollToPosition();
+    expect(scrollView.scrollTo).toHaveBeenLastCalledWith({ y: expect.closeTo(firstOverflow), animated: false });
 
+    // Still below the screen where the first scroll left it (the content above it grew meanwhile).
     layOutControl({ x: 20, y: SCREEN_HEIGHT + 150, width: 400, height: 50 });
     stack()[0].scrollToPosition();
     expect(scrollView.scrollTo).toHaveBeenLastCalledWith({
-      y: expect.closeTo(150 - 25 / 3 + 75 + 20),
+      y: expect.closeTo(firstOverflow + 150 - 25 / 3 + 75 + 20),
       animated: false,
     });
+
+    // That scroll left the control where it was: the view goes no further, so it is not scrolled again.
+    layOutControl({ x: 20, y: SCREEN_HEIGHT + 150, width: 400, height: 50 });
+    stack()[0].scrollToPosition();
+    expect(scrollView.scrollTo).toHaveBeenCalledTimes(3);
+  });
+
+  test('a changed layout key measures the control again, where no layout of its own reported the move', () => {
+    const { rerender } = render(<Cutout layoutKey={600} />);
+    layOutControl({ x: 100, y: 200, width: 40, height: 30 });
+    windowLayout.set('control', { x: 100, y: 450, width: 40, height: 30 });
+    rerender(<Cutout layoutKey={600} />);
+    expect(positions()[0].y).toBeCloseTo(200 - 25 / 3);
+    rerender(<Cutout layoutKey={850} />);
+    expect(positions()[0].y).toBeCloseTo(450 - 25 / 3);
   });
 
   test('after scrolling its control into view it measures the control where the scroll left it', () => {

@@ -10,7 +10,13 @@ import { useStore } from 'react-redux';
 
 import type { AppStore } from '../../store/setupStore';
 import { removeTutorialCutout } from '../../store/tutorialSlice';
-import { getMeasurement, type CustomMargin, type CutoutStageEntry, type ScrollableView } from './getMeasurement';
+import {
+  getMeasurement,
+  type CustomMargin,
+  type CutoutStageEntry,
+  type ScrollableView,
+  type ScrollRecord,
+} from './getMeasurement';
 
 export interface TutorialCutoutWrapperProps {
   /** The control. */
@@ -24,6 +30,11 @@ export interface TutorialCutoutWrapperProps {
   customMargin?: CustomMargin;
   /** The scroll view that holds the control, which the overlay scrolls to bring it into view. */
   scrollViewRef?: RefObject<ScrollableView | null>;
+  /**
+   * A value that changes when the control may have moved without a layout of its own (on the web a layout event
+   * comes only when a view's own size changes): the scroll view's content height, for instance.
+   */
+  layoutKey?: unknown;
 }
 
 const useAppStore = useStore.withTypes<AppStore>();
@@ -58,6 +69,17 @@ function useScreenTransitionEnds(onSettled: () => void): void {
   }, [navigation]);
 }
 
+/** Runs `measure` each time `key` changes after the first render. */
+function useMeasureOnChange(key: unknown, measure: () => void): void {
+  const measureNow = useEffectEvent(measure);
+  const previousKey = useRef(key);
+  useEffect(() => {
+    if (previousKey.current === key) return;
+    previousKey.current = key;
+    measureNow();
+  }, [key]);
+}
+
 /** Removes the cut-out's stages from the stack when its control unmounts (a closed screen, a restarted stack). */
 function useRemovalAtUnmount(ownerId: string, stages: CutoutStageEntry[], store: AppStore): void {
   const latestStages = useRef(stages);
@@ -85,8 +107,10 @@ export function TutorialCutoutWrapper({
   paddingV,
   customMargin,
   scrollViewRef,
+  layoutKey,
 }: TutorialCutoutWrapperProps) {
   const viewRef = useRef<View>(null);
+  const scrolled = useRef<ScrollRecord>({ offset: 0 });
   const store = useAppStore();
   const ownerId = useId();
 
@@ -94,11 +118,13 @@ export function TutorialCutoutWrapper({
     const view = viewRef.current;
     if (!view) return;
     for (const stage of stages) {
-      const request = { view, stage, paddingH, paddingV, customMargin, scrollViewRef, ownerId, measure: measureStages };
+      const measure = measureStages;
+      const request = { view, stage, paddingH, paddingV, customMargin, scrollViewRef, scrolled, ownerId, measure };
       getMeasurement(request, store);
     }
   };
   useScreenTransitionEnds(measureStages);
+  useMeasureOnChange(layoutKey, measureStages);
   useRemovalAtUnmount(ownerId, stages, store);
 
   return (

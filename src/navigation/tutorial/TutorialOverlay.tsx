@@ -53,13 +53,17 @@ function useFreshTargetOfShownStep(shown: ShownStep | undefined): void {
   useEffect(() => {
     latestItem.current = item;
   });
-  const target = item && `${item.group}|${item.step}|${item.ownerId}`;
+  // Not the cut-out that registered it last: two mounted copies of one control (a tab bar draws each icon twice,
+  // focused and not) take the item over in turn with each measurement, and would measure each other forever.
+  const target = item && `${item.group}|${item.step}`;
+  // Each measurement that finds the control below the screen (its screen's content grew) brings a new scroll.
+  const scrollRequest = item?.scrollingRequired ? item.scrollToPosition : undefined;
   useEffect(() => {
     const current = latestItem.current;
     if (!target || !current) return;
     if (current.scrollingRequired) current.scrollToPosition();
     else current.measure();
-  }, [target]);
+  }, [target, scrollRequest]);
 }
 
 interface TutorialButtonProps {

@@ -40,6 +40,12 @@ export interface MeasurementRequest {
   paddingV?: number;
   customMargin?: CustomMargin;
   scrollViewRef?: RefObject<ScrollableView | null>;
+  /**
+   * Where this cut-out last scrolled its scroll view to, and where its control lay before that scroll. A
+   * measurement in window coordinates tells how much further to scroll from there; while a step shows, the overlay
+   * takes every touch, so nothing else scrolls.
+   */
+  scrolled?: { current: ScrollRecord };
   /** The mounted cut-out that measures. */
   ownerId: string;
   /** Measures the cut-out's control again. */
@@ -56,12 +62,25 @@ export function checkIfStepExists(stage: TutorialStage, state: TutorialsState): 
   return state.tutorialStack.some((item) => isSameStage(item, stage));
 }
 
-/** Scrolls the control into view, then measures it where the scroll left it. */
-function scrollOperation(request: MeasurementRequest, scrollHeight: number): () => void {
+/** The last scroll of a cut-out's scroll view: the offset it went to and the control's window y before it. */
+export interface ScrollRecord {
+  offset: number;
+  fromY?: number;
+}
+
+/**
+ * Scrolls the control, found at window y `measuredY`, into view: `scrollHeight` beyond the last scroll's offset,
+ * then measures it where it then lies. When the last scroll left the control where it was, the view scrolls no
+ * further and nothing happens.
+ */
+function scrollOperation(request: MeasurementRequest, scrollHeight: number, measuredY: number): () => void {
+  const last = request.scrolled?.current ?? { offset: 0 };
+  const offset = last.offset + scrollHeight;
   return () => {
     const scrollView = request.scrollViewRef?.current;
-    if (!scrollView) return;
-    scrollView.scrollTo({ y: scrollHeight, animated: false });
+    if (!scrollView || last.fromY === measuredY) return;
+    if (request.scrolled) request.scrolled.current = { offset, fromY: measuredY };
+    scrollView.scrollTo({ y: offset, animated: false });
     requestAnimationFrame(request.measure);
   };
 }
@@ -90,15 +109,16 @@ export function getMeasurement(request: MeasurementRequest, store: TutorialsStor
       measure,
       ownerId,
     };
-    const scrollToPosition = scrollOperation(request, scrollHeight);
+    const scrollToPosition = scrollOperation(request, scrollHeight, y);
     if (!checkIfStepExists(stage, store.getState().tutorials)) {
       store.dispatch(addTutorialToStack({ ...cutout, scrollToPosition }));
       return;
     }
-    store.dispatch(refreshTutorialCutout(cutout));
+    // The scroll first: the overlay scrolls as soon as it sees that a shown step's control needs it.
     if (scrollingRequired)
       store.dispatch(
         changeScrollViewRef({ tutorialStage: { group: stage.group, step: stage.step }, scrollToPosition }),
       );
+    store.dispatch(refreshTutorialCutout(cutout));
   });
 }

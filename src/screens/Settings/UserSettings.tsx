@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSubscribeToAuthStateQuery } from '../../api/authStateApi';
@@ -37,6 +37,8 @@ function openContactUsChat(name: string): void {
 export function UserSettings({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const scrollViewRef = useRef<ScrollView>(null);
+  // The preferences and their map arrive after the first layout and push the rows below them down.
+  const [contentHeight, setContentHeight] = useState(0);
   const { hideMe, toggle } = useHideMe();
   const signedIn = Boolean(useSubscribeToAuthStateQuery().data);
   useBackButtonHeader(navigation, signedIn);
@@ -45,7 +47,13 @@ export function UserSettings({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="user-settings-screen">
-      <ScrollView ref={scrollViewRef} bounces={false} style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={scrollViewRef}
+        bounces={false}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        onContentSizeChange={(_width, height) => setContentHeight(height)}
+      >
         <PreferencesSettings />
         <Divider />
         <HideMeRow hideMe={hideMe} onToggle={toggle} />
@@ -53,6 +61,7 @@ export function UserSettings({ navigation, route }: Props) {
         <TutorialCutoutWrapper
           stages={[{ group: TutorialTitles.CustomerSupport, step: 2, handlePress: contactUs }]}
           scrollViewRef={scrollViewRef}
+          layoutKey={contentHeight}
         >
           <SettingsRow
             title="Contact Us "

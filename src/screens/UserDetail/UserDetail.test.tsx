@@ -243,6 +243,30 @@ describe('saving', () => {
     expect(valueOf('user-detail-bio-input')).toBe('A different bio text');
   });
 
+  test('while a slow write runs "Save" is disabled and a second tap writes nothing; a failure enables it again', async () => {
+    const uid = await openEditor();
+    await waitFor(() => expect(valueOf('user-detail-bio-input')).toBe('I like long walks'));
+    app.backend.engine.faults.setOpFault('firestore.set', {
+      failWith: { code: 'unavailable' },
+      delayMs: 200,
+      times: 1,
+    });
+    fireEvent.changeText(input('user-detail-bio-input'), 'The bio of the first tap');
+    pressSave();
+    await waitFor(() => expect(saveDisabled()).toBe(true));
+    await expectToast('PSorry 😩', 'Error saving profile.');
+    await waitFor(() => expect(saveDisabled()).toBe(false));
+
+    app.backend.engine.faults.setOpFault('firestore.set', { delayMs: 200, times: 1 });
+    pressSave();
+    await waitFor(() => expect(saveDisabled()).toBe(true));
+    fireEvent.changeText(input('user-detail-bio-input'), 'The bio of a second tap');
+    pressSave();
+    await waitFor(() => expect(screen.getByTestId('profile-screen')).toBeTruthy());
+    await act(() => app.settle());
+    expect((await storedUserDoc(app, uid))?.about).toMatchObject({ bio: 'The bio of the first tap' });
+  });
+
   test('"Save" is disabled while a picture uploads', async () => {
     const uid = await openEditor();
     act(() => void app.store.dispatch(updatePicUploadProgress(0.4)));

@@ -155,8 +155,11 @@ export function UserDetail() {
     (field) => field.edited,
   );
   const leaveUnasked = useUnsavedChangesGuard(navigation, hasUnsavedChanges);
+  // One save at a time: a second tap while the write runs (a slow backend) would write again and leave twice.
+  const [saving, setSaving] = useState(false);
+  const saveRunning = useRef(false);
   // Saving before the stored profile has answered would overwrite what the form does not show.
-  const canSave = read.state === 'answered' && !isUploading;
+  const canSave = read.state === 'answered' && !isUploading && !saving;
 
   const onSelectedPersonalitiesChange = (selection: string[]) => {
     if (selection.length > MAX_PERSONALITIES) return;
@@ -165,7 +168,7 @@ export function UserDetail() {
 
   const saveProfile = async () => {
     const uid = getAuth().currentUser?.uid;
-    if (!uid || read.state !== 'answered') return;
+    if (!uid || read.state !== 'answered' || saveRunning.current) return;
     const failed = firstFailedCheck({ bio: bio.value, job: job.value, education: education.value });
     if (failed) {
       HandleError('', failed.title, failed.message, 3000, 'error');
@@ -181,6 +184,8 @@ export function UserDetail() {
       hobbiesTags: hobbies.tags,
       imageUrls,
     };
+    saveRunning.current = true;
+    setSaving(true);
     try {
       const slotFields = await ProfilePicture.getPictureUrlFromNamesArray(imageUrls);
       await users.setDoc(uid, profileSaveFields(form, slotFields));
@@ -189,6 +194,9 @@ export function UserDetail() {
     } catch (error) {
       HandleError('', 'PSorry 😩', 'Error saving profile.', 2000, 'error');
       console.warn(`Error saving profile info firestore:\u00a0${errorMessage(error)}`);
+    } finally {
+      saveRunning.current = false;
+      setSaving(false);
     }
   };
   const latestSave = useRef(saveProfile);

@@ -16,7 +16,7 @@ import {
 import { setUserStorage } from '../storageSlice';
 import { updateFirstName, updateOpenSignupButtons } from './onboardingActions';
 import { addSubscription } from './addSubscription';
-import { signOutUser, subscribeToUtilSettings, updateMatch } from './utilActions';
+import { signOutDeletedAccount, signOutUser, subscribeToUtilSettings, updateMatch } from './utilActions';
 
 // A query of the feed cache whose entry shows whether sign-out dropped the cache.
 const feedProbe = feedApi.injectEndpoints({
@@ -171,6 +171,18 @@ describe('signOutUser', () => {
     await expect(app.store.dispatch(signOutUser())).resolves.toBe(false);
     expect(state().onboardingReducer.firstName).toBeNull();
     expect(askedOfPush()).toEqual([]);
+  });
+
+  test('after a deletion whose session end has not arrived yet: signed out everywhere, with no document to mark', async () => {
+    const uid = await signedInWithState();
+    app.backend.failOp('firestore.update', 'permission-denied');
+    await app.store.dispatch(signOutDeletedAccount());
+    await app.settle();
+    expect(getAuth().currentUser).toBeNull();
+    expect(state().onboardingReducer.firstName).toBeNull();
+    expect(askedOfPush().map((call) => call.method)).toEqual(['logout']);
+    expect(askedOfMessenger().map((call) => call.method)).toContain('logout');
+    expect(await app.backend.engine.admin.getDoc(`users/${uid}`)).toEqual({ uid, signedIn: true });
   });
 
   test("the user document's listener ends once; its entry's removal later stops it again harmlessly", async () => {

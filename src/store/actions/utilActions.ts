@@ -66,6 +66,16 @@ async function markSignedOut(uid: string): Promise<void> {
   }
 }
 
+/** Logs the device out of the push service, the messenger, Google and Facebook, then clears the session's state. */
+async function signOutOfDeviceServices(dispatch: Dispatch): Promise<void> {
+  OneSignal.logout();
+  void InterCom.logout();
+  GoogleSignin.configure({});
+  if (GoogleSignin.getCurrentUser()) GoogleSignin.signOut().catch(warnOnFailure('Google sign-out'));
+  if (await AccessToken.getCurrentAccessToken()) LoginManager.logOut();
+  clearSignedInState(dispatch);
+}
+
 /** Marks the person signed out in their document, then signs out of every service, in order. */
 async function signOutOfServices(dispatch: Dispatch): Promise<void> {
   const auth = getAuth();
@@ -73,12 +83,15 @@ async function signOutOfServices(dispatch: Dispatch): Promise<void> {
   if (!user) throw new Error('Nobody is signed in');
   await markSignedOut(user.uid);
   await signOut(auth);
-  OneSignal.logout();
-  void InterCom.logout();
-  GoogleSignin.configure({});
-  if (GoogleSignin.getCurrentUser()) GoogleSignin.signOut().catch(warnOnFailure('Google sign-out'));
-  if (await AccessToken.getCurrentAccessToken()) LoginManager.logOut();
+  await signOutOfDeviceServices(dispatch);
+}
+
+/** What sign-out clears on the device before it turns to the backend. */
+function clearLocalSession(dispatch: Dispatch): void {
   clearSignedInState(dispatch);
+  dispatch(feedApi.util.resetApiState());
+  dispatch(resetLikedHeartedByLastPage());
+  dispatch(resetPreferredLikedHeartedByPage());
 }
 
 /**
@@ -100,10 +113,7 @@ function keepSession(dispatch: Dispatch, error: unknown): void {
 export const signOutUser =
   () =>
   async (dispatch: Dispatch): Promise<boolean> => {
-    clearSignedInState(dispatch);
-    dispatch(feedApi.util.resetApiState());
-    dispatch(resetLikedHeartedByLastPage());
-    dispatch(resetPreferredLikedHeartedByPage());
+    clearLocalSession(dispatch);
     try {
       await signOutOfServices(dispatch);
       return true;
@@ -111,4 +121,18 @@ export const signOutUser =
       keepSession(dispatch, error);
       return false;
     }
+  };
+
+/**
+ * Signs out after the backend deleted the account. The deletion ended the account's session and removed its
+ * document, so there is nothing to mark; what is left is a session the device may not have heard the end of yet,
+ * and the push service, the messenger, Google and Facebook, which still hold the person on this device.
+ */
+export const signOutDeletedAccount =
+  () =>
+  async (dispatch: Dispatch): Promise<void> => {
+    clearLocalSession(dispatch);
+    const auth = getAuth();
+    if (auth.currentUser) await signOut(auth).catch(warnOnFailure('Signing out of the deleted account'));
+    await signOutOfDeviceServices(dispatch);
   };

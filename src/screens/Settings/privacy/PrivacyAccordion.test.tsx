@@ -5,6 +5,8 @@ import { startAppBackend, type AppTestBackend } from '../../../api/testing';
 import { PRIVACY_POLICY_PAGE_URL, TERMS_PAGE_URL } from '../../../config/addresses';
 import { getAuth } from '../../../platform/backend';
 import { clearAlerts, pendingAlerts, pressAlertButton } from '../../../platform/alert/testing';
+import { askedOfMessenger, resetMessengerCalls } from '../../../platform/messenger/testing';
+import { askedOfPush, resetPush } from '../../../platform/push/testing';
 import { resetSettingsRequests, settingsRequestCount } from '../../../platform/systemSettings/testing';
 import { navigation, openSettings, openSettingsRoutes, person, storedUserDoc } from '../settingsTestApp';
 
@@ -69,24 +71,31 @@ describe('account deletion', () => {
     expect(await storedUserDoc(app, uid)).toMatchObject({ hideMeFromMatching: true });
   });
 
-  test('"Hide Me" refused stays on the privacy screen', async () => {
+  test('"Hide Me" refused stays on the privacy screen and says the choice was not saved', async () => {
     const uid = await openPrivacy();
     app.backend.engine.faults.setOpFault('firestore.update', { failWith: { code: 'permission-denied' } });
     askToDelete();
     pressAlertButton('Hide Me');
+    await waitFor(() => expect(screen.getByTestId('toast-user-settings-screen')).toBeTruthy());
+    expect(screen.getByText('Your choice could not be saved. Try again.')).toBeTruthy();
     await app.settle();
     expect(openSettingsRoutes()).toEqual(['UserSettings', 'PrivacyAccordion']);
     expect(await storedUserDoc(app, uid)).toMatchObject({ hideMeFromMatching: false });
   });
 
-  test('"Yes Delete" deletes the account and its document and signs the person out', async () => {
+  test('"Yes Delete" deletes the account and its document and signs the person out, of the push service and the messenger too', async () => {
     const uid = await openPrivacy();
+    resetPush();
+    resetMessengerCalls();
     askToDelete();
     pressAlertButton('Yes Delete');
     await waitFor(() => expect(getAuth().currentUser).toBeNull());
     await waitFor(async () => expect(await app.backend.engine.admin.getAccount(uid)).toBeNull());
     await app.settle();
     expect(await storedUserDoc(app, uid)).toBeNull();
+    expect(askedOfPush().map((call) => call.method)).toEqual(['logout']);
+    expect(askedOfMessenger().map((call) => call.method)).toContain('logout');
+    expect(console.warn).not.toHaveBeenCalledWith(expect.stringContaining('stays signed in'), expect.anything());
   });
 
   test('"Yes Delete" signs out only once the deletion has answered; taps meanwhile start no second one', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { grayBorder } from '../../../components/colors';
+import { HandleError } from '../../../components/uiKit/HandleError';
 import { useAppDispatch } from '../../../hooks/storeHooks';
 import type { SettingsStackParamList } from '../../../navigation/SettingsNavigatorRoutes';
 import type { SettingsScreenProps } from '../../../navigation/SettingsScreenProps';
@@ -9,6 +10,7 @@ import { getAnalytics, logEvent } from '../../../platform/backend';
 import { openSettings } from '../../../platform/systemSettings';
 import { Divider, SettingsRow } from '../SettingsRow';
 import { useBackButtonHeader } from '../useBackButtonHeader';
+import { SETTINGS_TOAST_ID } from '../useHideMe';
 import { handleDeactivateAccount } from './askToDeleteAccount';
 import { deleteAccount } from './deleteAccount';
 import { handleMatchMe } from './handleMatchMe';
@@ -33,7 +35,10 @@ export function PrivacyAccordion({ navigation }: Props) {
     handleMatchMe(true).then(
       // Back to the tabs below the settings: a plain navigate would push a second copy of them above.
       () => navigation.popTo('HomeTab', { screen: 'HomeScreen' }),
-      (error: unknown) => console.warn('Hiding the account failed', error),
+      (error: unknown) => {
+        console.warn('Hiding the account failed', error);
+        HandleError(SETTINGS_TOAST_ID, 'Sorry 😩', 'Your choice could not be saved. Try again.', 3000, 'error');
+      },
     );
   const openPage = (event: string, params: NonNullable<SettingsStackParamList['ProfileSetting']>) => {
     logEvent(getAnalytics(), event);

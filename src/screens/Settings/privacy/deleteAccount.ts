@@ -1,13 +1,13 @@
 import { callFunction, type UidPayload } from '../../../api/callFunction';
 import { HandleError } from '../../../components/uiKit';
 import type { AppDispatch } from '../../../store/setupStore';
-import { signOutUser } from '../../../store/actions/utilActions';
+import { signOutDeletedAccount } from '../../../store/actions/utilActions';
 
 /** The test id of the toast of a deletion that did not happen. */
 export const DELETION_FAILED_TOAST_ID = 'privacy-delete-account';
 
 /**
- * Asks the backend to delete the person's account and, once it has, signs the person out. A refused or failed
+ * Asks the backend to delete the person's account and, once it has, signs the person out on the device. A refused or failed
  * deletion keeps the person signed in and says so.
  */
 export async function deleteAccount(dispatch: AppDispatch, uid: string): Promise<void> {
@@ -23,5 +23,5 @@ export async function deleteAccount(dispatch: AppDispatch, uid: string): Promise
     );
     return;
   }
-  await dispatch(signOutUser());
+  await dispatch(signOutDeletedAccount());
 }
