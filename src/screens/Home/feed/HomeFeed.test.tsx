@@ -122,6 +122,18 @@ describe('the home feed', () => {
     expect(feedRequests).toBe(0);
   });
 
+  test('a refused unhide keeps the hidden panel and says so', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const uid = await openFeed({ ...placed, hideMeFromMatching: true });
+    await expectShown('home-feed-hidden');
+    app.backend.failOp('firestore.update', 'permission-denied', { times: 1 });
+    fireEvent.press(screen.getByText('Unhide my account'));
+    await expectShown('toast-home-screen');
+    expect(screen.getByText('Your account could not be unhidden. Try again.')).toBeTruthy();
+    expect(screen.getByTestId('home-feed-hidden')).toBeTruthy();
+    expect(await app.backend.engine.admin.getDoc(`users/${uid}`)).toMatchObject({ hideMeFromMatching: true });
+  });
+
   test('only the spinner shows while the first answer is awaited', async () => {
     let answer: (response: HttpResponse) => void = () => undefined;
     feedAnswer = () => new Promise((resolve) => (answer = resolve));

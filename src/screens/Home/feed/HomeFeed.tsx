@@ -6,6 +6,7 @@ import { useSubscribeToAuthStateQuery } from '../../../api/authStateApi';
 import { callFunction, type UidPayload } from '../../../api/callFunction';
 import { useToggleHideMeMutation } from '../../../api/userApi';
 import { SCREEN_HEIGHT } from '../../../components';
+import { HandleError } from '../../../components/uiKit/HandleError';
 import { useAppDispatch, useAppSelector } from '../../../hooks/storeHooks';
 import { useCurrentUser } from '../../../hooks/useCurrentUser';
 import { getRemoteConfig, getValue } from '../../../platform/backend';
@@ -20,6 +21,8 @@ export interface HomeFeedProps {
 }
 
 const doNothing = () => undefined;
+
+const HOME_TOAST_ID = 'home-screen';
 
 /**
  * The day's profile cards as the home deck, a spinner while the feed's first answer is awaited, and the end panel
@@ -36,6 +39,13 @@ export function HomeFeed({ navigateToPreferences }: HomeFeedProps) {
   const areAllUserCardsSwiped = useAppSelector((state) => state.userReducer.areAllUserCardsSwiped);
   const [toggleHideMe] = useToggleHideMeMutation();
   const hideMe = userDoc?.hideMeFromMatching === true;
+  const unhide = () =>
+    toggleHideMe()
+      .unwrap()
+      .catch((error: unknown) => {
+        console.warn('Unhiding the account failed', error);
+        HandleError(HOME_TOAST_ID, 'Sorry 😩', 'Your account could not be unhidden. Try again.', 3000, 'error');
+      });
 
   const onMount = useEffectEvent(() => {
     if (uid && !feed.isFeedCalled && !hideMe) dispatch(forceFeedLoad(uid));
@@ -59,7 +69,7 @@ export function HomeFeed({ navigateToPreferences }: HomeFeedProps) {
         getValue(getRemoteConfig(), 'FEED_REFRESH_TIME_IN_HRS').asString(),
         new Date(),
       )}
-      onUnhide={() => void toggleHideMe()}
+      onUnhide={() => void unhide()}
       onUpdatePreferences={navigateToPreferences}
       onCountdownEnd={() => {
         if (uid) dispatch(forceFeedLoad(uid));
