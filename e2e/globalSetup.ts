@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { MANY_PEOPLE_ON_LOOPBACK } from './privateBackend';
+
 import { buildWeb } from '../scripts/buildWeb';
 
 const root = path.resolve(__dirname, '..');
@@ -10,7 +12,15 @@ export default async function globalSetup() {
   buildWeb();
   const server = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join('backend', 'server', 'main.ts'), '--port', '0', '--memory'],
+    [
+      '--import',
+      'tsx',
+      path.join('backend', 'server', 'main.ts'),
+      '--port',
+      '0',
+      '--memory',
+      ...MANY_PEOPLE_ON_LOOPBACK,
+    ],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -3,6 +3,12 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
+/**
+ * Every page of the browser tests, and the tests' own development-API calls, connect from loopback: the people of a
+ * whole test run share one address, so the per-address connection limit is raised for them.
+ */
+export const MANY_PEOPLE_ON_LOOPBACK = ['--connections-per-peer', '2000'];
+
 export interface PrivateBackend {
   url: string;
   adminToken: string;
@@ -24,7 +30,15 @@ export async function startPrivateBackend(options: PrivateBackendOptions = {}): 
   const storage = options.dataDir ? ['--data-dir', options.dataDir] : ['--memory'];
   const server = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join('backend', 'server', 'main.ts'), '--port', String(options.port ?? 0), ...storage],
+    [
+      '--import',
+      'tsx',
+      path.join('backend', 'server', 'main.ts'),
+      '--port',
+      String(options.port ?? 0),
+      ...storage,
+      ...MANY_PEOPLE_ON_LOOPBACK,
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const announced = await announcement(server);

@@ -78,6 +78,12 @@ export function parseServerArgs(argv: string[], defaults: { webRoot: string; dat
       case '--no-demo-behaviour':
         options.demoBehaviour = false;
         break;
+      case '--connections-per-peer': {
+        const connections = Number(next());
+        if (!Number.isInteger(connections) || connections < 1) throw new Error(`invalid connection count: ${argv[i]}`);
+        options.limits = { ...options.limits, connectionsPerPeer: connections };
+        break;
+      }
       case '--location-delay': {
         const delay = Number(next());
         if (!Number.isInteger(delay) || delay < 0) throw new Error(`invalid delay: ${argv[i]}`);
