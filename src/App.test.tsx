@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { createTestBackend, type TestBackend } from '../backend/testing';
 import App from './App';
@@ -23,7 +23,8 @@ test('the app opens on the launch view under the splash, then shows nobody signe
   render(<App />);
   expect(within(screen.getByTestId('launch-view')).getByText('Vimora')).toBeTruthy();
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
-  await waitFor(() => expect(screen.getByTestId('login-screen-view')).toBeTruthy());
+  await waitUntil(() => screen.queryByTestId('login-screen-view') !== null, `login-screen-view`);
+  expect(screen.getByTestId('login-screen-view')).toBeTruthy();
   expect(screen.queryByTestId('launch-view')).toBeNull();
   await waitUntil(() => screen.queryByTestId('splash-screen') === null, `splash-screen to go`);
   expect(screen.queryByTestId('splash-screen')).toBeNull();

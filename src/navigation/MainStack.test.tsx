@@ -24,6 +24,7 @@ import { setUserStorage } from '../store/storageSlice';
 import { mockAppState } from '../testing/mockAppState';
 import { MainStack } from './MainStack';
 import { chooseFirstRoute, TUTORIAL_SHOWN_FLAG, type FirstRouteInputs } from './mainStackFirstRoute';
+import { waitUntil } from '../testing/waitUntil';
 
 let app: AppTestBackend;
 let appState: ReturnType<typeof mockAppState>;
@@ -129,7 +130,8 @@ describe('the first route', () => {
     await seedPerson(uid);
     app.store.dispatch(setUserStorage({ uid, [TUTORIAL_SHOWN_FLAG]: false }));
     await renderMainStack();
-    await waitFor(() => expect(screen.getByTestId('discontinue-facebook-screen')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('discontinue-facebook-screen') !== null, `discontinue-facebook-screen`);
+    expect(screen.getByTestId('discontinue-facebook-screen')).toBeTruthy();
   });
 
   test('isTutorialShown stored false opens on the intro slides', async () => {
@@ -138,7 +140,8 @@ describe('the first route', () => {
     await seedPerson(uid);
     app.store.dispatch(setUserStorage({ uid, [TUTORIAL_SHOWN_FLAG]: false }));
     await renderMainStack();
-    await waitFor(() => expect(screen.getByTestId('tutorials-screen')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('tutorials-screen') !== null, `tutorials-screen`);
+    expect(screen.getByTestId('tutorials-screen')).toBeTruthy();
   });
 
   test('without the flag (a new device) it opens on the tabs, and a later flag does not move it', async () => {
@@ -146,7 +149,8 @@ describe('the first route', () => {
     const uid = await signInWithFacebook();
     await seedPerson(uid);
     await renderMainStack();
-    await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('home-screen') !== null, `home-screen`);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
     act(() => void app.store.dispatch(setUserStorage({ uid, [TUTORIAL_SHOWN_FLAG]: false })));
     expect(screen.queryByTestId('tutorials-screen')).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -32,7 +32,8 @@ async function renderTabs(document: WriteMap) {
       </Provider>
     </NavigationContainer>,
   );
-  await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
+  await waitUntil(() => screen.queryByTestId('home-screen') !== null, `home-screen`);
+  expect(screen.getByTestId('home-screen')).toBeTruthy();
 }
 
 describe('the main tabs', () => {
@@ -42,19 +43,23 @@ describe('the main tabs', () => {
     expect(screen.getByText('Home')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('MatchesScreen-tab'));
-    await waitFor(() => expect(screen.getByTestId('matches-screen')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('matches-screen') !== null, `matches-screen`);
+    expect(screen.getByTestId('matches-screen')).toBeTruthy();
     expect(screen.getAllByText('Matches').length).toBeGreaterThan(1);
 
     fireEvent.press(screen.getByTestId('Profile-tab'));
-    await waitFor(() => expect(screen.getByTestId('profile-screen')).toBeTruthy());
-    await waitFor(() => expect(screen.getByText('Abeba Tesfaye')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('profile-screen') !== null, `profile-screen`);
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    await waitUntil(() => screen.queryByText('Abeba Tesfaye') !== null, `Abeba Tesfaye`);
+    expect(screen.getByText('Abeba Tesfaye')).toBeTruthy();
   });
 
   test('an empty last name gives the first name and a space', async () => {
     await renderTabs({ firstName: 'Abeba', lastName: '' });
     fireEvent.press(screen.getByTestId('Profile-tab'));
     const untrimmed = { normalizer: getDefaultNormalizer({ trim: false }) };
-    await waitFor(() => expect(screen.getByText('Abeba ', untrimmed)).toBeTruthy());
+    await waitUntil(() => screen.queryByText('Abeba ', untrimmed) !== null, `Abeba , untrimmed`);
+    expect(screen.getByText('Abeba ', untrimmed)).toBeTruthy();
   });
 
   test('the Profile tab shows the unread support count, hidden at 0', async () => {
@@ -97,11 +102,13 @@ describe('the look a tab screen sets', () => {
         </Tab.Navigator>
       </NavigationContainer>,
     );
-    await waitFor(() => expect(screen.getByText('Tab title')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('Tab title') !== null, `Tab title`);
+    expect(screen.getByText('Tab title')).toBeTruthy();
     act(() => setLook({ headerShown: false }));
     await waitUntil(() => screen.queryByText('Tab title') === null, `Tab title to go`);
     expect(screen.queryByText('Tab title')).toBeNull();
     act(() => setLook({ headerShown: true }));
-    await waitFor(() => expect(screen.getByText('Tab title')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('Tab title') !== null, `Tab title`);
+    expect(screen.getByText('Tab title')).toBeTruthy();
   });
 });

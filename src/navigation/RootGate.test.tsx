@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { WriteMap } from '../../backend/engine';
@@ -9,6 +9,7 @@ import { showAsync } from '../platform/splash';
 import { isSplashVisible, resetSplash } from '../platform/splash/testing';
 import { Vimora } from './RootGate';
 import { SPLASH_TIME_LIMIT_MS } from './splashControl';
+import { waitUntil } from '../testing/waitUntil';
 
 let app: AppTestBackend;
 
@@ -91,7 +92,8 @@ describe('the root gate', () => {
     app.backend.delayOp('firestore.get', 200, { times: 1 });
     renderGate();
     expect(screen.getByTestId('launch-view')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('home-screen') !== null, `home-screen`);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 
   test('a failed first read hides the splash and hands over to the route decision', async () => {
@@ -108,12 +110,14 @@ describe('the root gate', () => {
   test('a splash shown again goes when the route decision changes tree', async () => {
     const uid = await signInWith({ ...hiddenComplete, profileCompleted: false });
     renderGate();
-    await waitFor(() => expect(screen.getByTestId('onboarding-stack')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('onboarding-stack') !== null, `onboarding-stack`);
+    expect(screen.getByTestId('onboarding-stack')).toBeTruthy();
     await act(() => showAsync());
     expect(isSplashVisible()).toBe(true);
 
     await act(() => app.backend.engine.admin.updateDoc(`users/${uid}`, { profileCompleted: true }));
-    await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('home-screen') !== null, `home-screen`);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(isSplashVisible()).toBe(false);
   });
 

@@ -58,7 +58,8 @@ describe("the root gate's daily feed", () => {
     expect(isSplashVisible()).toBe(true);
 
     act(() => answerFeed({ status: 200, body: { success: true, suggestions: [{ uid: 'a' }] } }));
-    await waitFor(() => expect(screen.getByTestId('HomeScreen-tab')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('HomeScreen-tab') !== null, `HomeScreen-tab`);
+    expect(screen.getByTestId('HomeScreen-tab')).toBeTruthy();
     expect(screen.queryByTestId('launch-view')).toBeNull();
     await waitFor(() => expect(isSplashVisible()).toBe(false));
     expect(feedOf(uid).data?.suggestions).toEqual([{ uid: 'a' }]);
@@ -91,7 +92,8 @@ describe("the root gate's daily feed", () => {
     const uid = await renderGateFor(complete);
     await waitFor(() => expect(feedRequests).toBe(1));
     act(() => answerFeed({ status: 200, body: { success: true, suggestions: [] } }));
-    await waitFor(() => expect(screen.getByTestId('HomeScreen-tab')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('HomeScreen-tab') !== null, `HomeScreen-tab`);
+    expect(screen.getByTestId('HomeScreen-tab')).toBeTruthy();
 
     act(() => void app.store.dispatch(feedApi.util.invalidateTags([{ type: 'Feed', id: uid }])));
     await waitFor(() => expect(feedRequests).toBe(2));

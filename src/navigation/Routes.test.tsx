@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { WriteMap } from '../../backend/engine';
 import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '../api/testing';
 import { setNetworkStatus } from '../store/appSlice';
 import { Routes } from './Routes';
+import { waitUntil } from '../testing/waitUntil';
 
 let app: AppTestBackend;
 
@@ -43,7 +44,8 @@ function renderRoutes() {
 }
 
 async function expectTree(tree: Tree) {
-  await waitFor(() => expect(screen.getByTestId(trees[tree])).toBeTruthy());
+  await waitUntil(() => screen.queryByTestId(trees[tree]) !== null, `trees[tree]`);
+  expect(screen.getByTestId(trees[tree])).toBeTruthy();
   for (const other of Object.keys(trees) as Tree[]) {
     if (other !== tree) expect(screen.queryByTestId(trees[other])).toBeNull();
   }

@@ -196,7 +196,8 @@ describe('the tab look', () => {
     expect(screen.queryByText('Home header')).toBeNull();
     fireEvent.press(screen.getByTestId('Abeba__close'));
     await shows('home-feed-end-panel');
-    await waitFor(() => expect(screen.getByText('Home header')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('Home header') !== null, `Home header`);
+    expect(screen.getByText('Home header')).toBeTruthy();
   });
 
   test('without a position the header shows above the panel', async () => {

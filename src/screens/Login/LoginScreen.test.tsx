@@ -22,6 +22,7 @@ import {
 import { hideAsync } from '../../platform/splash';
 import { askedOfSplash, isSplashVisible, resetSplash } from '../../platform/splash/testing';
 import { ToastHost } from '../../components/uiKit/ToastHost';
+import { waitUntil } from '../../testing/waitUntil';
 
 let app: AppTestBackend;
 
@@ -280,7 +281,8 @@ describe('the device that already made an account', () => {
     await app.backend.seedDocs({ 'deviceIDs/device-1': { email: 'ana@example.com', providerId: 'google.com' } });
     scriptSignIn('facebook', 'cancel');
     await openProviders('signIn');
-    await waitFor(() => expect(screen.getByTestId('login-existing-account-id')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('login-existing-account-id') !== null, `login-existing-account-id`);
+    expect(screen.getByTestId('login-existing-account-id')).toBeTruthy();
 
     press('login-facebook-id');
     expect(pendingAlerts()).toMatchObject([

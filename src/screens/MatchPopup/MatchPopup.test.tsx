@@ -10,6 +10,7 @@ import { womanDoc } from '../../../backend/functions/testing/userDocs';
 import { startAppBackend, type AppTestBackend } from '../../api/testing';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
 import { MATCH_WAIT_MS, MatchPopup } from './MatchPopup';
+import { waitUntil } from '../../testing/waitUntil';
 
 let app: AppTestBackend;
 let uid: string;
@@ -66,7 +67,8 @@ describe('the match popup', () => {
   test('a match already in the first page shows both pictures, the name and the two buttons', async () => {
     await seedMatch();
     await openPopup();
-    await waitFor(() => expect(screen.getByText('You and Hana\n have matched!')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('You and Hana\n have matched!') !== null, `You and Hana\n have matched!`);
+    expect(screen.getByText('You and Hana\n have matched!')).toBeTruthy();
     expect(screen.getByText('Message Hana')).toBeTruthy();
     expect(screen.getByText('Return')).toBeTruthy();
     expect(pictureOf('match-popup-own-picture')).toEqual({ uri: 'https://cdn.test/own.jpg' });
@@ -81,7 +83,8 @@ describe('the match popup', () => {
       await seedMatch();
       await app.settle();
     });
-    await waitFor(() => expect(screen.getByText('Message Hana')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('Message Hana') !== null, `Message Hana`);
+    expect(screen.getByText('Message Hana')).toBeTruthy();
     expect(screen.queryByTestId('match-popup-waiting')).toBeNull();
   });
 
@@ -106,12 +109,14 @@ describe('the match popup', () => {
   test('"Message <name>" stores the match and puts the chat in the popup\'s place', async () => {
     await seedMatch();
     await openPopup();
-    await waitFor(() => expect(screen.getByText('Message Hana')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('Message Hana') !== null, `Message Hana`);
+    expect(screen.getByText('Message Hana')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByText('Message Hana'));
       await app.settle();
     });
-    await waitFor(() => expect(screen.getByTestId('chat-route')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('chat-route') !== null, `chat-route`);
+    expect(screen.getByTestId('chat-route')).toBeTruthy();
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['HomeTab', 'OpenedMatch']);
     expect(app.store.getState().utilReducer.match).toMatchObject({ matchId: 'new-match', matchedUserId: 'hana' });
   });
@@ -119,7 +124,8 @@ describe('the match popup', () => {
   test('"Return" closes the popup and stores nothing', async () => {
     await seedMatch();
     await openPopup();
-    await waitFor(() => expect(screen.getByText('Return')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('Return') !== null, `Return`);
+    expect(screen.getByText('Return')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByText('Return'));
       await app.settle();

@@ -93,7 +93,8 @@ describe('the list', () => {
       'utils/settings': { NO_MATCHES_IMG: 'https://cdn.test/empty.png', NO_MATCHES_TEXT: 'Nobody yet' },
     });
     await renderMatches();
-    await waitFor(() => expect(screen.getByText('Nobody yet')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('Nobody yet') !== null, `Nobody yet`);
+    expect(screen.getByText('Nobody yet')).toBeTruthy();
     expect(screen.getByTestId('no-matches-image').props.source).toEqual([{ uri: 'https://cdn.test/empty.png' }]);
 
     await act(async () => {
@@ -107,7 +108,8 @@ describe('the list', () => {
   test('a text without a picture is not taken', async () => {
     await app.backend.seedDocs({ 'utils/settings': { NO_MATCHES_TEXT: 'Nobody yet' } });
     await renderMatches();
-    await waitFor(() => expect(screen.getByTestId('no-matches')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('no-matches') !== null, `no-matches`);
+    expect(screen.getByTestId('no-matches')).toBeTruthy();
     await act(() => app.settle());
     expect(screen.queryByText('Nobody yet')).toBeNull();
   });
@@ -140,14 +142,16 @@ describe('the list', () => {
   test('an unread match: bold name and line and the dot, which opens the options, not the chat', async () => {
     await seedMatches(2, { 1: { [uid]: { readMessage: false }, latestMsg: 'Selam!' } });
     await renderMatches();
-    await waitFor(() => expect(screen.getByText('Selam!')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('Selam!') !== null, `Selam!`);
+    expect(screen.getByText('Selam!')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Selam!').props.style).fontWeight).toBe('600');
     expect(StyleSheet.flatten(screen.getByText('Name1 Tester').props.style).fontWeight).toBe('600');
     expect(StyleSheet.flatten(screen.getByText('Name2 Tester').props.style).fontWeight).toBe('normal');
     expect(screen.queryByTestId('match-card-m2-unread')).toBeNull();
 
     fireEvent.press(screen.getByTestId('match-card-m1-unread'));
-    await waitFor(() => expect(screen.getByTestId('match-options-sheet')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('match-options-sheet') !== null, `match-options-sheet`);
+    expect(screen.getByTestId('match-options-sheet')).toBeTruthy();
     expect(screen.queryByTestId('OpenedMatch-route')).toBeNull();
   });
 
@@ -159,7 +163,8 @@ describe('the list', () => {
       fireEvent.press(screen.getByTestId('match-card-m1'));
       await app.settle();
     });
-    await waitFor(() => expect(screen.getByTestId('OpenedMatch-route')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('OpenedMatch-route') !== null, `OpenedMatch-route`);
+    expect(screen.getByTestId('OpenedMatch-route')).toBeTruthy();
     expect(app.store.getState().utilReducer.match).toMatchObject({ matchId: 'm1', matchedUserId: 'person-1' });
   });
 });
@@ -206,7 +211,8 @@ describe('deleting a match', () => {
       pressAlertButton('Yes Delete');
       await app.settle();
     });
-    await waitFor(() => expect(screen.getByTestId('toast-matches-screen')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('toast-matches-screen') !== null, `toast-matches-screen`);
+    expect(screen.getByTestId('toast-matches-screen')).toBeTruthy();
     expect(screen.getByText('Oops')).toBeTruthy();
     expect(screen.getByText('Error deleting match.')).toBeTruthy();
     expect(rowIds()).toEqual(['m1']);
@@ -226,7 +232,8 @@ describe('the review prompt', () => {
     await waitFor(() => expect(rowIds()).toEqual(['m1']));
     act(() => navigation.navigate('OpenedMatch'));
     act(() => navigation.navigate('HomeTab'));
-    await waitFor(() => expect(screen.getByTestId('ReviewPopup-route')).toBeTruthy(), { timeout: 4000 });
+    await waitUntil(() => screen.queryByTestId('ReviewPopup-route') !== null, `ReviewPopup-route`, { timeout: 4000 });
+    expect(screen.getByTestId('ReviewPopup-route')).toBeTruthy();
   });
 
   test('once shown on this device, focusing the tab opens nothing', async () => {
@@ -257,7 +264,8 @@ describe("a matched person's card", () => {
       fireEvent.press(screen.getByTestId('match-card-m1-avatar'));
       await app.settle();
     });
-    await waitFor(() => expect(screen.getByTestId('Name1__return')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('Name1__return') !== null, `Name1__return`);
+    expect(screen.getByTestId('Name1__return')).toBeTruthy();
     expect(screen.queryByTestId('Name1__thumbs_up')).toBeNull();
     expect(screen.queryByTestId('OpenedMatch-route')).toBeNull();
 
@@ -288,7 +296,8 @@ describe('the liked-by strip', () => {
 
   test('without anybody: the heart and like placeholders', async () => {
     await renderMatches();
-    await waitFor(() => expect(screen.getByTestId('liked-by-placeholders')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('liked-by-placeholders') !== null, `liked-by-placeholders`);
+    expect(screen.getByTestId('liked-by-placeholders')).toBeTruthy();
   });
 
   test('the filter opens on "All"; each press flips it, also on the active button', async () => {
@@ -308,7 +317,8 @@ describe('the liked-by strip', () => {
     const hearter = await reactToMe('heartUser', 'Hana');
     const liker = await reactToMe('likeUser', 'Liya');
     await renderMatches();
-    await waitFor(() => expect(screen.getByTestId(`hearted-by-${hearter}`)).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId(`hearted-by-${hearter}`) !== null, `hearted-by-{hearter}`);
+    expect(screen.getByTestId(`hearted-by-${hearter}`)).toBeTruthy();
     const ringColour = (testId: string) =>
       StyleSheet.flatten(screen.getByTestId(`${testId}-ring`).props.style).borderColor;
     expect(ringColour(`hearted-by-${hearter}`)).toBe(primaryColor());
@@ -318,7 +328,8 @@ describe('the liked-by strip', () => {
       fireEvent.press(screen.getByTestId(`hearted-by-${hearter}`));
       await app.settle();
     });
-    await waitFor(() => expect(screen.getByTestId('Hana__thumbs_up')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('Hana__thumbs_up') !== null, `Hana__thumbs_up`);
+    expect(screen.getByTestId('Hana__thumbs_up')).toBeTruthy();
     expect(app.backend.engine.analytics.entries({ uid }).map((entry) => entry.name)).toContain(
       'opened_user_who_hearted',
     );
@@ -327,7 +338,8 @@ describe('the liked-by strip', () => {
   test('liking a liker from their card closes it, and the strip no longer shows them', async () => {
     const liker = await reactToMe('likeUser', 'Liya');
     await renderMatches();
-    await waitFor(() => expect(screen.getByTestId(`liked-by-${liker}`)).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId(`liked-by-${liker}`) !== null, `liked-by-{liker}`);
+    expect(screen.getByTestId(`liked-by-${liker}`)).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId(`liked-by-${liker}`));
       await app.settle();

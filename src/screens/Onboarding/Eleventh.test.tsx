@@ -78,7 +78,11 @@ describe('step Eleventh', () => {
     const appState = mockAppState();
     mockCamera.permission = cameraPermission('denied');
     await openEleventh();
-    await waitFor(() => expect(screen.getByTestId('eleventh-screen-camera-permission-id')).toBeTruthy());
+    await waitUntil(
+      () => screen.queryByTestId('eleventh-screen-camera-permission-id') !== null,
+      `eleventh-screen-camera-permission-id`,
+    );
+    expect(screen.getByTestId('eleventh-screen-camera-permission-id')).toBeTruthy();
     mockCamera.permission = cameraPermission('granted');
     act(() => appState.moveTo('active'));
     await waitUntil(
@@ -126,7 +130,8 @@ describe('step Eleventh', () => {
     await openEleventh();
     mockCamera.shots.push(Object.assign(new Error('camera broke'), { code: 'ERR_CAMERA' }));
     fireEvent.press(circle());
-    await waitFor(() => expect(screen.getByText('Error uploading photo(s)')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('Error uploading photo(s)') !== null, `Error uploading photo(s)`);
+    expect(screen.getByText('Error uploading photo(s)')).toBeTruthy();
     expect(screen.getByText('camera broke')).toBeTruthy();
 
     mockCamera.shots.push(Object.assign(new Error('no access'), { code: 'ERR_MISSING_CAMERA_PERMISSION' }));
@@ -151,7 +156,12 @@ describe('step Eleventh', () => {
 
     willTakePhoto({ pixels: FACE });
     fireEvent.press(circle());
-    await waitFor(() => expect(screen.getByTestId('eleventh-screen-profile-pic-id')).toBeTruthy(), { timeout: 3000 });
+    await waitUntil(
+      () => screen.queryByTestId('eleventh-screen-profile-pic-id') !== null,
+      `eleventh-screen-profile-pic-id`,
+      { timeout: 3000 },
+    );
+    expect(screen.getByTestId('eleventh-screen-profile-pic-id')).toBeTruthy();
     expect(await storedUserDoc(app, uid)).toMatchObject({ selfiePicURL: expect.any(String) });
   });
 
@@ -168,7 +178,12 @@ describe('step Eleventh', () => {
     expect(screen.getByTestId('eleventh-screen-right-text-id')).toHaveTextContent('Finish');
     willTakePhoto({ pixels: FACE });
     fireEvent.press(circle());
-    await waitFor(() => expect(screen.getByTestId('eleventh-screen-profile-pic-id')).toBeTruthy(), { timeout: 3000 });
+    await waitUntil(
+      () => screen.queryByTestId('eleventh-screen-profile-pic-id') !== null,
+      `eleventh-screen-profile-pic-id`,
+      { timeout: 3000 },
+    );
+    expect(screen.getByTestId('eleventh-screen-profile-pic-id')).toBeTruthy();
     expect(mockCameraModule.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ cameraType: 'front' }));
     const stored = await storedUserDoc(app, uid);
     expect(stored).toMatchObject({ selfiePicURL: expect.any(String), selfiePicture: expect.any(String) });
@@ -188,7 +203,11 @@ describe('step Eleventh', () => {
     const uid = await openEleventh({ ...atEleventh, selfiePicURL: 'https://cdn.example/selfie.jpg' });
     await app.backend.engine.admin.setDoc(`users/${uid}`, { accountFrozen: true }, { merge: true });
     await act(() => app.settle());
-    await waitFor(() => expect(screen.getByTestId('eleventh-screen-profile-pic-id')).toBeTruthy());
+    await waitUntil(
+      () => screen.queryByTestId('eleventh-screen-profile-pic-id') !== null,
+      `eleventh-screen-profile-pic-id`,
+    );
+    expect(screen.getByTestId('eleventh-screen-profile-pic-id')).toBeTruthy();
     pressForward('eleventh-screen');
     await expectScreen('tutorials-screen');
     expect(await storedUserDoc(app, uid)).toMatchObject({ accountFrozen: false, profileCompleted: true });
@@ -196,7 +215,11 @@ describe('step Eleventh', () => {
 
   test('a refused "Finish" write shows "Error Saving" and the step stays', async () => {
     const uid = await openEleventh({ ...atEleventh, selfiePicURL: 'https://cdn.example/selfie.jpg' });
-    await waitFor(() => expect(screen.getByTestId('eleventh-screen-profile-pic-id')).toBeTruthy());
+    await waitUntil(
+      () => screen.queryByTestId('eleventh-screen-profile-pic-id') !== null,
+      `eleventh-screen-profile-pic-id`,
+    );
+    expect(screen.getByTestId('eleventh-screen-profile-pic-id')).toBeTruthy();
     app.backend.failOp('firestore.set', 'permission-denied', { times: 1, message: '[denied] Try later' });
     pressForward('eleventh-screen');
     await expectToast('eleventh-screen', 'Error Saving', 'Try later');

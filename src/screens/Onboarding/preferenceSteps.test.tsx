@@ -16,6 +16,7 @@ import {
   storedUserDoc,
   setUpStepTestBackend,
 } from './testing';
+import { waitUntil } from '../../testing/waitUntil';
 
 let app: AppTestBackend;
 
@@ -96,7 +97,8 @@ describe('step Seventh', () => {
       preferences: { locationPreference: ['CA_ON'] },
     });
     await expectScreen('seventh-screen');
-    await waitFor(() => expect(screen.getByTestId(`${PICKER}-chip-CA_ON`)).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId(`${PICKER}-chip-CA_ON`) !== null, `{PICKER}-chip-CA_ON`);
+    expect(screen.getByTestId(`${PICKER}-chip-CA_ON`)).toBeTruthy();
     const before = await storedUserDoc(app, uid);
     fireEvent.press(screen.getByTestId(`${PICKER}-chip-CA_ON-remove`));
     await expectToast('multi-screen', 'Must choose at least one location');
@@ -112,7 +114,8 @@ describe('step Seventh', () => {
       preferences: { ...otherPreferences, locationPreference: ['CA_ON'] },
     });
     await expectScreen('seventh-screen');
-    await waitFor(() => expect(screen.getByTestId(`${PICKER}-chip-CA_ON`)).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId(`${PICKER}-chip-CA_ON`) !== null, `{PICKER}-chip-CA_ON`);
+    expect(screen.getByTestId(`${PICKER}-chip-CA_ON`)).toBeTruthy();
     fireEvent.press(screen.getByTestId(`${PICKER}-toggle`));
     fireEvent.press(screen.getByTestId(`${PICKER}-item-ANY`));
     await expectToast('seventh-screen', 'Location preference saved. 😊');
@@ -149,7 +152,8 @@ describe('step Eighth', () => {
       preferences: { originPreference: ['ANY'], genderPreference: 'MALE' },
     });
     await expectScreen('eighth-screen');
-    await waitFor(() => expect(screen.getByTestId(`${PICKER}-chip-ANY`)).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId(`${PICKER}-chip-ANY`) !== null, `{PICKER}-chip-ANY`);
+    expect(screen.getByTestId(`${PICKER}-chip-ANY`)).toBeTruthy();
     tapOption(PICKER, 'Ethiopia', 'ET');
     await expectToast('eight-screen', 'Nationality preference saved. 😊');
     expect(await storedUserDoc(app, uid)).toMatchObject({

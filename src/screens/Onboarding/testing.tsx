@@ -1,7 +1,7 @@
 // Test set-up of the onboarding screens: a person signed in to the in-process backend with a given user document,
 // and the app's route decision rendered, so that the onboarding stack opens as it does in the app.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
@@ -12,6 +12,7 @@ import { OnboardingStack } from '../../navigation/OnboardingStack';
 import { Routes } from '../../navigation/Routes';
 import { signInTestPerson } from '../../testing/signInTestPerson';
 import { ToastHost } from '../../components/uiKit/ToastHost';
+import { waitUntil } from '../../testing/waitUntil';
 
 /**
  * Gives each test of a step a fresh in-process backend (handed to `started`) with the expected failure reports
@@ -69,7 +70,8 @@ export function renderOnboardingStack(app: AppTestBackend): void {
 
 /** Waits until the screen with this test id shows. */
 export async function expectScreen(testId: string): Promise<void> {
-  await waitFor(() => expect(screen.getByTestId(testId)).toBeTruthy());
+  await waitUntil(() => screen.queryByTestId(testId) !== null, `testId`);
+  expect(screen.getByTestId(testId)).toBeTruthy();
 }
 
 /** The stored user document, as the backend holds it. */
@@ -89,7 +91,8 @@ export function pressBack(stepTestId: string): void {
 
 /** Waits for a toast of the step with this title (and message, when given). */
 export async function expectToast(toastTestId: string, title: string, message?: string): Promise<void> {
-  await waitFor(() => expect(screen.getByTestId(`toast-${toastTestId}`)).toBeTruthy());
+  await waitUntil(() => screen.queryByTestId(`toast-${toastTestId}`) !== null, `toast-{toastTestId}`);
+  expect(screen.getByTestId(`toast-${toastTestId}`)).toBeTruthy();
   expect(screen.getByText(title)).toBeTruthy();
   if (message) expect(screen.getByText(message)).toBeTruthy();
 }

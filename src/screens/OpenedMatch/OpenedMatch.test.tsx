@@ -122,7 +122,8 @@ describe('sending and reading', () => {
       fireEvent.press(screen.getByTestId('chat-send'));
       await app.settle();
     });
-    await waitFor(() => expect(screen.getByLabelText('Not sent. Tap to retry')).toBeTruthy());
+    await waitUntil(() => screen.queryByLabelText('Not sent. Tap to retry') !== null, `Not sent. Tap to retry`);
+    expect(screen.getByLabelText('Not sent. Tap to retry')).toBeTruthy();
     expect(shownTexts()).toEqual(['Are you there?']);
     expect(await app.backend.engine.admin.list(`messages/${MATCH_ID}`)).toEqual([]);
 
@@ -194,7 +195,8 @@ describe('sending and reading', () => {
       await seedMessages(app, MATCH_ID, OTHER, 1, 'hello');
       await app.settle();
     });
-    await waitFor(() => expect(screen.getByText('hello 1')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('hello 1') !== null, `hello 1`);
+    expect(screen.getByText('hello 1')).toBeTruthy();
     await waitFor(async () => expect(await readMarkOf()).toBe(true));
   });
 
@@ -222,13 +224,15 @@ describe('the open match', () => {
     await seedMessages(app, MATCH_ID, OTHER, 2, 'from a');
     await seedMessages(app, 'match-b', 'hana', 2, 'from b');
     await openChat(app, matchRecord());
-    await waitFor(() => expect(screen.getByText('from a 2')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('from a 2') !== null, `from a 2`);
+    expect(screen.getByText('from a 2')).toBeTruthy();
 
     await act(async () => {
       app.store.dispatch(updateMatch(matchRecord('match-b', 'hana')));
       await app.settle();
     });
-    await waitFor(() => expect(screen.getByText('from b 2')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('from b 2') !== null, `from b 2`);
+    expect(screen.getByText('from b 2')).toBeTruthy();
     expect(screen.queryByText('from a 2')).toBeNull();
 
     await act(async () => {
@@ -265,7 +269,8 @@ describe('the open match', () => {
       fireEvent.press(screen.getByTestId('chat-avatar'));
       await app.settle();
     });
-    await waitFor(() => expect(screen.getByTestId('Dawit__return')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('Dawit__return') !== null, `Dawit__return`);
+    expect(screen.getByTestId('Dawit__return')).toBeTruthy();
     expect(screen.queryByTestId('chat-avatar')).toBeNull();
     expect(screen.queryByTestId('Dawit__thumbs_up')).toBeNull();
 
@@ -273,7 +278,8 @@ describe('the open match', () => {
       fireEvent.press(screen.getByTestId('Dawit__return'));
       await app.settle();
     });
-    await waitFor(() => expect(screen.getByTestId('chat-avatar')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('chat-avatar') !== null, `chat-avatar`);
+    expect(screen.getByTestId('chat-avatar')).toBeTruthy();
     expect(screen.queryByTestId('Dawit__return')).toBeNull();
   });
 
@@ -283,6 +289,7 @@ describe('the open match', () => {
       fireEvent.press(screen.getByTestId('chat-back'));
       await app.settle();
     });
-    await waitFor(() => expect(screen.getByText('start')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('start') !== null, `start`);
+    expect(screen.getByText('start')).toBeTruthy();
   });
 });

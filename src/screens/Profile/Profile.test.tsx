@@ -104,10 +104,12 @@ describe('the buttons', () => {
   test('"Edit profile" opens the editor and "Settings" the settings', async () => {
     await openProfileRoutes(app, person({}));
     fireEvent.press(screen.getByText('Edit profile'));
-    await waitFor(() => expect(screen.getByTestId('edit-profile-screen')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('edit-profile-screen') !== null, `edit-profile-screen`);
+    expect(screen.getByTestId('edit-profile-screen')).toBeTruthy();
     act(() => navigation.goBack());
     fireEvent.press(await screen.findByText('Settings'));
-    await waitFor(() => expect(screen.getByTestId('settings-stand-in')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('settings-stand-in') !== null, `settings-stand-in`);
+    expect(screen.getByTestId('settings-stand-in')).toBeTruthy();
   });
 
   test('the Settings button shows the unread support count, and no badge at 0', async () => {
@@ -129,7 +131,8 @@ describe('the own-profile preview', () => {
 
     for (let round = 0; round < 2; round += 1) {
       fireEvent.press(screen.getByTestId('profile-header-avatar'));
-      await waitFor(() => expect(screen.getByTestId('user-card-deck-PROFILE')).toBeTruthy());
+      await waitUntil(() => screen.queryByTestId('user-card-deck-PROFILE') !== null, `user-card-deck-PROFILE`);
+      expect(screen.getByTestId('user-card-deck-PROFILE')).toBeTruthy();
       expect(screen.queryByText(PROFILE_TAB_TITLE)).toBeNull();
       expect(screen.queryByTestId('Hana__thumbs_up')).toBeNull();
       expect(screen.queryByTestId('Hana__heart')).toBeNull();
@@ -137,7 +140,8 @@ describe('the own-profile preview', () => {
       fireEvent.press(screen.getByTestId('Hana__return'));
       await waitUntil(() => screen.queryByTestId('profile-preview') === null, `profile-preview to go`);
       expect(screen.queryByTestId('profile-preview')).toBeNull();
-      await waitFor(() => expect(screen.getByText(PROFILE_TAB_TITLE)).toBeTruthy());
+      await waitUntil(() => screen.queryByText(PROFILE_TAB_TITLE) !== null, `PROFILE_TAB_TITLE`);
+      expect(screen.getByText(PROFILE_TAB_TITLE)).toBeTruthy();
     }
   });
 
@@ -145,7 +149,8 @@ describe('the own-profile preview', () => {
     const uid = await openProfileRoutes(app, person({ about: { bio: 'Hello there', job: 'Nurse' } }));
     await expectPercent('26%');
     fireEvent.press(screen.getByTestId('profile-header-avatar'));
-    await waitFor(() => expect(screen.getByText('Hello there')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('Hello there') !== null, `Hello there`);
+    expect(screen.getByText('Hello there')).toBeTruthy();
     fireEvent.press(screen.getByTestId('Hana__return'));
     await waitUntil(() => screen.queryByTestId('profile-preview') === null, `profile-preview to go`);
     expect(screen.queryByTestId('profile-preview')).toBeNull();
@@ -153,7 +158,8 @@ describe('the own-profile preview', () => {
     await act(() => app.backend.engine.admin.updateDoc(`users/${uid}`, { about: { job: 'Nurse' } }));
     await expectPercent('6%');
     fireEvent.press(screen.getByTestId('profile-header-avatar'));
-    await waitFor(() => expect(screen.getByTestId('user-card-deck-PROFILE')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('user-card-deck-PROFILE') !== null, `user-card-deck-PROFILE`);
+    expect(screen.getByTestId('user-card-deck-PROFILE')).toBeTruthy();
     expect(screen.queryByText('Hello there')).toBeNull();
   });
 });
@@ -169,7 +175,8 @@ describe('the prompt answers', () => {
     await expectPercent('24%');
     await act(() => app.settle());
     fireEvent.press(screen.getByTestId('profile-header-avatar'));
-    await waitFor(() => expect(screen.getByTestId('user-card-deck-PROFILE')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('user-card-deck-PROFILE') !== null, `user-card-deck-PROFILE`);
+    expect(screen.getByTestId('user-card-deck-PROFILE')).toBeTruthy();
     expect(previewRecord()).toMatchObject({
       uid,
       firstName: 'Hana',
@@ -183,7 +190,8 @@ describe('the prompt answers', () => {
     await openProfileRoutes(app, person({}));
     await waitFor(() => expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^readUserAnswers Error: /)));
     fireEvent.press(screen.getByTestId('profile-header-avatar'));
-    await waitFor(() => expect(screen.getByTestId('user-card-deck-PROFILE')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('user-card-deck-PROFILE') !== null, `user-card-deck-PROFILE`);
+    expect(screen.getByTestId('user-card-deck-PROFILE')).toBeTruthy();
     expect(previewRecord().userAnswer).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import { getUserStorage } from '../../store/storageSlice';
 import { signInTestPerson } from '../../testing/signInTestPerson';
 import { FeedbackPopup } from '../FeedbackPopup/FeedbackPopup';
 import { ReviewPopup } from './ReviewPopup';
+import { waitUntil } from '../../testing/waitUntil';
 
 let app: AppTestBackend;
 const navigation = createNavigationContainerRef<MainStackParamList>();
@@ -50,7 +51,8 @@ async function openReviewPopup(): Promise<string> {
   );
   await waitFor(() => expect(navigation.isReady()).toBe(true));
   act(() => navigation.navigate('ReviewPopup'));
-  await waitFor(() => expect(screen.getByTestId('review-popup')).toBeTruthy());
+  await waitUntil(() => screen.queryByTestId('review-popup') !== null, `review-popup`);
+  expect(screen.getByTestId('review-popup')).toBeTruthy();
   return uid;
 }
 
@@ -92,12 +94,14 @@ describe('the feedback prompt', () => {
   async function openFeedbackPopup(): Promise<string> {
     const uid = await openReviewPopup();
     fireEvent.press(screen.getByTestId('review-popup-could-be-better'));
-    await waitFor(() => expect(screen.getByTestId('feedback-popup')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('feedback-popup') !== null, `feedback-popup`);
+    expect(screen.getByTestId('feedback-popup')).toBeTruthy();
     return uid;
   }
 
   async function expectThanks(): Promise<void> {
-    await waitFor(() => expect(screen.getByText('Feedback Received!')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('Feedback Received!') !== null, `Feedback Received!`);
+    expect(screen.getByText('Feedback Received!')).toBeTruthy();
     expect(screen.getByText('Thanks for your help!')).toBeTruthy();
     expect(openRoutes()).toEqual(['HomeTab']);
   }
@@ -129,7 +133,8 @@ describe('the feedback prompt', () => {
     app.backend.engine.faults.setOpFault('firestore.set', { failWith: { code: 'permission-denied' }, times: 1 });
     fireEvent.changeText(screen.getByPlaceholderText('Type your feedback here'), 'More people near Toronto');
     fireEvent.press(screen.getByTestId('feedback-popup-send'));
-    await waitFor(() => expect(screen.getByTestId('toast-feedback-popup')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('toast-feedback-popup') !== null, `toast-feedback-popup`);
+    expect(screen.getByTestId('toast-feedback-popup')).toBeTruthy();
     expect(screen.getByText('Your feedback could not be sent. Try again.')).toBeTruthy();
     expect(screen.queryByText('Feedback Received!')).toBeNull();
     expect(openRoutes()).toEqual(['HomeTab', 'FeedbackPopup']);

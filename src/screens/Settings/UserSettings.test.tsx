@@ -8,6 +8,7 @@ import { resetDeviceFacts, setDeviceFacts } from '../../platform/device/testing'
 import { askedOfMessenger, resetMessengerCalls } from '../../platform/messenger/testing';
 import { setUnreadCount } from '../../store/intercomSlice';
 import { navigation, openSettings, openSettingsRoutes, person, storedUserDoc } from './settingsTestApp';
+import { waitUntil } from '../../testing/waitUntil';
 
 let app: AppTestBackend;
 let backPressHandlers: (() => boolean | null | undefined)[];
@@ -88,7 +89,8 @@ describe('the hide row', () => {
     const uid = await openSettings(app);
     expect(screen.getByText('Hide my account')).toBeTruthy();
     await act(() => app.backend.engine.admin.updateDoc(`users/${uid}`, { hideMeFromMatching: true }));
-    await waitFor(() => expect(screen.getByText('Unhide my account')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('Unhide my account') !== null, `Unhide my account`);
+    expect(screen.getByText('Unhide my account')).toBeTruthy();
     expect(screen.getByTestId('settings-hide-me-switch').props.value).toBe(true);
   });
 
@@ -97,7 +99,8 @@ describe('the hide row', () => {
     app.backend.engine.faults.setOpFault('firestore.update', { failWith: { code: 'permission-denied' }, times: 1 });
     fireEvent(hideSwitch(), 'valueChange', true);
     expect(hideSwitch().props.value).toBe(true);
-    await waitFor(() => expect(screen.getByTestId('toast-user-settings-screen')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('toast-user-settings-screen') !== null, `toast-user-settings-screen`);
+    expect(screen.getByTestId('toast-user-settings-screen')).toBeTruthy();
     expect(screen.getByText('Your choice could not be saved. Try again.')).toBeTruthy();
     expect(hideSwitch().props.value).toBe(false);
     expect(screen.getByText('Hide my account')).toBeTruthy();

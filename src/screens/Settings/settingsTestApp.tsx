@@ -15,6 +15,7 @@ import type { MainStackParamList } from '../../navigation/MainStackParamList';
 import { SettingsStack } from '../../navigation/SettingsNavigator';
 import { signInTestPerson } from '../../testing/signInTestPerson';
 import { ToastHost } from '../../components/uiKit/ToastHost';
+import { waitUntil } from '../../testing/waitUntil';
 
 export const navigation = createNavigationContainerRef<MainStackParamList>();
 
@@ -63,7 +64,8 @@ export async function openSettings(app: AppTestBackend, userDoc: WriteMap = pers
   );
   await waitFor(() => expect(navigation.isReady()).toBe(true));
   act(() => navigation.navigate('Settings'));
-  await waitFor(() => expect(screen.getByTestId('user-settings-screen')).toBeTruthy());
+  await waitUntil(() => screen.queryByTestId('user-settings-screen') !== null, `user-settings-screen`);
+  expect(screen.getByTestId('user-settings-screen')).toBeTruthy();
   return uid;
 }
 

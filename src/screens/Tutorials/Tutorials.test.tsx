@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { startAppBackend, type AppTestBackend } from '../../api/testing';
 import { TUTORIAL_SHOWN_FLAG } from '../../navigation/mainStackFirstRoute';
@@ -6,6 +6,7 @@ import { getAuth, signOut } from '../../platform/backend';
 import { getUserStorage, setUserStorage } from '../../store/storageSlice';
 import { renderFirstRoute } from './firstRouteTestStack';
 import { INTRO_SLIDES } from './introSlides';
+import { waitUntil } from '../../testing/waitUntil';
 
 let app: AppTestBackend;
 
@@ -48,6 +49,7 @@ test('done on the last slide stores the flag true in the person’s own scope on
 
   expect(tutorialFlag(uid)).toBe(true);
   expect(tutorialFlag('someone-else')).toBe(false);
-  await waitFor(() => expect(screen.getByTestId('tabs-stand-in')).toBeTruthy());
+  await waitUntil(() => screen.queryByTestId('tabs-stand-in') !== null, `tabs-stand-in`);
+  expect(screen.getByTestId('tabs-stand-in')).toBeTruthy();
   expect(routeNames().at(-1)).toBe('HomeTab');
 });

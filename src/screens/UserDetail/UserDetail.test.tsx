@@ -49,7 +49,8 @@ const valueOf = (testID: string) => input(testID).props.value as string;
 const pressSave = () => fireEvent.press(screen.getByTestId('edit-profile-save'));
 
 async function expectToast(title: string, message?: string) {
-  await waitFor(() => expect(screen.getByText(title)).toBeTruthy());
+  await waitUntil(() => screen.queryByText(title) !== null, `title`);
+  expect(screen.getByText(title)).toBeTruthy();
   if (message) expect(screen.getByText(message)).toBeTruthy();
 }
 
@@ -75,7 +76,8 @@ describe('opening the editor', () => {
 
   test('a stored bio of "_" shows as an empty input; a location without a city shows no line', async () => {
     await openEditor({ about: { bio: '_' }, location: 'US_DMV' });
-    await waitFor(() => expect(screen.getByText('ADD HOBBIES (0/4)')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('ADD HOBBIES (0/4)') !== null, `ADD HOBBIES (0/4)`);
+    expect(screen.getByText('ADD HOBBIES (0/4)')).toBeTruthy();
     expect(valueOf('user-detail-bio-input')).toBe('');
     expect(screen.getByTestId('user-detail-bio-counter')).toHaveTextContent('140');
     expect(screen.getByTestId('user-detail-location')).toHaveTextContent('');
@@ -90,7 +92,10 @@ describe('opening the editor', () => {
   test('opened because the bio is empty, it asks for the profile a second later', async () => {
     await openEditor({}, true);
     expect(screen.queryByText('Complete Your profile')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('toast-Edit-profile-screen')).toBeTruthy(), { timeout: 3000 });
+    await waitUntil(() => screen.queryByTestId('toast-Edit-profile-screen') !== null, `toast-Edit-profile-screen`, {
+      timeout: 3000,
+    });
+    expect(screen.getByTestId('toast-Edit-profile-screen')).toBeTruthy();
     expect(screen.getByText('Complete Your profile')).toBeTruthy();
   });
 });
@@ -113,7 +118,8 @@ describe('the opening read', () => {
       },
     };
     const uid = await openProfileRoutes(app, person(stored), { firstRoute: 'EditProfile' });
-    await waitFor(() => expect(screen.getByTestId('user-detail-read-failed')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('user-detail-read-failed') !== null, `user-detail-read-failed`);
+    expect(screen.getByTestId('user-detail-read-failed')).toBeTruthy();
     expect(saveDisabled()).toBe(true);
     fireEvent.changeText(input('user-detail-bio-input'), 'A bio typed into the empty form');
     pressSave();
@@ -134,7 +140,8 @@ describe('the opening read', () => {
   test('a late answer leaves what the person typed meanwhile and fills the rest', async () => {
     app.backend.engine.faults.setOpFault('firestore.get', { delayMs: 300, times: 1 });
     await openProfileRoutes(app, person(), { firstRoute: 'EditProfile' });
-    await waitFor(() => expect(screen.getByTestId('user-detail-reading')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('user-detail-reading') !== null, `user-detail-reading`);
+    expect(screen.getByTestId('user-detail-reading')).toBeTruthy();
     expect(saveDisabled()).toBe(true);
     fireEvent.changeText(input('user-detail-job-input'), 'Pilot');
     await waitFor(() => expect(valueOf('user-detail-bio-input')).toBe('I like long walks'), { timeout: 2000 });
@@ -194,7 +201,9 @@ describe('saving', () => {
     fireEvent.changeText(input('user-detail-education-input'), ' AAU ');
     pressSave();
 
-    await waitFor(() => expect(screen.getByTestId('profile-screen')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('profile-screen') !== null, `profile-screen`);
+
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
     const stored = await storedUserDoc(app, uid);
     expect(stored).toMatchObject({
       profileCompleted: true,
@@ -262,7 +271,8 @@ describe('saving', () => {
     await waitFor(() => expect(saveDisabled()).toBe(true));
     fireEvent.changeText(input('user-detail-bio-input'), 'The bio of a second tap');
     pressSave();
-    await waitFor(() => expect(screen.getByTestId('profile-screen')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('profile-screen') !== null, `profile-screen`);
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
     await act(() => app.settle());
     expect((await storedUserDoc(app, uid))?.about).toMatchObject({ bio: 'The bio of the first tap' });
   });
@@ -287,7 +297,8 @@ describe('the tag lists', () => {
 
   test('"+" adds the trimmed text up to four entries; then typing and "+" are gone', async () => {
     await openEditor();
-    await waitFor(() => expect(screen.getByText('ADD HOBBIES (1/4)')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('ADD HOBBIES (1/4)') !== null, `ADD HOBBIES (1/4)`);
+    expect(screen.getByText('ADD HOBBIES (1/4)')).toBeTruthy();
     expect(screen.queryByTestId('user-detail-hobbies-add')).toBeNull();
     for (const hobby of ['  Running ', 'Chess', 'Dance']) {
       fireEvent.changeText(hobbies().getByTestId('user-detail-hobbies-input'), hobby);
@@ -305,7 +316,8 @@ describe('the tag lists', () => {
 
   test('a text of spaces adds nothing; a removed chip leaves the list', async () => {
     await openEditor();
-    await waitFor(() => expect(screen.getByText('ADD HOBBIES (1/4)')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('ADD HOBBIES (1/4)') !== null, `ADD HOBBIES (1/4)`);
+    expect(screen.getByText('ADD HOBBIES (1/4)')).toBeTruthy();
     fireEvent.changeText(input('user-detail-hobbies-input'), '   ');
     fireEvent.press(screen.getByTestId('user-detail-hobbies-add'));
     expect(screen.getByText('ADD HOBBIES (1/4)')).toBeTruthy();
@@ -326,7 +338,8 @@ test('the personalities picker opens from its "+" icon on its heading and option
 
 test('a fifth personality leaves the four chosen', async () => {
   await openEditor();
-  await waitFor(() => expect(screen.getByText('ADD PERSONALITIES (1/4)')).toBeTruthy());
+  await waitUntil(() => screen.queryByText('ADD PERSONALITIES (1/4)') !== null, `ADD PERSONALITIES (1/4)`);
+  expect(screen.getByText('ADD PERSONALITIES (1/4)')).toBeTruthy();
   fireEvent.press(screen.getByTestId('user-detail-personalities-toggle'));
   for (const id of ['MISKEEN', 'BALEGE', 'INTROVERT', 'EXTROVERT']) {
     fireEvent.press(screen.getByTestId(`user-detail-personalities-item-${id}`));

@@ -197,7 +197,8 @@ function startReport(uid: string) {
 }
 
 async function expectToast(title: string, message: string) {
-  await waitFor(() => expect(screen.getByTestId('toast-user-card-screen')).toBeTruthy());
+  await waitUntil(() => screen.queryByTestId('toast-user-card-screen') !== null, `toast-user-card-screen`);
+  expect(screen.getByTestId('toast-user-card-screen')).toBeTruthy();
   expect(screen.getByText(title)).toBeTruthy();
   expect(screen.getByText(message)).toBeTruthy();
 }

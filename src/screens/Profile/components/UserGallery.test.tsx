@@ -47,7 +47,8 @@ const pictureOf = (number: number) => {
 
 async function openPopupAndPress(number: number, action: 'delete' | 'close' | 'change') {
   fireEvent.press(slot(number));
-  await waitFor(() => expect(screen.getByTestId('profile-picture-popup')).toBeTruthy());
+  await waitUntil(() => screen.queryByTestId('profile-picture-popup') !== null, `profile-picture-popup`);
+  expect(screen.getByTestId('profile-picture-popup')).toBeTruthy();
   fireEvent.press(screen.getByTestId(`profile-picture-popup-${action}`));
 }
 
@@ -99,7 +100,8 @@ describe('deleting', () => {
     const uid = await openGallery(2);
     const before = await storedUserDoc(app, uid);
     await openPopupAndPress(1, 'delete');
-    await waitFor(() => expect(screen.getByTestId('toast-User-gallery-screen')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('toast-User-gallery-screen') !== null, `toast-User-gallery-screen`);
+    expect(screen.getByTestId('toast-User-gallery-screen')).toBeTruthy();
     expect(screen.getByText('At least 2 photo are required!')).toBeTruthy();
     await act(() => app.settle());
     expect(await storedUserDoc(app, uid)).toEqual(before);
@@ -132,7 +134,11 @@ describe('deleting', () => {
     await openPopupAndPress(2, 'delete');
     await waitFor(() => expect(within(slot(2)).getByTestId('tinted-loader')).toBeTruthy());
     await openPopupAndPress(3, 'delete');
-    await waitFor(() => expect(screen.getByText('At least 2 photo are required!')).toBeTruthy());
+    await waitUntil(
+      () => screen.queryByText('At least 2 photo are required!') !== null,
+      `At least 2 photo are required!`,
+    );
+    expect(screen.getByText('At least 2 photo are required!')).toBeTruthy();
 
     await waitFor(async () => expect((await storedUserDoc(app, uid))?.profilePictures).toEqual(NAMES.slice(2)), {
       timeout: 3000,
@@ -169,7 +175,11 @@ describe('reordering', () => {
     await openGallery(3);
     app.backend.engine.faults.setOpFault('firestore.update', { failWith: { code: 'permission-denied' } });
     dragEnd([1, 0, 2, 3]);
-    await waitFor(() => expect(screen.getByTestId('toast-UserGallery-firestore-update')).toBeTruthy());
+    await waitUntil(
+      () => screen.queryByTestId('toast-UserGallery-firestore-update') !== null,
+      `toast-UserGallery-firestore-update`,
+    );
+    expect(screen.getByTestId('toast-UserGallery-firestore-update')).toBeTruthy();
     expect(pictureOf(1)).toContain(NAMES[1]);
     expect(pictureOf(2)).toContain(NAMES[0]);
   });

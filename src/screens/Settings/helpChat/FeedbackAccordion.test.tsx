@@ -6,6 +6,7 @@ import { Timestamp as StoredTimestamp } from '../../../../backend/engine/values'
 import { startAppBackend, type AppTestBackend } from '../../../api/testing';
 import { navigation, openSettings } from '../settingsTestApp';
 import { DAILY_LIMIT_TEXT } from './helpChatScript';
+import { waitUntil } from '../../../testing/waitUntil';
 
 let app: AppTestBackend;
 let openURL: jest.SpyInstance;
@@ -37,7 +38,8 @@ const helper: WriteMap = {
 async function openHelpChat(userDoc: WriteMap = helper): Promise<string> {
   const uid = await openSettings(app, userDoc);
   act(() => navigation.navigate('Settings', { screen: 'FeedbackAccordion' }));
-  await waitFor(() => expect(screen.getByTestId('chat-message-1')).toBeTruthy());
+  await waitUntil(() => screen.queryByTestId('chat-message-1') !== null, `chat-message-1`);
+  expect(screen.getByTestId('chat-message-1')).toBeTruthy();
   return uid;
 }
 
@@ -94,7 +96,8 @@ describe('sending', () => {
     chooseReply('NOT_SEEING_PEOPLE');
     chooseReply('SOMETHING_ELSE');
     await send('Nobody near\nme');
-    await waitFor(() => expect(screen.getByText('Nobody near\nme')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('Nobody near\nme') !== null, `Nobody near\nme`);
+    expect(screen.getByText('Nobody near\nme')).toBeTruthy();
     await waitFor(() => expect(openURL).toHaveBeenCalled());
     expect(await storedEntries(uid)).toEqual([
       { feedback: 'Nobody near\nme', issue: 'NOT_SEEING_PEOPLE', createdAt: expect.anything() },
@@ -134,7 +137,8 @@ describe('sending', () => {
     });
     chooseReply('SOMETHING_ELSE');
     await send('Third today');
-    await waitFor(() => expect(screen.getByText(DAILY_LIMIT_TEXT)).toBeTruthy());
+    await waitUntil(() => screen.queryByText(DAILY_LIMIT_TEXT) !== null, `DAILY_LIMIT_TEXT`);
+    expect(screen.getByText(DAILY_LIMIT_TEXT)).toBeTruthy();
     expect(screen.queryByText('Third today')).toBeNull();
     expect(screen.queryByTestId('chat-input')).toBeNull();
     expect(await storedEntries(uid)).toHaveLength(2);
@@ -147,7 +151,8 @@ describe('sending', () => {
     chooseReply('SOMETHING_ELSE');
     await send('Please help');
     await waitFor(() => expect(openURL).toHaveBeenCalled());
-    await waitFor(() => expect(screen.getByText('Error saving your feedback.')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('Error saving your feedback.') !== null, `Error saving your feedback.`);
+    expect(screen.getByText('Error saving your feedback.')).toBeTruthy();
     expect(screen.getByTestId('toast-feedback-accordion-screen')).toBeTruthy();
     expect(mailQuery().get('body')).toContain('Please help');
   });

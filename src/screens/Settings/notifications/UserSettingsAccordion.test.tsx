@@ -7,6 +7,7 @@ import { resetNotificationPermission, scriptNotificationPermission } from '../..
 import { resetSettingsRequests, settingsRequestCount } from '../../../platform/systemSettings/testing';
 import { mockAppState } from '../../../testing/mockAppState';
 import { openSettings, openSettingsRoutes, person, storedUserDoc } from '../settingsTestApp';
+import { waitUntil } from '../../../testing/waitUntil';
 
 let app: AppTestBackend;
 let appState: ReturnType<typeof mockAppState>;
@@ -32,7 +33,11 @@ const emailSwitch = () => screen.getByTestId('notifications-email-switch');
 async function openNotifications(fields: WriteMap = {}): Promise<string> {
   const uid = await openSettings(app, { ...person, ...fields });
   fireEvent.press(screen.getByTestId('settings-notifications'));
-  await waitFor(() => expect(screen.getByTestId('user-settings-accordion-screen')).toBeTruthy());
+  await waitUntil(
+    () => screen.queryByTestId('user-settings-accordion-screen') !== null,
+    `user-settings-accordion-screen`,
+  );
+  expect(screen.getByTestId('user-settings-accordion-screen')).toBeTruthy();
   return uid;
 }
 
@@ -55,7 +60,11 @@ describe('mirroring the permission', () => {
   test('a failed check shows the error toast, turns the switch off and writes false', async () => {
     scriptNotificationPermission({ status: RESULTS.GRANTED, failure: new Error('no permission service') });
     const uid = await openNotifications({ allowedNotification: true });
-    await waitFor(() => expect(screen.getByTestId('toast-user-setting-accordion-screen')).toBeTruthy());
+    await waitUntil(
+      () => screen.queryByTestId('toast-user-setting-accordion-screen') !== null,
+      `toast-user-setting-accordion-screen`,
+    );
+    expect(screen.getByTestId('toast-user-setting-accordion-screen')).toBeTruthy();
     expect(screen.getByText('Sorry 😩')).toBeTruthy();
     expect(screen.getByText('Error requesting notification.')).toBeTruthy();
     await expectStoredPermission(uid, false);
@@ -77,7 +86,8 @@ describe('mirroring the permission', () => {
     });
     scriptNotificationPermission({ status: RESULTS.GRANTED });
     await openNotifications({ allowedNotification: false });
-    await waitFor(() => expect(screen.getByText('Error Saving permission')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('Error Saving permission') !== null, `Error Saving permission`);
+    expect(screen.getByText('Error Saving permission')).toBeTruthy();
     expect(screen.getByText(/writes are closed/)).toBeTruthy();
     expect(pushSwitch().props.value).toBe(false);
   });
@@ -146,7 +156,11 @@ describe('the e-mail switch', () => {
     await waitFor(() => expect(emailSwitch().props.value).toBe(true));
     app.backend.engine.faults.setOpFault('firestore.update', { failWith: { code: 'permission-denied' } });
     fireEvent(emailSwitch(), 'valueChange', false);
-    await waitFor(() => expect(screen.getByText('Your e-mail choice could not be saved. Try again.')).toBeTruthy());
+    await waitUntil(
+      () => screen.queryByText('Your e-mail choice could not be saved. Try again.') !== null,
+      `Your e-mail choice could not be saved. Try again.`,
+    );
+    expect(screen.getByText('Your e-mail choice could not be saved. Try again.')).toBeTruthy();
     expect(emailSwitch().props.value).toBe(true);
     expect((await storedUserDoc(app, uid))?.subscribedToEmail).toBe(true);
   });

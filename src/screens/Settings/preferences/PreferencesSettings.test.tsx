@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startAppBackend, type AppTestBackend } from '../../../api/testing';
 import { RangeSlider } from '../../../components/rangeSlider';
 import { openSettings, person, storedUserDoc } from '../settingsTestApp';
+import { waitUntil } from '../../../testing/waitUntil';
 
 let app: AppTestBackend;
 
@@ -29,7 +30,11 @@ function shownAges(): [string, string] {
 }
 
 async function expectToast(title: string, message?: string): Promise<void> {
-  await waitFor(() => expect(screen.getByTestId('toast-preferences-settings-screen')).toBeTruthy());
+  await waitUntil(
+    () => screen.queryByTestId('toast-preferences-settings-screen') !== null,
+    `toast-preferences-settings-screen`,
+  );
+  expect(screen.getByTestId('toast-preferences-settings-screen')).toBeTruthy();
   expect(screen.getByText(title)).toBeTruthy();
   if (message) expect(screen.getByText(message)).toBeTruthy();
 }
@@ -121,21 +126,34 @@ describe('age', () => {
 describe('location', () => {
   test('with only "US_ALL", choosing "US_DMV" writes ["US_DMV"] and the map shows once it comes back', async () => {
     const uid = await openSettings(app, { ...person, preferences: { locationPreference: ['US_ALL'] } });
-    await waitFor(() => expect(screen.getByTestId('preferences-location-chip-US_ALL')).toBeTruthy());
+    await waitUntil(
+      () => screen.queryByTestId('preferences-location-chip-US_ALL') !== null,
+      `preferences-location-chip-US_ALL`,
+    );
+    expect(screen.getByTestId('preferences-location-chip-US_ALL')).toBeTruthy();
     expect(screen.queryByTestId('us-map')).toBeNull();
 
     fireEvent.press(screen.getByTestId('preferences-location-toggle'));
     fireEvent.press(screen.getByTestId('preferences-location-item-US_DMV'));
     await expectToast('Location Preference saved. 😊');
-    await waitFor(() => expect(screen.getByTestId('us-map-US_DMV')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('us-map-US_DMV') !== null, `us-map-US_DMV`);
+    expect(screen.getByTestId('us-map-US_DMV')).toBeTruthy();
     expect((await storedUserDoc(app, uid))?.preferences).toEqual({ locationPreference: ['US_DMV'] });
   });
 
   test('removing the last location shows "Must choose at least one location" and writes nothing', async () => {
     const uid = await openSettings(app);
-    await waitFor(() => expect(screen.getByTestId('preferences-location-chip-ANY')).toBeTruthy());
+    await waitUntil(
+      () => screen.queryByTestId('preferences-location-chip-ANY') !== null,
+      `preferences-location-chip-ANY`,
+    );
+    expect(screen.getByTestId('preferences-location-chip-ANY')).toBeTruthy();
     fireEvent.press(screen.getByTestId('preferences-location-chip-ANY-remove'));
-    await waitFor(() => expect(screen.getByText('Must choose at least one location')).toBeTruthy());
+    await waitUntil(
+      () => screen.queryByText('Must choose at least one location') !== null,
+      `Must choose at least one location`,
+    );
+    expect(screen.getByText('Must choose at least one location')).toBeTruthy();
     await app.settle();
     expect(app.backend.engine.analytics.entries({ uid })).toEqual([]);
     expect(screen.getByTestId('preferences-location-chip-ANY')).toBeTruthy();

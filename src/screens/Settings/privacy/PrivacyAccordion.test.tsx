@@ -9,6 +9,7 @@ import { askedOfMessenger, resetMessengerCalls } from '../../../platform/messeng
 import { askedOfPush, resetPush } from '../../../platform/push/testing';
 import { resetSettingsRequests, settingsRequestCount } from '../../../platform/systemSettings/testing';
 import { navigation, openSettings, openSettingsRoutes, person, storedUserDoc } from '../settingsTestApp';
+import { waitUntil } from '../../../testing/waitUntil';
 
 let app: AppTestBackend;
 
@@ -26,7 +27,8 @@ afterEach(() => {
 async function openPrivacy(): Promise<string> {
   const uid = await openSettings(app);
   fireEvent.press(screen.getByTestId('settings-privacy'));
-  await waitFor(() => expect(screen.getByTestId('privacy-accordion-screen')).toBeTruthy());
+  await waitUntil(() => screen.queryByTestId('privacy-accordion-screen') !== null, `privacy-accordion-screen`);
+  expect(screen.getByTestId('privacy-accordion-screen')).toBeTruthy();
   return uid;
 }
 
@@ -76,7 +78,8 @@ describe('account deletion', () => {
     app.backend.engine.faults.setOpFault('firestore.update', { failWith: { code: 'permission-denied' } });
     askToDelete();
     pressAlertButton('Hide Me');
-    await waitFor(() => expect(screen.getByTestId('toast-user-settings-screen')).toBeTruthy());
+    await waitUntil(() => screen.queryByTestId('toast-user-settings-screen') !== null, `toast-user-settings-screen`);
+    expect(screen.getByTestId('toast-user-settings-screen')).toBeTruthy();
     expect(screen.getByText('Your choice could not be saved. Try again.')).toBeTruthy();
     await app.settle();
     expect(openSettingsRoutes()).toEqual(['UserSettings', 'PrivacyAccordion']);
@@ -145,9 +148,11 @@ describe('the other rows', () => {
     async (row, title, event, page, url) => {
       const uid = await openPrivacy();
       fireEvent.press(screen.getByTestId(row));
-      await waitFor(() => expect(screen.getByTestId(page)).toBeTruthy());
+      await waitUntil(() => screen.queryByTestId(page) !== null, `page`);
+      expect(screen.getByTestId(page)).toBeTruthy();
       expect(screen.getByTestId(page).props.source).toEqual({ uri: url });
-      await waitFor(() => expect(screen.getByText(title)).toBeTruthy());
+      await waitUntil(() => screen.queryByText(title) !== null, `title`);
+      expect(screen.getByText(title)).toBeTruthy();
       await app.settle();
       expect(analyticsEvents(uid).filter((name) => name === event)).toHaveLength(1);
       expect(analyticsEvents(uid)).toContain('privacy_accordion_mounted');
@@ -166,6 +171,7 @@ describe('the other rows', () => {
   test('the page router opened by its name alone shows no page', async () => {
     await openSettings(app, person);
     act(() => navigation.navigate('Settings', { screen: 'ProfileSetting' }));
-    await waitFor(() => expect(screen.getByText('Nothing to show here.')).toBeTruthy());
+    await waitUntil(() => screen.queryByText('Nothing to show here.') !== null, `Nothing to show here.`);
+    expect(screen.getByText('Nothing to show here.')).toBeTruthy();
   });
 });
