@@ -59,6 +59,7 @@ async function openDeck(browser: Browser, origin: string, kind: PointerKind, age
   const cards = (await getDoc(`dailyPool/${myUid}`))?.suggestions as string[];
   expect(cards).toHaveLength(2);
   await expect(page.getByTestId(`user-card-${cards[0]}`)).toBeVisible();
+  await settledCentreOf(page, `user-card-${cards[0]}`);
   return { page, myUid, cards, age };
 }
 
@@ -86,13 +87,16 @@ for (const kind of ['touch', 'mouse'] as const) {
       // Back to the first and on again: paging goes both ways.
       await drag(page, kind, left, middle);
       await expect.poll(() => pictureLeft(page, first, 0)).toBe(0);
+      // Each drag waits for the page before it to settle, as a person's next swipe would.
       await drag(page, kind, middle, left);
+      await expect.poll(() => pictureLeft(page, first, 1)).toBe(0);
       await drag(page, kind, middle, left);
       await expect.poll(() => pictureLeft(page, first, 2)).toBe(0);
 
       await drag(page, kind, middle, left);
       await expect(page.getByTestId(`user-card-${first}`)).toHaveCount(0);
       await expect(page.getByTestId(`user-card-${second}`)).toBeVisible();
+      await settledCentreOf(page, `user-card-${second}`);
       // An upward drag on the pictures moves the card away too.
       await drag(page, kind, { x: 180, y: 250 }, { x: 180, y: 20 });
       await expect(page.getByTestId(`user-card-${second}`)).toHaveCount(0);
