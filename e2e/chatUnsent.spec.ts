@@ -1,6 +1,7 @@
 import { openAs, openChatFromMatches, seedMatch, seedPerson } from './chatPeople';
 import { expect, test } from './fixtures';
-import { setOpFault, startPrivateBackend, type PrivateBackend } from './privateBackend';
+import { setOpFault } from './devDocs';
+import { startPrivateBackend, type PrivateBackend } from './privateBackend';
 
 let backend: PrivateBackend;
 
@@ -21,7 +22,7 @@ test('a message the backend refuses shows as not sent; a tap on retry delivers i
   await openChatFromMatches(abebaPage, matchId);
   await openChatFromMatches(dawitPage, matchId);
 
-  await setOpFault(backend, 'database.push', { failWith: { code: 'permission-denied' }, times: 1 });
+  await setOpFault('database.push', { failWith: { code: 'permission-denied' }, times: 1 }, backend);
   await abebaPage.getByTestId('chat-input').fill('Did this arrive?');
   await abebaPage.getByTestId('chat-send').click();
   const retry = abebaPage.getByLabel('Not sent. Tap to retry');

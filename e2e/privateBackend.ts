@@ -78,17 +78,3 @@ export async function setUnavailable(backend: PrivateBackend, unavailable: boole
   });
   if (!response.ok) throw new Error(`POST /dev/faults answered ${response.status}: ${await response.text()}`);
 }
-
-/** Makes the backend fail (or delay) the next calls of one operation, through the development API. */
-export async function setOpFault(
-  backend: PrivateBackend,
-  op: string,
-  fault: { failWith?: { code: string; message?: string }; delayMs?: number; times?: number },
-): Promise<void> {
-  const response = await fetch(`${backend.url}/dev/faults`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${backend.adminToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ops: { [op]: fault } }),
-  });
-  if (!response.ok) throw new Error(`POST /dev/faults answered ${response.status}: ${await response.text()}`);
-}
