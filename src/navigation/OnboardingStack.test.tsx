@@ -14,7 +14,7 @@ import {
   pressForward,
   renderOnboardingStack,
   storedUserDoc,
-} from '../screens/Onboarding/testing';
+} from '../screens/testing/onboardingTesting';
 import { waitUntil } from '../testing/waitUntil';
 
 // The location step asks the device for its position on the way forward.

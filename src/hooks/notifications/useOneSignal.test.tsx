@@ -21,7 +21,7 @@ import {
   rootRouteKey,
   rootRouteNames,
   type FixtureTree,
-} from './pushTestApp';
+} from '../testing/pushTestApp';
 
 // Read before any test forgets the calls: the module initialised the push service when it loaded.
 const initializeCalls = askedOfPush().filter((call) => call.method === 'initialize');

@@ -10,7 +10,7 @@ import { TutorialTitles } from '../../store/Tutorials';
 import { changeScrollViewRef, refreshTutorialCutout } from '../../store/tutorialSlice';
 import type { MeasurableView, ScrollableView } from './getMeasurement';
 import { TutorialCutoutWrapper } from './TutorialCutoutWrapper';
-import { measureFromWindowLayout, windowLayout } from './tutorialTestApp';
+import { measureFromWindowLayout, windowLayout } from '../testing/tutorialTestApp';
 
 let store: AppStore;
 

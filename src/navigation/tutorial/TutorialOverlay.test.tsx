@@ -9,7 +9,7 @@ import { fetchAndActivate, getRemoteConfig } from '../../platform/backend';
 import { setNetworkStatus } from '../../store/appSlice';
 import { TutorialTitles } from '../../store/Tutorials';
 import type { MeasurableView, ScrollableView } from './getMeasurement';
-import { measureFromWindowLayout, TutorialTestApp, windowLayout } from './tutorialTestApp';
+import { measureFromWindowLayout, TutorialTestApp, windowLayout } from '../testing/tutorialTestApp';
 import { waitUntil } from '../../testing/waitUntil';
 
 let app: AppTestBackend;

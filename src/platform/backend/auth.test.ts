@@ -11,7 +11,7 @@ import {
 } from './auth';
 import { memorySessionStore } from './connection/sessionStore';
 import { doc, getDoc, getFirestore, setDoc } from './firestore';
-import { Recorder, startKit, stopKit, type Kit } from './testKit';
+import { Recorder, startKit, stopKit, type Kit } from './testing/testKit';
 
 let kit: Kit;
 

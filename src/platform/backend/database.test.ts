@@ -11,7 +11,7 @@ import {
   set,
   type DataSnapshot,
 } from './database';
-import { Recorder, startKit, stopKit, type Kit } from './testKit';
+import { Recorder, startKit, stopKit, type Kit } from './testing/testKit';
 
 let kit: Kit;
 let me: string;

@@ -20,7 +20,7 @@ import {
   type DocumentSnapshot,
   type QuerySnapshot,
 } from './firestore';
-import { Recorder, startKit, stopKit, type Kit } from './testKit';
+import { Recorder, startKit, stopKit, type Kit } from './testing/testKit';
 
 let kit: Kit;
 const db = () => getFirestore();

@@ -16,7 +16,7 @@ import {
   where,
   type DataSnapshot,
 } from '.';
-import { Recorder, startKit, stopKit, type Kit } from './testKit';
+import { Recorder, startKit, stopKit, type Kit } from './testing/testKit';
 
 // The package index offers one `ref`, `query` and `serverTimestamp` for all services, picked by the instance.
 

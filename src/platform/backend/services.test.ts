@@ -6,7 +6,7 @@ import { signOut, getAuth } from './auth';
 import { getFunctions, httpsCallable } from './functions';
 import { callBackend, onBackendConnected, onBackendEvent } from './lowLevel';
 import { fetchAndActivate, getRemoteConfig, getValue, RemoteConfig } from './remoteConfig';
-import { Recorder, startKit, stopKit, type Kit } from './testKit';
+import { Recorder, startKit, stopKit, type Kit } from './testing/testKit';
 
 let kit: Kit;
 

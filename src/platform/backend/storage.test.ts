@@ -9,7 +9,7 @@ import {
   type UploadTaskSnapshot,
 } from './storage';
 import { encodeBase64 } from './storage/base64';
-import { startKit, stopKit, type Kit } from './testKit';
+import { startKit, stopKit, type Kit } from './testing/testKit';
 
 let kit: Kit;
 let uid: string;

@@ -8,7 +8,7 @@ import { FacebookAuthProvider, getAuth, signInWithCredential, signOut } from '..
 import { resetSimulatedOS, simulateOS } from '../../platform/os/testing';
 import { askedOfPush, resetPush } from '../../platform/push/testing';
 import { resetSignIn, scriptSignIn, type ScriptedSignIn } from '../../platform/signIn/testing';
-import { renderFirstRoute } from '../Tutorials/firstRouteTestStack';
+import { renderFirstRoute } from '../testing/firstRouteTestStack';
 
 let app: AppTestBackend;
 

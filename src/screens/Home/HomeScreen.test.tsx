@@ -18,7 +18,7 @@ import {
   resetMockLocation,
 } from '../../testing/mockExpoLocation';
 import { HomeScreen } from './HomeScreen';
-import { currentRoute, feedUser, holdUserDoc, renderInStack } from './testing';
+import { currentRoute, feedUser, holdUserDoc, renderInStack } from '../testing/homeTesting';
 import { waitUntil } from '../../testing/waitUntil';
 
 jest.mock('expo-location', () => ({

@@ -18,8 +18,14 @@ import { FACE, storePicture } from '../../services/testing/pictureTestBackend';
 import { store } from '../../store/setupStore';
 import { getUserStorage } from '../../store/storageSlice';
 import { mockAppState } from '../../testing/mockAppState';
-import { openWithAppStore, servePictures } from './steps/pictureStepTesting';
-import { expectScreen, expectToast, pressForward, storedUserDoc, setUpStepTestBackend } from './testing';
+import { openWithAppStore, servePictures } from '../testing/pictureStepTesting';
+import {
+  expectScreen,
+  expectToast,
+  pressForward,
+  storedUserDoc,
+  setUpStepTestBackend,
+} from '../testing/onboardingTesting';
 import { waitUntil } from '../../testing/waitUntil';
 
 jest.mock('expo-image-picker', () => require('../../services/testing/mockDeviceCamera').mockCameraModule);

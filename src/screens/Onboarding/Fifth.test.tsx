@@ -13,7 +13,7 @@ import {
   pressForward,
   storedUserDoc,
   setUpStepTestBackend,
-} from './testing';
+} from '../testing/onboardingTesting';
 import { ageInYears } from './steps/ageInYears';
 
 let app: AppTestBackend;

@@ -10,7 +10,7 @@ import {
   pressForward,
   storedUserDoc,
   setUpStepTestBackend,
-} from './testing';
+} from '../testing/onboardingTesting';
 
 let app: AppTestBackend;
 

@@ -4,8 +4,15 @@ import type { WriteMap } from '../../../backend/engine';
 import type { AppTestBackend } from '../../api/testing';
 import { resetMockPhotoDevice, willCancelPick, willPickPhoto } from '../../services/testing/mockDevicePhotos';
 import { FACE, storePicture } from '../../services/testing/pictureTestBackend';
-import { openWithAppStore, servePictures } from './steps/pictureStepTesting';
-import { expectScreen, expectToast, openRoutes, pressForward, storedUserDoc, setUpStepTestBackend } from './testing';
+import { openWithAppStore, servePictures } from '../testing/pictureStepTesting';
+import {
+  expectScreen,
+  expectToast,
+  openRoutes,
+  pressForward,
+  storedUserDoc,
+  setUpStepTestBackend,
+} from '../testing/onboardingTesting';
 import { waitUntil } from '../../testing/waitUntil';
 
 jest.mock('expo-image-picker', () => require('../../services/testing/mockDevicePhotos').mockImagePickerModule);

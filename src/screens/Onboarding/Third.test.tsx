@@ -19,7 +19,7 @@ import {
   pressForward,
   storedUserDoc,
   setUpStepTestBackend,
-} from './testing';
+} from '../testing/onboardingTesting';
 
 jest.mock('expo-location', () => require('../../testing/mockExpoLocation').mockExpoLocationModule);
 

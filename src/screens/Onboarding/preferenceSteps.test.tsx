@@ -15,7 +15,7 @@ import {
   pressForward,
   storedUserDoc,
   setUpStepTestBackend,
-} from './testing';
+} from '../testing/onboardingTesting';
 import { waitUntil } from '../../testing/waitUntil';
 
 let app: AppTestBackend;

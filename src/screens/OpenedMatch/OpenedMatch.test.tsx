@@ -5,7 +5,7 @@ import type { ChatListMessage } from '../../components/chat';
 import { startAppBackend, type AppTestBackend } from '../../api/testing';
 import { updateMatch } from '../../store/actions/utilActions';
 import type { OpenMatch } from '../../store/utilReducer';
-import { chatNavigation, openChat, seedMatch, seedMessages } from './chatTestApp';
+import { chatNavigation, openChat, seedMatch, seedMessages } from '../testing/chatTestApp';
 import { SEND_TIMEOUT_MS } from './useChatMessages';
 import { waitUntil } from '../../testing/waitUntil';
 

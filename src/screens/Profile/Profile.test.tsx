@@ -7,7 +7,7 @@ import { ProfilePicture } from '../../services/ProfilePicture';
 import { setUnreadCount } from '../../store/intercomSlice';
 import { signInTestPerson } from '../../testing/signInTestPerson';
 import { UserCard2 } from '../Home/card/UserCard2';
-import { navigation, openProfileRoutes, PROFILE_TAB_TITLE, renderProfileRoutes } from './testing';
+import { navigation, openProfileRoutes, PROFILE_TAB_TITLE, renderProfileRoutes } from '../testing/profileTesting';
 import { waitUntil } from '../../testing/waitUntil';
 
 let app: AppTestBackend;

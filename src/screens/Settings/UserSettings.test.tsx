@@ -7,7 +7,7 @@ import { getAuth } from '../../platform/backend';
 import { resetDeviceFacts, setDeviceFacts } from '../../platform/device/testing';
 import { askedOfMessenger, resetMessengerCalls } from '../../platform/messenger/testing';
 import { setUnreadCount } from '../../store/intercomSlice';
-import { navigation, openSettings, openSettingsRoutes, person, storedUserDoc } from './settingsTestApp';
+import { navigation, openSettings, openSettingsRoutes, person, storedUserDoc } from '../testing/settingsTestApp';
 import { waitUntil } from '../../testing/waitUntil';
 
 let app: AppTestBackend;

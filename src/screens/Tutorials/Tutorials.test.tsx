@@ -4,7 +4,7 @@ import { startAppBackend, type AppTestBackend } from '../../api/testing';
 import { TUTORIAL_SHOWN_FLAG } from '../../navigation/mainStackFirstRoute';
 import { getAuth, signOut } from '../../platform/backend';
 import { getUserStorage, setUserStorage } from '../../store/storageSlice';
-import { renderFirstRoute } from './firstRouteTestStack';
+import { renderFirstRoute } from '../testing/firstRouteTestStack';
 import { INTRO_SLIDES } from './introSlides';
 import { waitUntil } from '../../testing/waitUntil';
 

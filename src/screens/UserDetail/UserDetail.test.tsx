@@ -8,7 +8,7 @@ import { startAppBackend, type AppTestBackend } from '../../api/testing';
 import { clearAlerts, pendingAlerts, pressAlertButton } from '../../platform/alert/testing';
 import { getAuth } from '../../platform/backend';
 import { updatePicUploadProgress } from '../../store/actions/onboardingActions';
-import { navigation, openProfileRoutes, seedPictureFiles, storedUserDoc } from '../Profile/testing';
+import { navigation, openProfileRoutes, seedPictureFiles, storedUserDoc } from '../testing/profileTesting';
 import { waitUntil } from '../../testing/waitUntil';
 
 let app: AppTestBackend;

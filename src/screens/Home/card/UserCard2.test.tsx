@@ -10,7 +10,15 @@ import type { TaskSource } from '../../../api/interactionsApi';
 import { startAppBackend, type AppTestBackend } from '../../../api/testing';
 import { clearAlerts, pendingAlerts, pressAlertButton } from '../../../platform/alert/testing';
 import { resetSimulatedOS, simulateOS } from '../../../platform/os/testing';
-import { currentRoute, feedUser, likes, loggedEvents, recordedActions, renderInStack, seedWomen } from '../testing';
+import {
+  currentRoute,
+  feedUser,
+  likes,
+  loggedEvents,
+  recordedActions,
+  renderInStack,
+  seedWomen,
+} from '../../testing/homeTesting';
 import { waitUntil } from '../../../testing/waitUntil';
 import { UserCard2, type UserCard2Props } from './UserCard2';
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { HttpResponse, WriteMap } from '../../../../backend/engine';
 import { startAppBackend, type AppTestBackend } from '../../../api/testing';
 import { primaryColor } from '../../../components';
-import { currentRoute, feedUser, holdUserDoc, navigation, renderInStack } from '../testing';
+import { currentRoute, feedUser, holdUserDoc, navigation, renderInStack } from '../../testing/homeTesting';
 import { HomeFeed } from './HomeFeed';
 import { waitUntil } from '../../../testing/waitUntil';
 

@@ -7,7 +7,7 @@ import { startAppBackend, type AppTestBackend } from '../../../api/testing';
 import { DraggableList } from '../../../components/draggableList';
 import { ProfilePicture } from '../../../services/ProfilePicture';
 import { updateIsImageLoading, updatePicUploadProgress } from '../../../store/actions/onboardingActions';
-import { openProfileRoutes, seedPictureFiles, storedUserDoc } from '../testing';
+import { openProfileRoutes, seedPictureFiles, storedUserDoc } from '../../testing/profileTesting';
 import { gallerySlots, type GallerySlot } from './UserGallery';
 import { waitUntil } from '../../../testing/waitUntil';
 

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import type { WriteMap } from '../../../../backend/engine';
 import { Timestamp as StoredTimestamp } from '../../../../backend/engine/values';
 import { startAppBackend, type AppTestBackend } from '../../../api/testing';
-import { navigation, openSettings } from '../settingsTestApp';
+import { navigation, openSettings } from '../../testing/settingsTestApp';
 import { DAILY_LIMIT_TEXT } from './helpChatScript';
 import { waitUntil } from '../../../testing/waitUntil';
 

@@ -6,7 +6,7 @@ import { RESULTS } from '../../../platform/permissions';
 import { resetNotificationPermission, scriptNotificationPermission } from '../../../platform/permissions/testing';
 import { resetSettingsRequests, settingsRequestCount } from '../../../platform/systemSettings/testing';
 import { mockAppState } from '../../../testing/mockAppState';
-import { openSettings, openSettingsRoutes, person, storedUserDoc } from '../settingsTestApp';
+import { openSettings, openSettingsRoutes, person, storedUserDoc } from '../../testing/settingsTestApp';
 import { waitUntil } from '../../../testing/waitUntil';
 
 let app: AppTestBackend;

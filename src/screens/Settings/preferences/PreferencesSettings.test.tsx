@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startAppBackend, type AppTestBackend } from '../../../api/testing';
 import { RangeSlider } from '../../../components/rangeSlider';
-import { openSettings, person, storedUserDoc } from '../settingsTestApp';
+import { openSettings, person, storedUserDoc } from '../../testing/settingsTestApp';
 import { waitUntil } from '../../../testing/waitUntil';
 
 let app: AppTestBackend;

@@ -8,7 +8,7 @@ import { clearAlerts, pendingAlerts, pressAlertButton } from '../../../platform/
 import { askedOfMessenger, resetMessengerCalls } from '../../../platform/messenger/testing';
 import { askedOfPush, resetPush } from '../../../platform/push/testing';
 import { resetSettingsRequests, settingsRequestCount } from '../../../platform/systemSettings/testing';
-import { navigation, openSettings, openSettingsRoutes, person, storedUserDoc } from '../settingsTestApp';
+import { navigation, openSettings, openSettingsRoutes, person, storedUserDoc } from '../../testing/settingsTestApp';
 import { waitUntil } from '../../../testing/waitUntil';
 
 let app: AppTestBackend;

@@ -1,9 +1,9 @@
 // Shared set-up of this folder's tests: the real engine in-process, the app's client pointed at it, and a second
 // independent client for "another person".
-import { createEngineTestBackend, type TestBackend } from '../../../backend/testing';
-import type { SignInOptions } from '../../../backend/testing';
-import { getApp, initializeApp, type BackendApp } from './app';
-import type { WireCredential } from '../../../backend/protocol';
+import { createEngineTestBackend, type TestBackend } from '../../../../backend/testing';
+import type { SignInOptions } from '../../../../backend/testing';
+import { getApp, initializeApp, type BackendApp } from '../app';
+import type { WireCredential } from '../../../../backend/protocol';
 import {
   FacebookAuthProvider,
   getAuth,
@@ -12,8 +12,8 @@ import {
   signInWithCredential,
   type AuthCredential,
   type User,
-} from './auth';
-import { useTestTransport } from './testing';
+} from '../auth';
+import { useTestTransport } from '../testing';
 
 export interface Kit {
   backend: TestBackend;

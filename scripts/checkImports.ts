@@ -1,7 +1,9 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-// Fails when the app's modules import each other in a circle; prints each circle found.
+// The app's import rules: no modules of src/ import each other in a circle, and only test code (tests and the test
+// kits in testing/ folders or testing.ts files) imports the backend's own modules; the app meets the backend only
+// through its wire protocol. Prints each breach and fails when there is one.
 const root = path.resolve(__dirname, '..');
 const sourceRoot = path.join(root, 'src');
 const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx'];
@@ -54,8 +56,35 @@ function findCycles(files: string[]): string[][] {
   return cycles;
 }
 
-const cycles = findCycles(sourceFiles(sourceRoot));
+const BACKEND_ROOT = path.join(root, 'backend');
+const WIRE_PROTOCOL = path.join(BACKEND_ROOT, 'protocol.ts');
+
+/** Tests, and the test kits: files in a testing/ folder or named testing.ts(x). */
+function isTestCode(file: string): boolean {
+  const relative = path.relative(sourceRoot, file);
+  return (
+    /\.test\.tsx?$/.test(file) ||
+    relative.split(path.sep).includes('testing') ||
+    /^testing\.tsx?$/.test(path.basename(file))
+  );
+}
+
+/** App modules outside the test code that import a backend module other than the wire protocol. */
+function backendImportsOutsideTests(files: string[]): string[] {
+  return files
+    .filter((file) => !isTestCode(file))
+    .flatMap((file) =>
+      importedFiles(file)
+        .filter((target) => target.startsWith(BACKEND_ROOT + path.sep) && target !== WIRE_PROTOCOL)
+        .map((target) => `${path.relative(root, file)} imports ${path.relative(root, target)}`),
+    );
+}
+
+const files = sourceFiles(sourceRoot);
+const cycles = findCycles(files);
 for (const cycle of cycles)
   console.error(`import circle: ${cycle.map((file) => path.relative(root, file)).join(' → ')}`);
-if (cycles.length > 0) process.exit(1);
-console.log('no import circles in src/');
+const backendImports = backendImportsOutsideTests(files);
+for (const breach of backendImports) console.error(`only test code imports the backend's modules: ${breach}`);
+if (cycles.length > 0 || backendImports.length > 0) process.exit(1);
+console.log("no import circles in src/, and only its test code imports the backend's modules");

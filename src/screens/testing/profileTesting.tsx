@@ -12,7 +12,7 @@ import type { AppTestBackend } from '../../api/testing';
 import type { MainStackParamList, MainTabParamList } from '../../navigation/MainStackParamList';
 import { signInTestPerson } from '../../testing/signInTestPerson';
 import { EditProfile } from '../UserDetail/EditProfile';
-import { Profile } from './Profile';
+import { Profile } from '../Profile/Profile';
 import { ToastHost } from '../../components/uiKit/ToastHost';
 
 export const navigation = createNavigationContainerRef<MainStackParamList>();

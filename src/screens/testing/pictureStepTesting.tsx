@@ -5,16 +5,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { WriteMap } from '../../../../backend/engine';
-import { TEST_BASE_URL } from '../../../../backend/testing';
-import { registerPictures } from '../../../../backend/functions/pictures';
-import type { AppTestBackend } from '../../../api/testing';
-import { Routes } from '../../../navigation/Routes';
-import { registerTestFaceDetector } from '../../../services/testing/pictureTestBackend';
-import { store } from '../../../store/setupStore';
-import { signInTestPerson } from '../../../testing/signInTestPerson';
-import { navigation } from '../testing';
-import { ToastHost } from '../../../components/uiKit/ToastHost';
+import type { WriteMap } from '../../../backend/engine';
+import { TEST_BASE_URL } from '../../../backend/testing';
+import { registerPictures } from '../../../backend/functions/pictures';
+import type { AppTestBackend } from '../../api/testing';
+import { Routes } from '../../navigation/Routes';
+import { registerTestFaceDetector } from '../../services/testing/pictureTestBackend';
+import { store } from '../../store/setupStore';
+import { signInTestPerson } from '../../testing/signInTestPerson';
+import { navigation } from './onboardingTesting';
+import { ToastHost } from '../../components/uiKit/ToastHost';
 
 /** Adds the picture functions and the face detector's stand-in to the test backend. */
 export function servePictures(app: AppTestBackend): void {

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
 import type { AppStore } from '../../store/setupStore';
 import { DiscontinueFacebook } from '../DiscontinueFacebook/DiscontinueFacebook';
-import { Tutorials } from './Tutorials';
+import { Tutorials } from '../Tutorials/Tutorials';
 
 const Stack = createStackNavigator<MainStackParamList>();
 

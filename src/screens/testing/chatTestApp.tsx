@@ -12,7 +12,7 @@ import type { AppTestBackend } from '../../api/testing';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
 import { updateMatch } from '../../store/actions/utilActions';
 import type { OpenMatch } from '../../store/utilReducer';
-import { OpenedMatch } from './OpenedMatch';
+import { OpenedMatch } from '../OpenedMatch/OpenedMatch';
 
 export const chatNavigation = createNavigationContainerRef<MainStackParamList>();
 

@@ -1,10 +1,10 @@
 // Test set-up shared by the store's, caches' and route decision's tests: the real engine in-process, the app's
 // backend client pointed at it, a fresh store, and sign-in through the provider stand-in.
-import { createTestBackend, type TestBackend } from '../../backend/testing';
-import { getAuth, GoogleAuthProvider, signInWithCredential, signOut } from '../platform/backend';
-import { resetBackendClient, useTestTransport } from '../platform/backend/testing';
-import { setupStore, type AppStore } from '../store/setupStore';
-import { routeFetchToBackend } from '../testing/routeFetchToBackend';
+import { createTestBackend, type TestBackend } from '../../../backend/testing';
+import { getAuth, GoogleAuthProvider, signInWithCredential, signOut } from '../../platform/backend';
+import { resetBackendClient, useTestTransport } from '../../platform/backend/testing';
+import { setupStore, type AppStore } from '../../store/setupStore';
+import { routeFetchToBackend } from '../../testing/routeFetchToBackend';
 
 export interface AppTestBackend {
   backend: TestBackend;

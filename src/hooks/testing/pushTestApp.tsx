@@ -20,7 +20,7 @@ import { PushBannerHost } from '../../platform/push';
 import { setCurrentScreen } from '../../store/appSlice';
 import type { AppStore } from '../../store/setupStore';
 import { useAppSelector } from '../storeHooks';
-import { useOneSignal } from './useOneSignal';
+import { useOneSignal } from '../notifications/useOneSignal';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 

@@ -13,11 +13,11 @@ import { useSubscribeToAuthStateQuery } from '../../api/authStateApi';
 import { useAppSelector } from '../../hooks/storeHooks';
 import type { AppStore } from '../../store/setupStore';
 import { TutorialTitles } from '../../store/Tutorials';
-import type { MeasurableView } from './getMeasurement';
-import { TabIconCutout } from './TabIconCutout';
-import { TutorialCutoutWrapper } from './TutorialCutoutWrapper';
-import { TutorialOverlay } from './TutorialOverlay';
-import type { CutoutRect } from './TutorialStackItem';
+import type { MeasurableView } from '../tutorial/getMeasurement';
+import { TabIconCutout } from '../tutorial/TabIconCutout';
+import { TutorialCutoutWrapper } from '../tutorial/TutorialCutoutWrapper';
+import { TutorialOverlay } from '../tutorial/TutorialOverlay';
+import type { CutoutRect } from '../tutorial/TutorialStackItem';
 
 /** Window rectangles of the controls, by the wrapped control's test id, as the device would measure them. */
 export const windowLayout = new Map<string, CutoutRect>();
