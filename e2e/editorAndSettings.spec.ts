@@ -58,9 +58,11 @@ async function openSettings(page: Page, fields?: WireMap, target?: DevApiTarget)
 async function scrollUntilInView(page: Page, target: Locator) {
   const size = page.viewportSize();
   if (!size) throw new Error('no viewport');
+  // The screen draws its rows first (a busy machine takes its time); then the person scrolls to the one they want.
+  await expect(target).toBeAttached();
   await page.mouse.move(size.width / 2, size.height / 2);
   for (let turn = 0; turn < 12; turn++) {
-    if ((await target.count()) > 0 && (await isInView(page, target))) return;
+    if (await isInView(page, target)) return;
     await page.mouse.wheel(0, 250);
     await page.waitForTimeout(100);
   }

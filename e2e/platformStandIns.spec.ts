@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { putDoc } from './devDocs';
 import { expect, test } from './fixtures';
 import { SESSION_STORAGE_KEY, signInOverProtocol } from './protocolSession';
+import { expectPushLogin, setPageHidden } from './pushPage';
 
 // The platform stand-ins as the person meets them: the account chooser behind the sign-in buttons, the alert
 // host, the simulated phone system and the push banners.
@@ -252,23 +253,3 @@ test.describe('push handling in the signed-in app', () => {
     expect(pageErrors).toEqual([]);
   });
 });
-
-/**
- * Waits until the page's push login has reached the backend: a push without data shows in the foreground, and its
- * tap does nothing. Without this, a push sent at once may wait for the login and arrive after the page is visible.
- */
-async function expectPushLogin(page: Page, uid: string): Promise<void> {
-  await devPost('push', { uid, title: 'Welcome back', body: '' });
-  const banner = page.getByTestId('push-banner');
-  await expect(banner).toContainText('Welcome back');
-  await banner.click();
-  await expect(banner).toHaveCount(0);
-}
-
-async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', { value: isHidden ? 'hidden' : 'visible', configurable: true });
-    Object.defineProperty(document, 'hidden', { value: isHidden, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}

@@ -7,6 +7,7 @@ import { completeAccount, putDoc, setRemoteConfig, type DevApiTarget } from './d
 import { expect, test } from './fixtures';
 import { startPrivateBackend, type PrivateBackend } from './privateBackend';
 import { openSignedIn, SESSION_STORAGE_KEY, signInOverProtocol, uniqueEmail } from './protocolSession';
+import { expectPushLogin, setPageHidden } from './pushPage';
 
 // Taps on pushes: the routes a push may open, reached from any screen, and pushes whose route or match does not
 // belong to the signed-in person.
@@ -77,23 +78,6 @@ async function openWithMatch(page: Page): Promise<Signed> {
   await expect(page.getByTestId('HomeScreen-tab')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
   await expectPushLogin(page, uid);
   return { uid, matchId };
-}
-
-/** A push without data shows in the foreground and its tap does nothing: the page's push login is through. */
-async function expectPushLogin(page: Page, uid: string): Promise<void> {
-  await devPost('push', { uid, title: 'Welcome back', body: '' });
-  const banner = page.getByTestId('push-banner');
-  await expect(banner).toContainText('Welcome back');
-  await banner.click();
-  await expect(banner).toHaveCount(0);
-}
-
-async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', { value: isHidden ? 'hidden' : 'visible', configurable: true });
-    Object.defineProperty(document, 'hidden', { value: isHidden, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 /** How many pushes to the person the backend has handed to a connection of theirs. */
