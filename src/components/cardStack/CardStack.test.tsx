@@ -66,12 +66,14 @@ describe('CardStack', () => {
     expect(ref.current?.swipeLeft()).toBe(false);
   });
 
-  test('starts again from the first card when the number of cards or the cards change, not when only their order does', () => {
+  test('starts again from the first card when the number of cards or the cards change; the same cards reordered stay as dealt', () => {
     const { ref, rerender } = renderStack(['a', 'b', 'c']);
     act(() => void ref.current?.swipeLeft());
     animate();
     rerender(['c', 'b', 'a']);
-    expect(shownCards()).toEqual(['a', 'b']);
+    expect(shownCards()).toEqual(['c', 'b']);
+    rerender(['b', 'a', 'c']);
+    expect(shownCards()).toEqual(['c', 'b']);
     rerender(['a', 'b', 'c', 'd']);
     expect(shownCards()).toEqual(['b', 'a']);
     act(() => void ref.current?.swipeLeft());
