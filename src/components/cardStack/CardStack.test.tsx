@@ -66,14 +66,12 @@ describe('CardStack', () => {
     expect(ref.current?.swipeLeft()).toBe(false);
   });
 
-  test('starts again from the first card when the number of cards or the cards change; the same cards reordered stay as dealt', () => {
+  test('starts again from the first card when the number of cards or the cards change, not when only their order does', () => {
     const { ref, rerender } = renderStack(['a', 'b', 'c']);
     act(() => void ref.current?.swipeLeft());
     animate();
     rerender(['c', 'b', 'a']);
-    expect(shownCards()).toEqual(['c', 'b']);
-    rerender(['b', 'a', 'c']);
-    expect(shownCards()).toEqual(['c', 'b']);
+    expect(shownCards()).toEqual(['a', 'b']);
     rerender(['a', 'b', 'c', 'd']);
     expect(shownCards()).toEqual(['b', 'a']);
     act(() => void ref.current?.swipeLeft());

@@ -16,7 +16,7 @@ export interface CardStackProps<Card> {
   cards: readonly Card[];
   keyOf(card: Card): string;
   renderCard(card: Card, index: number): ReactNode;
-  /** A card has left the stack, by hand or by a handle call; `index` counts in the order the cards were dealt. */
+  /** A card has left the stack, by hand or by a handle call. */
   onSwiped?(index: number, direction: SwipeDirection): void;
   /** The last card has left. */
   onSwipedAll?(): void;
@@ -29,15 +29,6 @@ export interface CardStackProps<Card> {
 const ALL_DIRECTIONS: AllowedSwipes = { left: true, right: true, top: true, bottom: true };
 const DEFAULT_DURATION_MS = 300;
 
-/** The cards in the order of their keys in `order` (the same set of keys). */
-function dealtInOrder<Card>(cards: readonly Card[], keyOf: (card: Card) => string, order: readonly string[]): Card[] {
-  const byKey = new Map(cards.map((card) => [keyOf(card), card]));
-  return order.flatMap((key) => {
-    const card = byKey.get(key);
-    return card === undefined ? [] : [card];
-  });
-}
-
 /**
  * A stack of swipeable cards, the first on top, with the next one behind it at full size. A card leaves by a drag
  * or by the handle's calls; the stack starts again from its first card whenever it is given other cards.
@@ -47,14 +38,11 @@ function CardStackInner<Card>(
   ref: React.ForwardedRef<CardStackHandle>,
 ) {
   // The stack starts again from its first card whenever it is given other cards (another number or other keys);
-  // the same cards in another order go on where they were, in the order they were dealt, so the card on top stays
-  // on top (with its page and open sheets) when a new answer only reorders them.
-  const keys = cards.map(keyOf);
-  const deck = [...keys].sort().join('\n');
-  const [position, setPosition] = useState({ index: 0, deck, order: keys });
-  if (position.deck !== deck) setPosition({ index: 0, deck, order: keys });
-  const { index, order } = position.deck === deck ? position : { index: 0, order: keys };
-  const dealt = dealtInOrder(cards, keyOf, order);
+  // the same cards in another order go on where they were.
+  const deck = cards.map(keyOf).sort().join('\n');
+  const [position, setPosition] = useState({ index: 0, deck });
+  if (position.deck !== deck) setPosition({ index: 0, deck });
+  const index = position.deck === deck ? position.index : 0;
   const topCard = useRef<SwipeableCardHandle>(null);
 
   useImperativeHandle(ref, () => ({
@@ -64,13 +52,13 @@ function CardStackInner<Card>(
   }));
 
   const onLeft = (direction: SwipeDirection) => {
-    setPosition({ index: index + 1, deck, order });
+    setPosition({ index: index + 1, deck });
     onSwiped?.(index, direction);
-    if (index + 1 >= dealt.length) onSwipedAll?.();
+    if (index + 1 >= cards.length) onSwipedAll?.();
   };
 
   // The card behind is drawn first, so the top card lies over it.
-  const shown = dealt
+  const shown = cards
     .slice(index, index + 2)
     .map((card, offset) => ({ card, at: index + offset }))
     .reverse();
