@@ -18,6 +18,11 @@ const AGES = {
 } as const;
 const PICTURES = ['one.jpg', 'two.jpg', 'three.jpg'];
 
+// The new-day test starts a new day for everyone on the shared backend, which deals every open deck again (a fresh
+// deck on its first card, sheets closed); the tests of this file run one after another so that it never lands in
+// the middle of another test's drags.
+test.describe.configure({ mode: 'default' });
+
 interface Deck {
   page: Page;
   myUid: string;

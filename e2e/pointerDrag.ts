@@ -8,9 +8,16 @@ export interface Point {
   y: number;
 }
 
-const FRAME_MS = 16;
+/**
+ * Resolves once the page has drawn a frame after the events sent so far, so each move of a drag reaches the page's
+ * gesture code in a frame of its own even when the page is slow (a fixed pause would let a busy page receive a whole
+ * drag in one frame).
+ */
+async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
 
-/** Drags from one point to another in `steps` moves about a frame apart, as a hand would, and lets go. */
+/** Drags from one point to another in `steps` moves a frame apart, as a hand would, and lets go. */
 export async function drag(page: Page, kind: PointerKind, from: Point, to: Point, steps = 12): Promise<void> {
   const at = (step: number) => ({
     x: from.x + ((to.x - from.x) * step) / steps,
@@ -21,7 +28,7 @@ export async function drag(page: Page, kind: PointerKind, from: Point, to: Point
     await page.mouse.down();
     for (let step = 1; step <= steps; step += 1) {
       await page.mouse.move(at(step).x, at(step).y);
-      await page.waitForTimeout(FRAME_MS);
+      await nextFrame(page);
     }
     await page.mouse.up();
     return;
@@ -32,7 +39,7 @@ export async function drag(page: Page, kind: PointerKind, from: Point, to: Point
   await touch('touchStart', from);
   for (let step = 1; step <= steps; step += 1) {
     await touch('touchMove', at(step));
-    await page.waitForTimeout(FRAME_MS);
+    await nextFrame(page);
   }
   await touch('touchEnd');
   await cdp.detach();
