@@ -49,7 +49,7 @@ const valueOf = (testID: string) => input(testID).props.value as string;
 const pressSave = () => fireEvent.press(screen.getByTestId('edit-profile-save'));
 
 async function expectToast(title: string, message?: string) {
-  await waitUntil(() => screen.queryByText(title) !== null, `title`);
+  await waitUntil(() => screen.queryByText(title) !== null, title);
   expect(screen.getByText(title)).toBeTruthy();
   if (message) expect(screen.getByText(message)).toBeTruthy();
 }

@@ -70,7 +70,7 @@ export function renderOnboardingStack(app: AppTestBackend): void {
 
 /** Waits until the screen with this test id shows. */
 export async function expectScreen(testId: string): Promise<void> {
-  await waitUntil(() => screen.queryByTestId(testId) !== null, `testId`);
+  await waitUntil(() => screen.queryByTestId(testId) !== null, testId);
   expect(screen.getByTestId(testId)).toBeTruthy();
 }
 

@@ -148,10 +148,10 @@ describe('the other rows', () => {
     async (row, title, event, page, url) => {
       const uid = await openPrivacy();
       fireEvent.press(screen.getByTestId(row));
-      await waitUntil(() => screen.queryByTestId(page) !== null, `page`);
+      await waitUntil(() => screen.queryByTestId(page) !== null, page);
       expect(screen.getByTestId(page)).toBeTruthy();
       expect(screen.getByTestId(page).props.source).toEqual({ uri: url });
-      await waitUntil(() => screen.queryByText(title) !== null, `title`);
+      await waitUntil(() => screen.queryByText(title) !== null, title);
       expect(screen.getByText(title)).toBeTruthy();
       await app.settle();
       expect(analyticsEvents(uid).filter((name) => name === event)).toHaveLength(1);
