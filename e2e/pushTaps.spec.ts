@@ -97,11 +97,13 @@ async function tapPushFromAway(page: Page, uid: string, additionalData: Record<s
   await devPost('push', { uid, title: 'Vimora', body: 'Tap me', additionalData });
   // Back only once the push is on its way to the page: one that lands after the return comes in the foreground,
   // where a chat message's push does not show.
-  await expect.poll(() => deliveredPushCount(uid)).toBe(delivered + 1);
+  await expect.poll(() => deliveredPushCount(uid)).toBeGreaterThan(delivered);
   await page.waitForTimeout(200);
   await setPageHidden(page, false);
-  await page.getByTestId('push-banner').click();
-  await expect(page.getByTestId('push-banner')).toHaveCount(0);
+  // Only this push's banner: another test's new day may send everyone a "New people" push meanwhile.
+  const banner = page.getByTestId('push-banner').filter({ hasText: 'Tap me' });
+  await banner.click();
+  await expect(banner).toHaveCount(0);
 }
 
 const tabSelected = (page: Page, tab: string) => page.getByTestId(`${tab}-tab`);
