@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type ViewProps } from 'react-native';
 
-export interface ProgressBarProps extends Pick<ViewProps, 'testID' | 'accessibilityLabel' | 'accessible' | 'style'> {
+export interface ProgressBarProps extends Pick<ViewProps, 'testID' | 'accessible' | 'style'> {
+  /** What the bar measures, for screen readers. */
+  accessibilityLabel: string;
   /** How much is done, 0 to 1; ignored while `indeterminate`. */
   progress?: number;
   /** A bar without a value: a segment sweeps across it until the work ends. */

@@ -68,7 +68,6 @@ function ConversationScreen({
         <Pressable
           testID="messenger-close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
           onPress={closeWindow}
           hitSlop={12}
         >

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { MatchedUser } from '../../api/matchesApi';
-import { grayText, Icon, primaryColor, ProfileImage } from '../../components';
+import { avatarLabel, grayText, Icon, primaryColor, ProfileImage } from '../../components';
 import { matchDescription, matchTimeLabel, type CountryFlags } from './matchCardTexts';
 
 export interface MatchCardProps {
@@ -23,8 +23,13 @@ export function MatchCard(props: MatchCardProps) {
   const testId = `match-card-${match.matchId}`;
   return (
     <TouchableOpacity testID={testId} style={styles.row} onPress={() => openMatch(match)}>
-      <TouchableOpacity testID={`${testId}-avatar`} onPress={() => openMatchedUserCard(match)}>
-        <ProfileImage avatarUser={match} priority="high" style={styles.avatar} />
+      <TouchableOpacity
+        testID={`${testId}-avatar`}
+        onPress={() => openMatchedUserCard(match)}
+        accessibilityRole="button"
+        accessibilityLabel={avatarLabel(match.firstName ?? '')}
+      >
+        <ProfileImage avatarUser={match} priority="high" style={styles.avatar} accessibilityLabel="" />
       </TouchableOpacity>
       <View style={styles.texts}>
         <Text style={[styles.title, unread && styles.unread]} numberOfLines={1}>

@@ -156,6 +156,7 @@ export function Eleventh() {
         <TouchableOpacity
           style={[styles.circle, styles.circleSpace]}
           onPress={tapCircle}
+          accessibilityRole="button"
           {...accessibilityProps('eleventh-screen-upload-profile-id')}
         >
           {selfiePicURL ? (

@@ -24,7 +24,7 @@ export function ChatAvatar({ match, openMatchedUserCard }: ChatAvatarProps) {
       style={[styles.row, DevicePlatform.OS !== 'ios' && styles.leftMargin]}
       onPress={open}
     >
-      <ProfileImage avatarUser={matchAvatarRecord(match)} style={styles.avatar} />
+      <ProfileImage avatarUser={matchAvatarRecord(match)} style={styles.avatar} accessibilityLabel="" />
       <Text style={styles.name} numberOfLines={2}>
         {matchName(match)}
       </Text>

@@ -47,7 +47,9 @@ function bubbleLook(message: ChatListMessage, isOwn: boolean): BubbleLook {
 export function ChatScreen(props: ChatScreenProps) {
   const { match, messages, user, loadEarlierFlg, isLoadingEarlier, onSend, onLoadEarlier, renderNoMessages } = props;
   const { outgoingStatus, onRetry } = props;
-  const avatar = () => <ProfileImage avatarUser={matchAvatarRecord(match)} style={styles.avatar} />;
+  const avatar = () => (
+    <ProfileImage avatarUser={matchAvatarRecord(match)} style={styles.avatar} accessibilityLabel="" />
+  );
   const notSentMark = (message: ChatListMessage) =>
     outgoingStatus(message._id) === 'notSent' ? (
       <NotSent onRetry={() => onRetry(message._id)} id={message._id} />

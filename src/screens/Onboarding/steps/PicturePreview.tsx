@@ -22,7 +22,7 @@ export function PicturePreview({ visible, imageName, onDelete, onClose, onChange
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.dim}>
         <View style={styles.card}>
-          <ProfileImage picName={imageName} uid={uid} style={styles.picture} />
+          <ProfileImage picName={imageName} uid={uid} style={styles.picture} accessibilityLabel="Your picture" />
           <View style={[styles.band, styles.topBand]}>
             <TouchableOpacity
               style={styles.button}

@@ -30,10 +30,16 @@ export function ProfilePicTile({
 }: ProfilePicTileProps) {
   const uid = getAuth().currentUser?.uid ?? null;
   return (
-    <TouchableOpacity disabled={imageLoading} onPress={imageName ? showImage : handleAddImage}>
-      <View style={styles.box} {...accessibilityProps(testId)}>
+    <TouchableOpacity
+      disabled={imageLoading}
+      onPress={imageName ? showImage : handleAddImage}
+      accessibilityRole="button"
+      accessibilityLabel={imageName ? 'Show picture' : 'Add a picture'}
+      accessibilityState={{ busy: imageLoading, disabled: imageLoading }}
+    >
+      <View style={styles.box} accessibilityRole="image" {...accessibilityProps(testId)}>
         {imageName ? (
-          <ProfileImage picName={imageName} uid={uid} style={styles.picture} />
+          <ProfileImage picName={imageName} uid={uid} style={styles.picture} accessibilityLabel="" />
         ) : (
           <Icon name="camera-outline" size={40} color="gray" />
         )}

@@ -49,7 +49,12 @@ export function ProfilePicturePopup({
       <View style={[styles.cover, { height: SCREEN_HEIGHT + insets.top }]} testID="profile-picture-popup">
         <Pressable style={StyleSheet.absoluteFill} onPress={closePopup} accessible={false} />
         <View style={styles.frame}>
-          <ProfileImage picName={showingImageName} uid={uid} style={StyleSheet.absoluteFill} />
+          <ProfileImage
+            picName={showingImageName}
+            uid={uid}
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="Your picture"
+          />
           <View style={[styles.bar, styles.topBar]}>
             <TouchableOpacity style={styles.action} onPress={handleDeleteImage} testID="profile-picture-popup-delete">
               <Icon set="MaterialIcons" name="delete" size={22} color={primaryColor()} />

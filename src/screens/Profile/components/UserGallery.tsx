@@ -112,9 +112,11 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
           onLongPress={liftedIntoDrag}
           delayLongPress={DRAG_ACTIVATION_DELAY_MS}
           testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={`Your picture ${slot}`}
           accessibilityState={{ busy: isBusy, disabled: isBusy }}
         >
-          <ProfileImage picName={item.name} uid={uid} style={styles.picture} />
+          <ProfileImage picName={item.name} uid={uid} style={styles.picture} accessibilityLabel="" />
           {/* Takes the press, so that a browser never starts dragging the picture itself as a file. */}
           <View style={StyleSheet.absoluteFill} />
           <TintedLoader visible={isBusy} />
@@ -130,6 +132,8 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
         onLongPress={liftedIntoDrag}
         delayLongPress={DRAG_ACTIVATION_DELAY_MS}
         testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`Add picture ${item.slot}`}
         accessibilityState={{ disabled: !isOpen }}
       >
         <Icon set="MaterialIcons" name="add" size={30} color={primaryColor()} />
@@ -161,6 +165,7 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
             unfilledColor="lightgray"
             style={styles.progress}
             testID="user-gallery-upload-progress"
+            accessibilityLabel="Picture upload"
           />
         ) : null}
         {isImageLoading ? (
@@ -172,6 +177,7 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
             unfilledColor="lightgray"
             style={styles.progress}
             testID="user-gallery-image-loading"
+            accessibilityLabel="Loading pictures"
           />
         ) : null}
       </View>

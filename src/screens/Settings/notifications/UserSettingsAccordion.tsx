@@ -119,6 +119,7 @@ export function UserSettingsAccordion({ navigation }: Props) {
           value={pushOn}
           onValueChange={(on) => void toggleNotificationsSwitch(on)}
           trackColor={{ true: primaryColor() }}
+          accessibilityLabel="Allow Push Notifications"
           testID="notifications-push-switch"
         />
       </View>
@@ -129,6 +130,7 @@ export function UserSettingsAccordion({ navigation }: Props) {
           value={emails.value}
           onValueChange={toggleEmailsSwitch}
           trackColor={{ true: primaryColor() }}
+          accessibilityLabel="Receive emails from Vimora Customer Support"
           testID="notifications-email-switch"
         />
       </View>
