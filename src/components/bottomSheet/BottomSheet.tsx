@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { accessibilityStateProps } from '../../utils/accessibility';
 import { grayBorder } from '../colors';
 
 export interface BottomSheetHandle {
@@ -104,7 +105,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
             focusable={isOpen}
             accessibilityRole="button"
             accessibilityLabel="Close"
-            accessibilityState={{ expanded: isOpen, disabled: !isOpen }}
+            {...accessibilityStateProps({ expanded: isOpen, disabled: !isOpen })}
           >
             <View style={styles.handle} />
           </Pressable>

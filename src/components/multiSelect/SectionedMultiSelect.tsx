@@ -15,6 +15,7 @@ import {
 
 import { Icon } from '../icons/Icon';
 import { panelRows, selectableItems, toggleSelection, type SelectItem } from './selection';
+import { accessibilityStateProps } from '../../utils/accessibility';
 
 /** The parts whose look a caller can change; each is laid over the control's own style. */
 export interface MultiSelectStyles {
@@ -191,7 +192,8 @@ export function SectionedMultiSelect<Id extends string>({
                 <TouchableOpacity
                   style={styles.item}
                   onPress={() => onSelectedItemsChange(toggleSelection(selectedItems, idOf(item)), 'choice')}
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityRole="checkbox"
+                  {...accessibilityStateProps({ selected: chosen, checked: chosen })}
                   testID={subId(`item-${item.id}`)}
                 >
                   <Text style={[styles.itemText, { color: colors.text ?? 'gray' }, styleOverrides.itemText]}>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type ViewProps } from 'react-native';
+import { accessibilityStateProps } from '../../utils/accessibility';
 
 export interface ProgressBarProps extends Pick<ViewProps, 'testID' | 'accessible' | 'style'> {
   /** What the bar measures, for screen readers. */
@@ -54,7 +55,7 @@ export function ProgressBar({
       style={[styles.track, { width, height, borderRadius, backgroundColor: unfilledColor }, style]}
       accessibilityRole="progressbar"
       accessibilityValue={indeterminate ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }}
-      accessibilityState={{ busy: indeterminate }}
+      {...accessibilityStateProps({ busy: indeterminate })}
       {...viewProps}
     >
       {indeterminate ? (

@@ -12,7 +12,7 @@ import { useAppSelector } from '../../hooks/storeHooks';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
 import { getAnalytics, getAuth, logEvent } from '../../platform/backend';
 import { ProfilePicture } from '../../services/ProfilePicture';
-import { getPersonalitiesList } from '../../utils';
+import { accessibilityStateProps, getPersonalitiesList } from '../../utils';
 import { UserGallery } from '../Profile/components/UserGallery';
 import { BackButton } from '../Settings/BackButton';
 import {
@@ -221,7 +221,7 @@ export function UserDetail() {
           onPress={() => void latestSave.current()}
           testID="edit-profile-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canSave }}
+          {...accessibilityStateProps({ disabled: !canSave })}
         >
           <Text style={styles.saveText}>Save</Text>
         </TouchableOpacity>

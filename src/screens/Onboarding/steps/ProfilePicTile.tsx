@@ -5,7 +5,7 @@ import { ProfileImage } from '../../../components/pictures/ProfileImage';
 import { TintedLoader } from '../../../components/pictures/TintedLoader';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../components/uiKit';
 import { getAuth } from '../../../platform/backend';
-import { accessibilityProps } from '../../../utils';
+import { accessibilityProps, accessibilityStateProps } from '../../../utils';
 
 export interface ProfilePicTileProps {
   /** The slot's picture name; none for an empty slot. */
@@ -35,7 +35,7 @@ export function ProfilePicTile({
       onPress={imageName ? showImage : handleAddImage}
       accessibilityRole="button"
       accessibilityLabel={imageName ? 'Show picture' : 'Add a picture'}
-      accessibilityState={{ busy: imageLoading, disabled: imageLoading }}
+      {...accessibilityStateProps({ busy: imageLoading, disabled: imageLoading })}
     >
       <View style={styles.box} accessibilityRole="image" {...accessibilityProps(testId)}>
         {imageName ? (

@@ -15,6 +15,7 @@ import { updateProfilePictures } from '../../../store/actions/userActions';
 import { TutorialTitles } from '../../../store/Tutorials';
 import { useUserDocumentListener } from '../useUserDocumentListener';
 import { ProfilePicturePopup } from './ProfilePicturePopup';
+import { accessibilityStateProps } from '../../../utils/accessibility';
 
 const SCREEN_NAME = 'UserGallery';
 
@@ -114,7 +115,7 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={`Your picture ${slot}`}
-          accessibilityState={{ busy: isBusy, disabled: isBusy }}
+          {...accessibilityStateProps({ busy: isBusy, disabled: isBusy })}
         >
           <ProfileImage picName={item.name} uid={uid} style={styles.picture} accessibilityLabel="" />
           {/* Takes the press, so that a browser never starts dragging the picture itself as a file. */}
@@ -134,7 +135,7 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={`Add picture ${item.slot}`}
-        accessibilityState={{ disabled: !isOpen }}
+        {...accessibilityStateProps({ disabled: !isOpen })}
       >
         <Icon set="MaterialIcons" name="add" size={30} color={primaryColor()} />
       </TouchableOpacity>
