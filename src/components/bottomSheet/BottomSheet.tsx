@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -48,6 +48,12 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   const [showsContent, setShowsContent] = useState(false);
   const offset = useSharedValue(height);
 
+  // An opened sheet takes the focus at its handle, so that the keyboard goes on inside it.
+  const handle = useRef<View>(null);
+  useEffect(() => {
+    if (isOpen) handle.current?.focus();
+  }, [isOpen]);
+
   const hideContent = () => setShowsContent(false);
   const close = () => {
     setIsOpen(false);
@@ -85,7 +91,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
           style={styles.backdrop}
           onPress={close}
           testID={testID ? `${testID}-backdrop` : undefined}
-          focusable={false}
+          tabIndex={-1}
           aria-hidden
         />
       ) : null}
@@ -98,11 +104,11 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
           importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
         >
           <Pressable
+            ref={handle}
             style={styles.handleArea}
             testID={testID ? `${testID}-handle` : undefined}
             onPress={close}
             disabled={!isOpen}
-            focusable={isOpen}
             accessibilityRole="button"
             accessibilityLabel="Close"
             {...accessibilityStateProps({ expanded: isOpen, disabled: !isOpen })}

@@ -121,6 +121,7 @@ export function SectionedMultiSelect<Id extends string>({
         style={[styles.toggle, styleOverrides.selectToggle]}
         onPress={openPanel}
         testID={subId('toggle')}
+        accessibilityRole="button"
       >
         <Text style={[styles.toggleText, { color: colors.selectToggleTextColor ?? 'black' }]}>{selectText}</Text>
         {selectToggleIcon ?? (
@@ -151,6 +152,7 @@ export function SectionedMultiSelect<Id extends string>({
                   )
                 }
                 testID={subId(`chip-${id}-remove`)}
+                accessibilityRole="button"
                 accessibilityLabel={`Remove ${nameOf(id)}`}
               >
                 <Icon set="MaterialIcons" name="close" size={16} color={colors.chipColor ?? primary} />
@@ -160,7 +162,12 @@ export function SectionedMultiSelect<Id extends string>({
         </View>
       ) : null}
       <Modal visible={open} transparent animationType="fade" onRequestClose={cancel}>
-        <Pressable style={[styles.backdrop, styleOverrides.backdrop]} onPress={cancel} accessible={false} />
+        <Pressable
+          style={[styles.backdrop, styleOverrides.backdrop]}
+          onPress={cancel}
+          accessible={false}
+          tabIndex={-1}
+        />
         <View style={[styles.panel, styleOverrides.container]} testID={subId('panel')}>
           <View style={styles.searchRow}>
             <Icon set="MaterialIcons" name="search" size={22} color="gray" />
@@ -169,6 +176,7 @@ export function SectionedMultiSelect<Id extends string>({
               value={search}
               onChangeText={setSearch}
               placeholder={searchPlaceholderText}
+              accessibilityLabel={searchPlaceholderText}
               placeholderTextColor="gray"
               autoCorrect={false}
               testID={subId('search')}
@@ -208,7 +216,13 @@ export function SectionedMultiSelect<Id extends string>({
           />
           <View style={styles.buttons}>
             {showCancelButton ? (
-              <TouchableOpacity style={[styles.button, styles.cancel]} onPress={cancel} testID={subId('cancel')}>
+              <TouchableOpacity
+                style={[styles.button, styles.cancel]}
+                onPress={cancel}
+                testID={subId('cancel')}
+                accessibilityRole="button"
+                accessibilityLabel="Cancel"
+              >
                 <Icon set="MaterialIcons" name="cancel" size={24} color="white" />
               </TouchableOpacity>
             ) : null}
@@ -216,6 +230,7 @@ export function SectionedMultiSelect<Id extends string>({
               style={[styles.button, styles.confirm, { backgroundColor: primary }]}
               onPress={confirm}
               testID={subId('confirm')}
+              accessibilityRole="button"
             >
               <Text style={styles.confirmText}>{confirmText}</Text>
             </TouchableOpacity>

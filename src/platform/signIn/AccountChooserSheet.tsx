@@ -33,7 +33,7 @@ function ChooserDialog({ request }: { request: ChooserRequest }) {
   return (
     <Modal transparent visible animationType="slide" onRequestClose={cancel}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.outside} onPress={cancel} accessible={false} />
+        <Pressable style={styles.outside} onPress={cancel} accessible={false} tabIndex={-1} />
         <View style={styles.sheet} testID="account-chooser-sheet">
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <Text style={styles.title}>{titles[request.provider]}</Text>

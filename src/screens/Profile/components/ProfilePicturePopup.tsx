@@ -47,7 +47,7 @@ export function ProfilePicturePopup({
   return (
     <Modal transparent visible={showImageFullScreen} onRequestClose={closePopup} onDismiss={closePopup}>
       <View style={[styles.cover, { height: SCREEN_HEIGHT + insets.top }]} testID="profile-picture-popup">
-        <Pressable style={StyleSheet.absoluteFill} onPress={closePopup} accessible={false} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={closePopup} accessible={false} tabIndex={-1} />
         <View style={styles.frame}>
           <ProfileImage
             picName={showingImageName}
