@@ -416,6 +416,20 @@ function describeViolations(results: Awaited<ReturnType<AxeBuilder['analyze']>>)
     );
 }
 
+/**
+ * The controls that the keyboard reaches but that say nothing of what they are: no role of their own (axe leaves
+ * these alone, since a focusable element without a role is still valid markup).
+ */
+function controlsWithoutRole(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[tabindex="0"]:not([role]):not(input, textarea, a, button)')]
+      .filter((element) => !element.closest('[inert]'))
+      .map(
+        (element) => element.dataset.testid ?? `"${element.innerText.slice(0, 40)}" ${element.outerHTML.slice(0, 80)}`,
+      ),
+  );
+}
+
 for (const screen of SCREENS) {
   test(`${screen.name}: no serious accessibility violation`, async ({ page }) => {
     await screen.open(page);
@@ -426,5 +440,6 @@ for (const screen of SCREENS) {
       .disableRules(['color-contrast'])
       .analyze();
     expect(describeViolations(results)).toEqual([]);
+    expect(await controlsWithoutRole(page)).toEqual([]);
   });
 }

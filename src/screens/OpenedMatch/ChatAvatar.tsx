@@ -21,6 +21,7 @@ export function ChatAvatar({ match, openMatchedUserCard }: ChatAvatarProps) {
   return (
     <TouchableOpacity
       testID="chat-avatar"
+      accessibilityRole="button"
       style={[styles.row, DevicePlatform.OS !== 'ios' && styles.leftMargin]}
       onPress={open}
     >

@@ -96,7 +96,7 @@ function NotSent({ id, onRetry }: { id: string; onRetry: () => void }) {
 /** What the chat shows while there are no messages; a tap dismisses the keyboard. */
 export function NoMessages() {
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss}>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View style={styles.empty} testID="chat-no-messages">
         <Text style={styles.emptyText}>Introduce yourself, don&apos;t be shy ❤️☕️</Text>
       </View>
