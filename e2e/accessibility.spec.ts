@@ -6,6 +6,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import type { WireMap, WireSession } from '../backend/protocol';
+import { WIZARD_STEPS } from '../src/screens/Onboarding/onboardingRoutes';
+import { FINISHED_TUTORIALS } from './chatPeople';
 import { completeAccount, putDoc, sendPush, setRemoteConfig } from './devDocs';
 import { feedProfile, HONOLULU, newEmail } from './feedPeople';
 import { expect, test } from './fixtures';
@@ -25,26 +27,6 @@ test.beforeEach(() => setRemoteConfig({ ENABLE_TUTORIALS: false }, backend));
 test.afterEach(() => setUnavailable(backend, false));
 
 test.use({ geolocation: HONOLULU, permissions: ['geolocation', 'notifications'] });
-
-const FINISHED_TUTORIALS = {
-  '3_8_CustomerSupport': true,
-  '3_9_PROFILE_PICS_DRAG_REORDER': true,
-  '3_9_LIKED_BY_HEARTED_BY_FILTER': true,
-};
-
-const WIZARD_STEPS = [
-  'First',
-  'Second',
-  'Third',
-  'Fourth',
-  'Fifth',
-  'Sixth',
-  'Seventh',
-  'Eighth',
-  'Ninth',
-  'Tenth',
-  'Eleventh',
-] as const;
 
 const PHOTO_WITH_FACES = readFileSync(
   path.resolve(__dirname, '..', 'node_modules/@vladmandic/face-api/demo/sample1.jpg'),
@@ -245,6 +227,30 @@ const SCREENS: Screen[] = [
     },
   })),
   {
+    name: 'the country picker of the wizard',
+    open: async (page) => {
+      await openAs(page, completePerson({ profileCompleted: false, currentStep: 'Sixth' }));
+      await page.getByTestId('sixth-screen-country-toggle').click({ timeout: 15_000 });
+      await expect(page.getByTestId('sixth-screen-country-search')).toBeVisible();
+    },
+  },
+  {
+    name: 'a picture of the wizard, shown large',
+    open: async (page) => {
+      await openAs(page, completePerson({ profileCompleted: false, currentStep: 'Tenth' }));
+      await page.getByTestId('tenth-screen-pic1-id').click({ timeout: 15_000 });
+      await expect(page.getByTestId('tenth-screen-close-id')).toBeVisible();
+    },
+  },
+  {
+    name: 'an alert',
+    open: async (page) => {
+      await openPrivacy(page);
+      await page.getByTestId('privacy-delete-account').click();
+      await expect(page.getByTestId('alert-modal')).toBeVisible();
+    },
+  },
+  {
     name: 'account suspended',
     open: async (page) => {
       await openAs(page, completePerson({ accountBanned: true }));
@@ -332,6 +338,22 @@ const SCREENS: Screen[] = [
     name: 'Matches with the liked-by strip',
     open: async (page) => {
       await openMatches(page);
+    },
+  },
+  {
+    name: "a match's options",
+    open: async (page) => {
+      const matchId = await openMatches(page);
+      await page.getByTestId(`match-card-${matchId}-options`).click();
+      await expect(page.getByTestId('match-options-delete')).toBeVisible();
+    },
+  },
+  {
+    name: "a match's card",
+    open: async (page) => {
+      const matchId = await openMatches(page);
+      await page.getByTestId(`match-card-${matchId}-avatar`).click();
+      await expect(page.locator('[data-testid^="user-card-"]').first()).toBeVisible();
     },
   },
   {

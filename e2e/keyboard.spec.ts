@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { FINISHED_TUTORIALS } from './chatPeople';
 import { putDoc } from './devDocs';
 import { feedProfile, HONOLULU, newEmail } from './feedPeople';
 import { expect, test } from './fixtures';
@@ -17,12 +18,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => backend?.stop());
 
 test.use({ geolocation: HONOLULU, permissions: ['geolocation'] });
-
-const FINISHED_TUTORIALS = {
-  '3_8_CustomerSupport': true,
-  '3_9_PROFILE_PICS_DRAG_REORDER': true,
-  '3_9_LIKED_BY_HEARTED_BY_FILTER': true,
-};
 
 /** The test id of the focused element, and whether the focus shows (an outline of some width). */
 function focusOf(page: Page) {

@@ -180,7 +180,8 @@ export function Eleventh() {
           <TouchableOpacity
             style={styles.enableButton}
             onPress={openAppSettings}
-            {...accessibilityProps('eleventh-screen-enable-camera-id')}
+            accessibilityRole="button"
+            testID="eleventh-screen-enable-camera-id"
           >
             <Text style={styles.enableText}>Enable Camera</Text>
           </TouchableOpacity>
