@@ -19,10 +19,10 @@ import { UserPicture } from './UserPicture';
 
 /** Which controls a card offers; from the deck's inputs. */
 export interface CardControls {
-  showDislikeBtn: boolean;
-  showHeartBtn: boolean;
-  showLikeBtn: boolean;
-  showReturnBtn: boolean;
+  showDislikeButton: boolean;
+  showHeartButton: boolean;
+  showLikeButton: boolean;
+  showReturnButton: boolean;
   showHamburger: boolean;
   showBlockBtn: boolean;
   isOpenMatch: boolean;
@@ -111,23 +111,23 @@ function CardButtons({ user, controls, handlers }: Pick<ProfileCardProps, 'user'
   const name = user.firstName ?? '';
   return (
     <View style={styles.buttons}>
-      {controls.showDislikeBtn ? (
+      {controls.showDislikeButton ? (
         <RoundButton size={50} testID={`${name}__close`} onPress={() => handlers.onDislike(user)}>
           <Icon set="Ionicons" name="close" size={28} color="black" />
         </RoundButton>
       ) : null}
-      {controls.showHeartBtn ? (
+      {controls.showHeartButton ? (
         <RoundButton size={60} testID={`${name}__heart`} onPress={() => handlers.onHeart(user)}>
           <Icon set="Ionicons" name="heart" size={32} color={primaryColor()} />
         </RoundButton>
       ) : null}
-      {controls.showReturnBtn ? (
+      {controls.showReturnButton ? (
         <Pressable style={styles.returnButton} onPress={handlers.onReturn} testID={`${name}__return`}>
           <Icon set="Ionicons" name="close" size={28} color="white" />
           <Text style={styles.returnText}>Return</Text>
         </Pressable>
       ) : null}
-      {controls.showLikeBtn ? (
+      {controls.showLikeButton ? (
         <RoundButton size={50} testID={`${name}__thumbs_up`} onPress={() => handlers.onLike(user)}>
           <Icon set="Ionicons" name="thumbs-up" size={26} color="black" />
         </RoundButton>

@@ -18,10 +18,10 @@ export interface UserCard2Props {
   /** The owner closes or finishes the deck. */
   doneReading(): void;
   showLabel?: boolean;
-  showDislikeBtn?: boolean;
-  showHeartBtn?: boolean;
-  showLikeBtn?: boolean;
-  showReturnBtn?: boolean;
+  showDislikeButton?: boolean;
+  showHeartButton?: boolean;
+  showLikeButton?: boolean;
+  showReturnButton?: boolean;
   showHamburger?: boolean;
   showBlockBtn?: boolean;
   isOpenMatch?: boolean;
@@ -39,10 +39,10 @@ export function UserCard2({
   feedUsers,
   doneReading,
   showLabel = false,
-  showDislikeBtn = false,
-  showHeartBtn = false,
-  showLikeBtn = false,
-  showReturnBtn = false,
+  showDislikeButton = false,
+  showHeartButton = false,
+  showLikeButton = false,
+  showReturnButton = false,
   showHamburger = false,
   showBlockBtn = false,
   isOpenMatch = false,
@@ -59,10 +59,10 @@ export function UserCard2({
   };
   const handlers = useCardActions({ source, feedUsers, doneReading: finish, stack, profileSheets, optionsSheets });
   const controls = {
-    showDislikeBtn,
-    showHeartBtn,
-    showLikeBtn,
-    showReturnBtn,
+    showDislikeButton,
+    showHeartButton,
+    showLikeButton,
+    showReturnButton,
     showHamburger,
     showBlockBtn,
     isOpenMatch,

@@ -93,9 +93,9 @@ export function HomeFeed({ navigateToPreferences }: HomeFeedProps) {
       feedUsers={feed.feedUsers}
       doneReading={doNothing}
       showLabel
-      showDislikeBtn
-      showHeartBtn
-      showLikeBtn
+      showDislikeButton
+      showHeartButton
+      showLikeButton
       showHamburger
       showBlockBtn
     />
