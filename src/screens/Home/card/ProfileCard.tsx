@@ -19,6 +19,8 @@ import { UserPicture } from './UserPicture';
 
 /** Which controls a card offers; from the deck's inputs. */
 export interface CardControls {
+  /** The app's name over the card, under the card's sheets and their backdrop. */
+  showLabel: boolean;
   showDislikeButton: boolean;
   showHeartButton: boolean;
   showLikeButton: boolean;
@@ -62,6 +64,7 @@ const BUTTON_ROW_HEIGHT = 60;
 const INDICATOR_GAP = 5;
 const INDICATOR_WIDTH_SHARE = 0.85;
 const OPENED_MATCH_EXTRA_HEIGHT = 50;
+const LABEL_GAP = 25;
 
 /** A user's picture names, or one empty name when the user has none. */
 export function pictureNamesOf(user: FeedUser): string[] {
@@ -244,6 +247,11 @@ export function ProfileCard({ user, source, controls, handlers, profileSheetRef,
       <View style={[styles.buttonsLayer, { bottom: buttonsBottom }]} pointerEvents="box-none">
         <CardButtons user={user} controls={controls} handlers={handlers} />
       </View>
+      {controls.showLabel ? (
+        <Text style={[styles.label, { top: insets.top + LABEL_GAP }]} pointerEvents="none">
+          Vimora
+        </Text>
+      ) : null}
       <ProfileOpened
         item={user}
         countryFlag={flag}
@@ -278,4 +286,5 @@ const styles = StyleSheet.create({
   round: { backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   returnButton: { alignItems: 'center' },
   returnText: { color: 'white', fontSize: 14, fontWeight: '600' },
+  label: { position: 'absolute', left: SCREEN_WIDTH / 20, color: 'white', fontSize: 32, fontWeight: '800' },
 });

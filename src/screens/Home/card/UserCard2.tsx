@@ -1,10 +1,8 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { FeedUser } from '../../../api/FeedUser';
 import type { TaskSource } from '../../../api/interactionsApi';
-import { SCREEN_WIDTH } from '../../../components';
 import type { BottomSheetHandle } from '../../../components/bottomSheet/BottomSheet';
 import { CardStack, type CardStackHandle } from '../../../components/cardStack/CardStack';
 import { useAppDispatch } from '../../../hooks/storeHooks';
@@ -27,8 +25,6 @@ export interface UserCard2Props {
   isOpenMatch?: boolean;
 }
 
-const LABEL_GAP = 25;
-
 /**
  * The full-screen deck of other people's profiles, the first on top. From a card the person likes, dislikes or
  * hearts its user, opens the full profile and from there reports or blocks the user; `source` names the using
@@ -48,7 +44,6 @@ export function UserCard2({
   isOpenMatch = false,
 }: UserCard2Props) {
   const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
   const stack = useRef<CardStackHandle>(null);
   const profileSheets = useRef<Record<string, BottomSheetHandle | null>>({});
   const optionsSheets = useRef<Record<string, BottomSheetHandle | null>>({});
@@ -59,6 +54,7 @@ export function UserCard2({
   };
   const handlers = useCardActions({ source, feedUsers, doneReading: finish, stack, profileSheets, optionsSheets });
   const controls = {
+    showLabel,
     showDislikeButton,
     showHeartButton,
     showLikeButton,
@@ -98,11 +94,6 @@ export function UserCard2({
           />
         )}
       />
-      {showLabel ? (
-        <Text style={[styles.label, { top: insets.top + LABEL_GAP }]} pointerEvents="none">
-          Vimora
-        </Text>
-      ) : null}
     </View>
   );
 }
@@ -111,11 +102,4 @@ export default UserCard2;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  label: {
-    position: 'absolute',
-    left: SCREEN_WIDTH / 20,
-    color: 'white',
-    fontSize: 32,
-    fontWeight: '800',
-  },
 });
