@@ -12,11 +12,12 @@ export interface EndOfFeedPanelProps {
   gender: GenderCode | undefined;
   imageUrl: string;
   clockColor: string;
-  /** Whole seconds to the next daily refresh. */
-  secondsToRefresh: number;
+  /** The next daily refresh, in ms since the epoch. */
+  refreshAt: number;
   onUnhide(): void;
   onUpdatePreferences(): void;
-  onCountdownEnd(): void;
+  /** The countdown reached the refresh `reached`. */
+  onCountdownEnd(reached: number): void;
 }
 
 const WARNING_COLOR = '#e67e22';
@@ -60,7 +61,7 @@ function HomeMessage(props: EndOfFeedPanelProps) {
         style={styles.line}
       >{`You'll see up to ${getDailyLimitForGender(props.gender)} new\npeople here tomorrow`}</Text>
       <Countdown
-        until={props.secondsToRefresh}
+        deadline={props.refreshAt}
         onFinish={props.onCountdownEnd}
         size={SCREEN_WIDTH / 15}
         digitStyle={{ backgroundColor: props.clockColor || primaryColor() }}
