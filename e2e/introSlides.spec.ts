@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { consoleWarnings, expect, test } from './fixtures';
 import { sendPush } from './devDocs';
 import { openSignedIn, uniqueEmail } from './protocolSession';
 import { expectPushLogin } from './pushPage';
@@ -60,10 +60,7 @@ test('a push to a tab tapped on the slides leaves them shown, and is ignored wit
   page,
   pageErrors,
 }) => {
-  const warnings: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text());
-  });
+  const warnings = consoleWarnings(page);
   const uid = await openWithSlidesPending(page, uniqueEmail('slides.push'));
   await expect(page.getByText('Welcome to Vimora!')).toBeVisible({ timeout: 15_000 });
   await expectPushLogin(page, uid);

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import type { WireMap } from '../backend/protocol';
 import { completeAccount, putDoc, setRemoteConfig, type DevApiTarget } from './devDocs';
-import { expect, test } from './fixtures';
+import { consoleWarnings, expect, test } from './fixtures';
 import { startPrivateBackend, type PrivateBackend } from './privateBackend';
 import { openSignedIn, SESSION_STORAGE_KEY, signInOverProtocol, uniqueEmail } from './protocolSession';
 import { expectPushLogin, setPageHidden } from './pushPage';
@@ -139,10 +139,7 @@ test('a "MatchesScreen" push tapped in the chat, the profile editor and the sett
   page,
   pageErrors,
 }) => {
-  const warnings: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text());
-  });
+  const warnings = consoleWarnings(page);
   const signed = await openWithMatch(page);
   for (const origin of origins) {
     await origin.open(page, signed);
@@ -239,8 +236,9 @@ test.describe('with the tutorial overlay showing', () => {
     await backend.stop();
   });
 
-  test('a push banner draws above the dim and takes its tap', async ({ page, pageErrors }) => {
-    const session = await signInOverProtocol(backend.url, uniqueEmail('tutorial.push'));
+  /** A new complete account without tutorials done, signed in on the page, which opens the app; gives the uid. */
+  async function openAsNewPerson(page: Page, emailName: string): Promise<string> {
+    const session = await signInOverProtocol(backend.url, uniqueEmail(emailName));
     const { uid } = session.user;
     await putDoc(`users/${uid}`, { uid, firstName: 'Hana', lastName: 'Tesfaye', profileCompleted: true }, backend);
     await page.addInitScript(
@@ -250,6 +248,11 @@ test.describe('with the tutorial overlay showing', () => {
       [SESSION_STORAGE_KEY, JSON.stringify(session)] as const,
     );
     await page.goto(backend.url);
+    return uid;
+  }
+
+  test('a push banner draws above the dim and takes its tap', async ({ page, pageErrors }) => {
+    const uid = await openAsNewPerson(page, 'tutorial.push');
     await expect(page.getByTestId('tutorial-hole')).toBeVisible();
 
     await devPost('push', { uid, title: 'New people', body: 'Come and see' }, backend);
@@ -266,16 +269,7 @@ test.describe('with the tutorial overlay showing', () => {
     page,
     pageErrors,
   }) => {
-    const session = await signInOverProtocol(backend.url, uniqueEmail('tutorial.tab.push'));
-    const { uid } = session.user;
-    await putDoc(`users/${uid}`, { uid, firstName: 'Hana', lastName: 'Tesfaye', profileCompleted: true }, backend);
-    await page.addInitScript(
-      ([key, value]) => {
-        if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
-      },
-      [SESSION_STORAGE_KEY, JSON.stringify(session)] as const,
-    );
-    await page.goto(backend.url);
+    const uid = await openAsNewPerson(page, 'tutorial.tab.push');
     const hole = page.getByTestId('tutorial-hole');
     await hole.click();
     await expect(page.getByText('2. Open Settings')).toBeVisible();
