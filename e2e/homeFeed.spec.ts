@@ -104,9 +104,13 @@ test('the countdown that reaches zero with the feed unchanged loads it once and 
   );
   await page.goto('/');
 
-  // Ruth's card swiped away by hand: the end panel with the countdown, the feed still holding her.
+  // Ruth's card swiped away by hand, without an action: the end panel with the countdown, the feed still holding her.
   await expect(page.getByTestId(`user-card-${ruth}`)).toBeVisible();
-  await drag(page, 'mouse', { x: 180, y: 250 }, { x: 180, y: 20 });
+  // Every card swiped away (a run again on the same backend finds the earlier run's people too).
+  await expect(async () => {
+    await drag(page, 'mouse', { x: 180, y: 250 }, { x: 180, y: 20 });
+    await expect(page.getByTestId('home-feed-end-panel')).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
   const hours = page.getByTestId('home-feed-countdown-hours');
   await expect(hours).toHaveText('00');
 

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
@@ -9,11 +9,9 @@ import { SCREEN_HEIGHT } from '../../../components';
 import { HandleError } from '../../../components/uiKit/HandleError';
 import { useAppDispatch, useAppSelector } from '../../../hooks/storeHooks';
 import { useCurrentUser } from '../../../hooks/useCurrentUser';
-import { getRemoteConfig, getValue } from '../../../platform/backend';
 import { subscribeToUtilSettings } from '../../../store/actions/utilActions';
 import { UserCard2 } from '../card/UserCard2';
 import { EndOfFeedPanel } from './EndOfFeedPanel';
-import { feedRefreshDeadline } from './feedRefreshTime';
 import { forceFeedLoad, selectFeedEntry } from './feedEntry';
 
 export interface HomeFeedProps {
@@ -23,25 +21,6 @@ export interface HomeFeedProps {
 const doNothing = () => undefined;
 
 const HOME_TOAST_ID = 'home-screen';
-
-/**
- * The deadline of the end panel's countdown, the next daily refresh, and what happens when it is reached: one
- * forced load of the feed for that deadline (a second report of it loads nothing), and the countdown goes on to the
- * next refresh whatever the load answers.
- */
-function useRefreshCountdown(uid: string | undefined): { deadline: number; onReached(reached: number): void } {
-  const dispatch = useAppDispatch();
-  const [countFrom, setCountFrom] = useState(Date.now);
-  const lastReached = useRef<number | undefined>(undefined);
-  const deadline = feedRefreshDeadline(getValue(getRemoteConfig(), 'FEED_REFRESH_TIME_IN_HRS').asString(), countFrom);
-  const onReached = (reached: number) => {
-    if (lastReached.current === reached) return;
-    lastReached.current = reached;
-    if (uid) dispatch(forceFeedLoad(uid));
-    setCountFrom(Math.max(reached + 1, Date.now()));
-  };
-  return { deadline, onReached };
-}
 
 /**
  * The day's profile cards as the home deck, a spinner while the feed's first answer is awaited, and the end panel
@@ -77,8 +56,6 @@ export function HomeFeed({ navigateToPreferences }: HomeFeedProps) {
   });
   useEffect(() => onMount(), []);
 
-  const refresh = useRefreshCountdown(uid);
-
   const endPanel = (
     <EndOfFeedPanel
       hideMe={hideMe}
@@ -86,10 +63,11 @@ export function HomeFeed({ navigateToPreferences }: HomeFeedProps) {
       gender={userDoc?.gender}
       imageUrl={homeScreenImageUrl}
       clockColor={clockColor}
-      refreshAt={refresh.deadline}
       onUnhide={() => void unhide()}
       onUpdatePreferences={navigateToPreferences}
-      onCountdownEnd={refresh.onReached}
+      onRefreshTime={() => {
+        if (uid) dispatch(forceFeedLoad(uid));
+      }}
     />
   );
 
