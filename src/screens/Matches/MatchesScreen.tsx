@@ -110,8 +110,8 @@ export function MatchesScreen({ navigation }: Props) {
             source="LIKEDBY_UNLOCKED"
             feedUsers={cards.userCardData}
             doneReading={cards.doneReadingCard}
-            showDislikeBtn
-            showLikeBtn
+            showDislikeButton
+            showLikeButton
             showHamburger
             showBlockBtn
           />
@@ -123,7 +123,7 @@ export function MatchesScreen({ navigation }: Props) {
             source="MATCHES"
             feedUsers={cards.matchedUserCardData}
             doneReading={cards.doneReadingCard}
-            showReturnBtn
+            showReturnButton
             showHamburger
           />
         </View>
