@@ -88,15 +88,16 @@ async function likedBy(liker: Person, liked: Person[]): Promise<void> {
     await putDoc(`interactions/${person.uid}`, { likedBy: { [liker.uid]: { type: 'LIKED', at } } });
 }
 
-const unexpectedErrors = (errors: string[]) =>
-  errors.filter((error) => !/permission-denied|does not exist/.test(error));
-
-test("after A's end panel, B on the same page sees his own two cards", async ({ page, pageErrors }) => {
+test("after A's end panel, B on the same page sees his own two cards, with no glimpse of the wizard", async ({
+  page,
+  pageErrors,
+}) => {
   const alone = await woman('Almaz', 52);
   const first = await man('Abel', 52);
   const [second, third] = [await woman('Bethlehem', 57), await woman('Bontu', 57)];
   const next = await man('Biniam', 57);
 
+  await recordTestIds(page);
   await openAs(page, first);
   await page.getByTestId(`${alone.account.firstName}__close`).click();
   await expect(page.getByTestId('home-feed-end-panel')).toBeVisible();
@@ -107,7 +108,8 @@ test("after A's end panel, B on the same page sees his own two cards", async ({ 
   const shown = page.getByTestId(`user-card-${second.uid}`).or(page.getByTestId(`user-card-${third.uid}`));
   await expect(shown.first()).toBeVisible();
   await expect(page.getByTestId('home-feed-end-panel')).toHaveCount(0);
-  expect(unexpectedErrors(pageErrors)).toEqual([]);
+  expect(await seenTestIds(page)).not.toContain('onboarding-stack');
+  expect(pageErrors).toEqual([]);
 });
 
 test("B's liked-by strip shows the liker whom A disliked before him on the same page", async ({ page, pageErrors }) => {
@@ -126,7 +128,7 @@ test("B's liked-by strip shows the liker whom A disliked before him on the same 
   await signInWithGoogle(page, next.account);
   await page.getByTestId('MatchesScreen-tab').click({ timeout: 15_000 });
   await expect(page.getByTestId(`liked-by-${liker.uid}`)).toBeVisible();
-  expect(unexpectedErrors(pageErrors)).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test('signed out and in again as the same person, new matches and messages arrive live and the match popup opens', async ({
@@ -157,7 +159,7 @@ test('signed out and in again as the same person, new matches and messages arriv
   await page.getByTestId('HomeScreen-tab').click();
   await page.getByTestId(`${admirer.account.firstName}__thumbs_up`).click();
   await expect(page.getByText(`You and ${admirer.account.firstName}\n have matched!`)).toBeVisible();
-  expect(unexpectedErrors(pageErrors)).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test.describe('away from Hawaii', () => {
@@ -185,7 +187,7 @@ test.describe('away from Hawaii', () => {
     await signInWithGoogle(page, me.account);
     await page.getByTestId('MatchesScreen-tab').click({ timeout: 15_000 });
     await expectAllMatchesReachable(page, matchIds);
-    expect(unexpectedErrors(pageErrors)).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 
   test("A's notification prompt answered after B signed in shows B nothing and writes nothing of A's", async ({
