@@ -1,6 +1,6 @@
 import type { Dispatch, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { forgetMatchesViewer, matchesApi, type MatchesPageArg } from './matchesApi';
+import { forgetMatchesViewer, matchesApi, matchPageFollowers, type MatchesPageArg } from './matchesApi';
 
 // The pages that the matches tab asked for, held (and so live) until the signed-in person changes; kept per store,
 // by the dispatch function that its thunks and middleware share.
@@ -17,6 +17,12 @@ export const holdMatchesPage =
     held.add(key);
     dispatch(matchesApi.endpoints.subscribeToMatches.initiate(arg));
   };
+
+/** Opens again the listeners of the pages that the backend ended (a refusal, a lost session), for a new visit. */
+export const reopenEndedMatchesPages =
+  () =>
+  (dispatch: Dispatch): void =>
+    matchPageFollowers.followAgain(dispatch);
 
 /**
  * Drops every page of the matches cache at once, held or not (their listeners end), so that the next visit asks

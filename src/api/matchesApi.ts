@@ -7,6 +7,7 @@ import {
   toggleAllMatchesFetched,
   unlistedMatchArrived,
 } from '../store/matchesSlice';
+import { ListenerFollowers } from './listenerFollowers';
 import { MatchPageListener } from './MatchPageListener';
 import { MatchPagePositions, type MatchesPageArg, type PageStart } from './matchPagePositions';
 import { joinMatchedUsers, matchesCollection, matchesPageQuery, positionOf } from './matchPageReads';
@@ -43,6 +44,9 @@ class KnownMatches {
 }
 
 const knownMatches = new KnownMatches();
+
+/** What opens again the page listeners that the backend ended, for the next visit of the matches tab. */
+export const matchPageFollowers = new ListenerFollowers();
 
 /** Forgets the cursors' places and the known matches of a viewer who is no longer signed in. */
 export function forgetMatchesViewer(uid: string): void {
@@ -95,7 +99,9 @@ export const matchesApi = createApi({
         const listener = new MatchPageListener(arg, positions, replaceRecords);
         const stopFollowing = positions.followPageAbove(arg, (start) => void listener.listenFrom(start));
         void listener.listenFrom(positions.startOf(arg));
+        const forget = matchPageFollowers.remember(dispatch, () => listener.reopenIfEnded());
         await cacheEntryRemoved;
+        forget();
         stopFollowing();
         listener.stop();
         positions.closePage(arg);

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useSubscribeToAuthStateQuery } from '../../api/authStateApi';
-import { holdMatchesPage } from '../../api/heldMatchesPages';
+import { holdMatchesPage, reopenEndedMatchesPages } from '../../api/heldMatchesPages';
 import type { MatchedUser } from '../../api/matchesApi';
 import { primaryColor, responsiveFontSize } from '../../components';
 import { UserCard2 } from '../Home/card/UserCard2';
@@ -50,6 +50,9 @@ export function MatchesScreen({ navigation }: Props) {
     }
     dispatch(holdMatchesPage({ uid, lastMatchId: null }));
   }, [dispatch, uid]);
+
+  // A page whose listener the backend ended (a refusal, a lost session) follows its matches again from the next visit.
+  useEffect(() => navigation.addListener('focus', () => dispatch(reopenEndedMatchesPages())), [dispatch, navigation]);
 
   useReviewPrompt(navigation, matches.length > 0, Boolean(uid), () => navigation.navigate('ReviewPopup'));
 
