@@ -3,6 +3,7 @@ import { OneSignal } from '../platform/push';
 import { Firestore } from './Firestore';
 import type { ProviderCredential } from './ProviderCredential';
 import { fillSignUpRecord, signUpRecord } from './signUpRecord';
+import { isStillSignedIn } from './stillSignedIn';
 import type { UserDoc } from './UserDoc';
 
 const users = new Firestore<UserDoc>('users');
@@ -29,10 +30,7 @@ export async function signInAndSignUp({ credential, firstName, lastName }: Provi
   );
   await OneSignal.Notifications.requestPermission(false);
   const pushId = await OneSignal.User.pushSubscription.getIdAsync();
-  if (getAuth().currentUser?.uid !== user.uid) {
-    console.warn(`${user.uid} is no longer signed in: the rest of their sign-in is dropped`);
-    return 'ok';
-  }
+  if (!isStillSignedIn(user.uid, 'the rest of their sign-in')) return 'ok';
   if ('error' in record) throw record.error;
   if (pushId && pushId !== record.stored?.oneSignalPlayerId)
     await users.updateDoc(user.uid, { oneSignalPlayerId: pushId });
