@@ -18,8 +18,8 @@ import {
 import { recordTestIds, seenTestIds } from './seenTestIds';
 
 // One person after another on the same page, and a backend that comes back: nothing of one person reaches the next,
-// and what the backend says after an outage still arrives. Each test's people have ages of their own, so that no
-// other test's people land in their daily pools.
+// and what the backend says after an outage still arrives. Each test's people have ages of their own, apart from those
+// of the deck and home-feed tests, so that nobody lands in another test's daily pool.
 
 test.use({ geolocation: HONOLULU, permissions: ['geolocation'] });
 
@@ -113,9 +113,9 @@ test("after A's end panel, B on the same page sees his own two cards, with no gl
 });
 
 test("B's liked-by strip shows the liker whom A disliked before him on the same page", async ({ page, pageErrors }) => {
-  const first = await man('Amanuel', 62);
-  const next = await man('Berhane', 66);
-  const liker = await woman('Lemlem', 75);
+  const first = await man('Amanuel', 45);
+  const next = await man('Berhane', 48);
+  const liker = await woman('Lemlem', 88);
   await likedBy(liker, [first, next]);
 
   await openAs(page, first);
@@ -135,8 +135,8 @@ test('signed out and in again as the same person, new matches and messages arriv
   page,
   pageErrors,
 }) => {
-  const me = await man('Dawit', 72);
-  const admirer = await woman('Dinknesh', 72);
+  const me = await man('Dawit', 92);
+  const admirer = await woman('Dinknesh', 92);
   await likedBy(admirer, [me]);
   const earlier = await seedMatchWithNewPartner(me.uid, 3600);
 
