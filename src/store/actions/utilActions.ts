@@ -1,6 +1,5 @@
 import type { Dispatch } from 'redux';
 
-import { feedApi } from '../../api/feedApi';
 import type { UtilSettings } from '../../api/UtilSettings';
 import { followUserDocumentsAgain } from '../../api/userDocumentFollowers';
 import { HandleError } from '../../components/uiKit/HandleError';
@@ -8,7 +7,6 @@ import { doc, FirebaseError, getAuth, getFirestore, onSnapshot, signOut, updateD
 import { OneSignal } from '../../platform/push';
 import { AccessToken, GoogleSignin, LoginManager } from '../../platform/signIn';
 import { InterCom } from '../../services/InterCom';
-import { resetLikedHeartedByLastPage, resetPreferredLikedHeartedByPage } from '../feedSlice';
 import { CLEAR_ONBOARDING_CACHE } from '../onboardingReducer';
 import {
   type OpenMatch,
@@ -86,14 +84,6 @@ async function signOutOfServices(dispatch: Dispatch): Promise<void> {
   await signOutOfDeviceServices(dispatch);
 }
 
-/** What sign-out clears on the device before it turns to the backend. */
-function clearLocalSession(dispatch: Dispatch): void {
-  clearSignedInState(dispatch);
-  dispatch(feedApi.util.resetApiState());
-  dispatch(resetLikedHeartedByLastPage());
-  dispatch(resetPreferredLikedHeartedByPage());
-}
-
 /**
  * The person stays signed in: their user document is followed again (so a ban or a freeze still shows) and a
  * toast says that the sign-out did not happen.
@@ -108,12 +98,14 @@ function keepSession(dispatch: Dispatch, error: unknown): void {
 /**
  * Signs the person out. The local clearing comes first; the backend write and the sign-outs then run as one
  * block whose first failure ends it, so that a failed `signedIn` write leaves the person signed in with a working
- * session. Never raises; resolves whether the person is signed out.
+ * session. The feed and liked-by caches and counters start afresh only once the sign-out has happened (the store
+ * does that when the signed-in person changes), so the screens still shown do not fetch again meanwhile. Never
+ * raises; resolves whether the person is signed out.
  */
 export const signOutUser =
   () =>
   async (dispatch: Dispatch): Promise<boolean> => {
-    clearLocalSession(dispatch);
+    clearSignedInState(dispatch);
     try {
       await signOutOfServices(dispatch);
       return true;
@@ -131,7 +123,7 @@ export const signOutUser =
 export const signOutDeletedAccount =
   () =>
   async (dispatch: Dispatch): Promise<void> => {
-    clearLocalSession(dispatch);
+    clearSignedInState(dispatch);
     const auth = getAuth();
     if (auth.currentUser) await signOut(auth).catch(warnOnFailure('Signing out of the deleted account'));
     await signOutOfDeviceServices(dispatch);
