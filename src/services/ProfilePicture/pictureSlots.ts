@@ -170,13 +170,15 @@ async function writeOrder(uid: string, dragged: readonly string[], screenName: s
     return false;
   }
   const names = orderedAsDragged(current, dragged);
-  return userDocument.update({ profilePictures: names, ...(await slotFieldsOf(names, uid)) });
+  const slotFields = await slotFieldsOf(names, uid);
+  const firstPicture = typeof slotFields.pic1URL === 'string' ? { profilePicURL: slotFields.pic1URL } : {};
+  return userDocument.update({ profilePictures: names, ...slotFields, ...firstPicture });
 }
 
 /**
- * Writes the person's pictures in the dragged order with their slot fields (not `profilePicURL`: the editor's
- * "Save" writes that), after the person's earlier picture operations, so that a reorder neither overtakes nor
- * undoes an upload or a deletion. Gives whether it was written; a failure is shown as a toast.
+ * Writes the person's pictures in the dragged order with their slot fields and the new first picture's
+ * `profilePicURL` (which match records show), after the person's earlier picture operations, so that a reorder
+ * neither overtakes nor undoes an upload or a deletion. Gives whether it was written; a failure is shown as a toast.
  */
 export function reorderPictures(dragged: readonly string[], screenName: string): Promise<boolean> {
   const uid = getAuth().currentUser?.uid;

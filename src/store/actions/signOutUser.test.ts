@@ -119,7 +119,7 @@ describe('signOutUser', () => {
     expect(askedOfSignIn('facebook')).toEqual([]);
   });
 
-  test('a failing signedIn write leaves the person signed in, with the local clearing done, and raises nothing', async () => {
+  test('a failing signedIn write leaves the person signed in with their wizard answers, the rest of the local clearing done, and raises nothing', async () => {
     const uid = await signedInWithState();
     const stop = jest.fn();
     app.store.dispatch(addSubscription(stop));
@@ -130,7 +130,7 @@ describe('signOutUser', () => {
 
     expect(getAuth().currentUser?.uid).toBe(uid);
     expect(stop).toHaveBeenCalledTimes(1);
-    expect(state().onboardingReducer.firstName).toBeNull();
+    expect(state().onboardingReducer.firstName).toBe('Abeba');
     expect(state().feedSlice.likedHeartedByLastPage).toBe(1);
     expect(feedProbe.endpoints.signOutFeedProbe.select()(state()).data).toBeUndefined();
     expect(await app.backend.engine.admin.getDoc(`users/${uid}`)).toEqual({ uid, signedIn: true });

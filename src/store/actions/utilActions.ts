@@ -86,9 +86,12 @@ async function signOutOfServices(dispatch: Dispatch): Promise<void> {
   await signOutOfDeviceServices(dispatch);
 }
 
-/** What sign-out clears on the device before it turns to the backend. */
+/**
+ * What sign-out clears on the device before it turns to the backend. The wizard's answers stay until the sign-out
+ * has happened, so that a person who stays signed in keeps them.
+ */
 function clearLocalSession(dispatch: Dispatch): void {
-  clearSignedInState(dispatch);
+  dispatch({ type: UNSUBSCRIBE_ALL });
   dispatch(feedApi.util.resetApiState());
   dispatch(resetLikedHeartedByLastPage());
   dispatch(resetPreferredLikedHeartedByPage());
@@ -96,11 +99,14 @@ function clearLocalSession(dispatch: Dispatch): void {
 
 /**
  * The person stays signed in: their user document is followed again (so a ban or a freeze still shows) and a
- * toast says that the sign-out did not happen.
+ * toast says that the sign-out did not happen. Nobody left signed in keeps no wizard answers.
  */
 function keepSession(dispatch: Dispatch, error: unknown): void {
   console.warn('Signing out stopped; the person stays signed in', error);
-  if (!getAuth().currentUser) return;
+  if (!getAuth().currentUser) {
+    dispatch({ type: CLEAR_ONBOARDING_CACHE });
+    return;
+  }
   followUserDocumentsAgain(dispatch);
   HandleError(SIGN_OUT_FAILED_TOAST_ID, 'Sign-out failed', 'Please check your connection and try again.', 3000);
 }
