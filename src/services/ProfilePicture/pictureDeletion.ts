@@ -5,7 +5,7 @@ import { FirestoreDocument } from '../FirestoreDocument';
 import { whilePictureBusy } from './busyPictures';
 import { getNamesArray } from './pictureAddresses';
 import { deletePictureInBackend } from './pictureDeletionCall';
-import { runInPictureQueue } from './pictureQueue';
+import { runInUserDocumentQueue } from '../../api/documentQueue';
 
 /** A person keeps at least this many pictures: a deletion that would leave fewer is refused. */
 export const PICTURES_KEPT = 2;
@@ -67,6 +67,6 @@ export function handleDeleteProfilePicture(
   const uid = getAuth().currentUser?.uid;
   if (!uid) return Promise.resolve(null);
   return whilePictureBusy(pictureName, 'delete', () =>
-    runInPictureQueue(uid, () => deleteNamed(uid, pictureName, screenName, shouldRestrictNumber)),
+    runInUserDocumentQueue(uid, () => deleteNamed(uid, pictureName, screenName, shouldRestrictNumber)),
   );
 }

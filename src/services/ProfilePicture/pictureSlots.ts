@@ -6,7 +6,7 @@ import { FirestoreDocument } from '../FirestoreDocument';
 import { UploadType } from '../UploadType';
 import { deletePictureInBackend } from './pictureDeletionCall';
 import { getNamesArray, LEGACY_PICTURE_FIELDS, type LegacyPictureField } from './pictureAddresses';
-import { runInPictureQueue } from './pictureQueue';
+import { runInUserDocumentQueue } from '../../api/documentQueue';
 
 /** A person has at most this many pictures, one per slot. */
 export const MAX_PICTURES = LEGACY_PICTURE_FIELDS.length;
@@ -150,7 +150,7 @@ async function writeSlot(picture: SlotPicture, downloadUrl: string): Promise<Slo
 export function writePictureIntoSlot(picture: SlotPicture): Promise<SlotWriteResult | null> {
   const { downloadUrl } = picture;
   if (!downloadUrl) return Promise.resolve(null);
-  return runInPictureQueue(picture.uid, () => writeSlot(picture, downloadUrl));
+  return runInUserDocumentQueue(picture.uid, () => writeSlot(picture, downloadUrl));
 }
 
 /**
@@ -183,5 +183,5 @@ async function writeOrder(uid: string, dragged: readonly string[], screenName: s
 export function reorderPictures(dragged: readonly string[], screenName: string): Promise<boolean> {
   const uid = getAuth().currentUser?.uid;
   if (!uid) return Promise.resolve(false);
-  return runInPictureQueue(uid, () => writeOrder(uid, dragged, screenName));
+  return runInUserDocumentQueue(uid, () => writeOrder(uid, dragged, screenName));
 }
