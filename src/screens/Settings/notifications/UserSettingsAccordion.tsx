@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { AppState, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { AppState, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useSubscribeToAuthStateQuery } from '../../../api/authStateApi';
 import { Firestore } from '../../../api/Firestore';
@@ -8,6 +8,7 @@ import { useUpdateUserMutation } from '../../../api/userApi';
 import { primaryColor } from '../../../components/colors';
 import { Icon } from '../../../components/icons/Icon';
 import { HandleError } from '../../../components/uiKit/HandleError';
+import { ToggleSwitch } from '../../../components/uiKit/ToggleSwitch';
 import { useStoredSwitch } from '../../../hooks/useStoredSwitch';
 import type { SettingsScreenProps } from '../../../navigation/SettingsScreenProps';
 import { openSettings } from '../../../platform/systemSettings';
@@ -100,22 +101,16 @@ export function UserSettingsAccordion({ navigation }: Props) {
     <View style={styles.screen} testID="user-settings-accordion-screen">
       <View style={styles.row}>
         <Text style={styles.title}>Allow Push Notifications</Text>
-        <Switch
+        <ToggleSwitch
           value={pushOn}
           onValueChange={(on) => void toggleNotificationsSwitch(on)}
-          trackColor={{ true: primaryColor() }}
           testID="notifications-push-switch"
         />
       </View>
       <Divider />
       <View style={styles.row}>
         <Text style={styles.title}>{'Receive emails from\nVimora Customer Support'}</Text>
-        <Switch
-          value={emails.value}
-          onValueChange={toggleEmailsSwitch}
-          trackColor={{ true: primaryColor() }}
-          testID="notifications-email-switch"
-        />
+        <ToggleSwitch value={emails.value} onValueChange={toggleEmailsSwitch} testID="notifications-email-switch" />
       </View>
       <Divider />
       <TouchableOpacity
