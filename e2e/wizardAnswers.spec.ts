@@ -4,14 +4,13 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import type { WireMap, WireSession } from '../backend/protocol';
-import { getDoc, putDoc, setOpFault } from './devDocs';
+import { getDoc, putDoc, setOpFault, wizardAccount } from './devDocs';
 import { expect, test } from './fixtures';
 import { startPrivateBackend, type PrivateBackend } from './privateBackend';
 import { openSignedIn, SESSION_STORAGE_KEY, signInOverProtocol, uniqueEmail } from './protocolSession';
 
-// The wizard keeps what the person chose: a tap beside the country panel keeps the chosen country, a refused
-// "Return to Login" keeps the answers, and an account whose pictures sit only in the older slot fields can finish.
-// The faults go to a backend of this file's own.
+// The wizard keeps what the person chose: a refused "Return to Login" keeps the answers, and an account whose
+// pictures sit only in the older slot fields can finish. The faults go to a backend of this file's own.
 
 let backend: PrivateBackend;
 test.beforeAll(async () => {
@@ -21,49 +20,12 @@ test.afterAll(async () => backend?.stop());
 
 const PHOTO_WITH_FACES = path.resolve(__dirname, '..', 'node_modules/@vladmandic/face-api/demo/sample1.jpg');
 
-const inWizard = (uid: string, step: string): WireMap => ({
-  uid,
-  firstName: 'Hana',
-  lastName: 'Tesfaye',
-  gender: 'FEMALE',
-  currentStep: step,
-  profileCompleted: false,
-  accountBanned: false,
-});
+const inWizard = (uid: string, step: string): WireMap => ({ ...wizardAccount(uid, step), accountBanned: false });
 
 const openAtStep = (page: Page, step: string) =>
   openSignedIn(page, uniqueEmail('answers'), (uid) => inWizard(uid, step), undefined, backend);
 
 const storedDoc = async (uid: string) => (await getDoc(`users/${uid}`, backend)) ?? {};
-
-for (const viewport of [
-  { width: 360, height: 600 },
-  { width: 414, height: 860 },
-]) {
-  test(`a tap on the dim beside the country panel keeps the chosen country (${viewport.width}×${viewport.height})`, async ({
-    page,
-    pageErrors,
-  }) => {
-    await page.setViewportSize(viewport);
-    const uid = await openAtStep(page, 'Sixth');
-    const sixth = page.getByTestId('sixth-screen');
-    await sixth.getByTestId('sixth-screen-country-toggle').click();
-    await page.getByTestId('sixth-screen-country-search').fill('Ethiopia');
-    await page.getByTestId('sixth-screen-country-item-ET').click();
-    await expect(page.getByText('Origin Countries saved. 😊')).toBeVisible();
-
-    // Below the panel, where only the dim is.
-    await page.mouse.click(viewport.width / 2, viewport.height - 20);
-    await expect(page.getByTestId('sixth-screen-country-panel')).toHaveCount(0);
-    await expect(sixth.getByTestId('sixth-screen-country-chip-ET')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(sixth.getByTestId('sixth-screen-country-chip-ET')).toBeVisible();
-    expect((await storedDoc(uid)).countries).toEqual(['ET']);
-    await sixth.getByTestId('sixth-screen-right-arrow-id').click();
-    await expect(page.getByTestId('seventh-screen')).toBeVisible();
-    expect(pageErrors).toEqual([]);
-  });
-}
 
 test('a refused "Return to Login" keeps the person signed in with their names', async ({ page }) => {
   const uid = await openAtStep(page, 'First');

@@ -4,15 +4,15 @@ import { canOpenURL, openURL } from './linking.web';
 // The browser's links: web and mail addresses open in the page itself (a new window would leave an empty tab behind
 // a mail address); an app's own link cannot be opened, so its caller falls back to the web address.
 describe('links in a browser page', () => {
-  const assign = jest.fn();
-  const realLocation = Object.getOwnPropertyDescriptor(window, 'location');
+  const open = jest.fn();
+  const realOpen = Object.getOwnPropertyDescriptor(window, 'open');
   beforeEach(() => {
-    assign.mockReset();
-    Object.defineProperty(window, 'location', { value: { assign }, configurable: true });
+    open.mockReset();
+    Object.defineProperty(window, 'open', { value: open, configurable: true, writable: true });
   });
   afterEach(() => {
-    if (realLocation) Object.defineProperty(window, 'location', realLocation);
-    else Reflect.deleteProperty(window, 'location');
+    if (realOpen) Object.defineProperty(window, 'open', realOpen);
+    else Reflect.deleteProperty(window, 'open');
   });
 
   test.each<[string, string, boolean]>([
@@ -24,6 +24,6 @@ describe('links in a browser page', () => {
     expect(await canOpenURL(url)).toBe(opens);
     if (opens) await openURL(url);
     else await expect(openURL(url)).rejects.toThrow('A page cannot open');
-    expect(assign.mock.calls).toEqual(opens ? [[url]] : []);
+    expect(open.mock.calls).toEqual(opens ? [[url, '_self']] : []);
   });
 });

@@ -20,5 +20,5 @@ export const canOpenURL: typeof PhoneLinking.canOpenURL = async (url) => PAGE_SC
  */
 export const openURL: typeof PhoneLinking.openURL = async (url) => {
   if (!(await canOpenURL(url))) throw new Error(`A page cannot open ${url}`);
-  window.location.assign(url);
+  window.open(url, '_self');
 };
