@@ -42,20 +42,25 @@ function sessionEnded(uid: string): { ended: Promise<Outcome>; stop: () => void 
   return { ended, stop };
 }
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * Follows a deletion whose answer did not come: until the account's session ends (deleted), or the backend,
- * asked again, answers. Asking again finishes an interrupted deletion and tells a refusal.
+ * asked again, answers. Asking again finishes an interrupted deletion and tells a refusal. Nothing is asked once
+ * the follow-up has ended.
  */
 async function followLateDeletion(uid: string): Promise<Outcome> {
   const session = sessionEnded(uid);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const askLater = () =>
+    new Promise<Outcome | 'unanswered'>((resolve) => {
+      timer = setTimeout(() => resolve(askToDelete(uid)), ASK_AGAIN_AFTER_MS);
+    });
   try {
     for (;;) {
-      const outcome = await Promise.race([session.ended, pause(ASK_AGAIN_AFTER_MS).then(() => askToDelete(uid))]);
+      const outcome = await Promise.race([session.ended, askLater()]);
       if (outcome !== 'unanswered') return outcome;
     }
   } finally {
+    clearTimeout(timer);
     session.stop();
   }
 }
