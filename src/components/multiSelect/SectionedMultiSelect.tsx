@@ -67,7 +67,8 @@ export interface SectionedMultiSelectProps<Id extends string> {
 /**
  * A searchable multi-select: a control that opens a panel of options (grouped under their section heads) with a
  * search field, and the chosen options as chips. A tap on an option or on a chip's cross reports the new selection
- * at once; "Cancel" reports the selection as it was when the panel opened.
+ * at once; "Cancel" reports the selection as it was when the panel opened. A tap beside the panel (or the system's
+ * back) closes it as "Submit" does, keeping the selection.
  */
 export function SectionedMultiSelect<Id extends string>({
   items,
@@ -158,8 +159,8 @@ export function SectionedMultiSelect<Id extends string>({
           ))}
         </View>
       ) : null}
-      <Modal visible={open} transparent animationType="fade" onRequestClose={cancel}>
-        <Pressable style={[styles.backdrop, styleOverrides.backdrop]} onPress={cancel} accessible={false} />
+      <Modal visible={open} transparent animationType="fade" onRequestClose={confirm}>
+        <Pressable style={[styles.backdrop, styleOverrides.backdrop]} onPress={confirm} accessible={false} />
         <View style={[styles.panel, styleOverrides.container]} testID={subId('panel')}>
           <View style={styles.searchRow}>
             <Icon set="MaterialIcons" name="search" size={22} color="gray" />

@@ -122,7 +122,7 @@ describe('signOutUser', () => {
     expect(askedOfSignIn('facebook')).toEqual([]);
   });
 
-  test('a failing signedIn write leaves the person signed in, their feed and lists as shown, and raises nothing', async () => {
+  test('a failing signedIn write leaves the person signed in with their wizard answers, feed and lists as shown, and raises nothing', async () => {
     const uid = await signedInWithState();
     const stop = jest.fn();
     app.store.dispatch(addSubscription(stop));
@@ -133,7 +133,7 @@ describe('signOutUser', () => {
 
     expect(getAuth().currentUser?.uid).toBe(uid);
     expect(stop).toHaveBeenCalledTimes(1);
-    expect(state().onboardingReducer.firstName).toBeNull();
+    expect(state().onboardingReducer.firstName).toBe('Abeba');
     expect(state().feedSlice).toMatchObject({
       likedHeartedByLastPage: 2,
       likedByHeartedByInteractedWith: ['acted-on'],

@@ -85,12 +85,23 @@ async function signOutOfServices(dispatch: Dispatch): Promise<void> {
 }
 
 /**
+ * What sign-out clears on the device before it turns to the backend: the registered listeners. The wizard's answers
+ * stay until the sign-out has happened, so that a person who stays signed in keeps them.
+ */
+function clearLocalSession(dispatch: Dispatch): void {
+  dispatch({ type: UNSUBSCRIBE_ALL });
+}
+
+/**
  * The person stays signed in: their user document is followed again (so a ban or a freeze still shows) and a
- * toast says that the sign-out did not happen.
+ * toast says that the sign-out did not happen. Nobody left signed in keeps no wizard answers.
  */
 function keepSession(dispatch: Dispatch, error: unknown): void {
   console.warn('Signing out stopped; the person stays signed in', error);
-  if (!getAuth().currentUser) return;
+  if (!getAuth().currentUser) {
+    dispatch({ type: CLEAR_ONBOARDING_CACHE });
+    return;
+  }
   followUserDocumentsAgain(dispatch);
   HandleError(SIGN_OUT_FAILED_TOAST_ID, 'Sign-out failed', 'Please check your connection and try again.', 3000);
 }
@@ -105,7 +116,7 @@ function keepSession(dispatch: Dispatch, error: unknown): void {
 export const signOutUser =
   () =>
   async (dispatch: Dispatch): Promise<boolean> => {
-    clearSignedInState(dispatch);
+    clearLocalSession(dispatch);
     try {
       await signOutOfServices(dispatch);
       return true;
