@@ -1,21 +1,20 @@
-import { randomUUID } from 'node:crypto';
-
 import type { Page } from '@playwright/test';
 
-import type { WireMap, WireSession } from '../backend/protocol';
+import type { WireSession } from '../backend/protocol';
 import { completeAccount, getDoc, putDoc, uidOfEmail, type DevApiTarget } from './devDocs';
 import { expect, test } from './fixtures';
 import { startPrivateBackend, type PrivateBackend } from './privateBackend';
 import { SESSION_STORAGE_KEY, signInOverProtocol, uniqueEmail } from './protocolSession';
+import {
+  chooseGoogleAccount,
+  expectAllMatchesReachable,
+  FINISHED_TUTORIALS,
+  openSettings,
+  seedMatchWithNewPartner,
+} from './sameDevice';
 
 // An account's own life on one device: the sign-up record, sign-out, a second person, and failures of sign-out and
 // deletion.
-
-const FINISHED_TUTORIALS = {
-  '3_8_CustomerSupport': true,
-  '3_9_PROFILE_PICS_DRAG_REORDER': true,
-  '3_9_LIKED_BY_HEARTED_BY_FILTER': true,
-};
 
 const person = (firstName: string) => ({
   firstName,
@@ -23,12 +22,6 @@ const person = (firstName: string) => ({
   birthDay: new Date(Date.UTC(1995, 2, 14)),
   about: { bio: 'Tea, then hiking.', hobbies: ['Hiking'], music: [], shows: [], personalities: [] },
   originPreference: ['ANY'],
-});
-
-const timestampSecondsAgo = (seconds: number): WireMap => ({
-  $type: 'timestamp',
-  seconds: Math.floor(Date.now() / 1000) - seconds,
-  nanoseconds: 0,
 });
 
 /** A complete account with its tutorials done, signed in over the protocol; gives its session. */
@@ -50,24 +43,6 @@ async function openWithSession(page: Page, url: string, session: WireSession): P
     [SESSION_STORAGE_KEY, JSON.stringify(session)] as const,
   );
   await page.goto(`${url}/?os=android&osv=14`);
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByTestId('Profile-tab').click({ timeout: 15_000 });
-  await page.getByTestId('profile-settings-button').click();
-  await expect(page.getByTestId('user-settings-screen')).toBeVisible();
-}
-
-/** Picks "Use another account" in the account chooser; a device that made an account before warns first. */
-async function chooseGoogleAccount(page: Page, account: { email: string; firstName: string; lastName: string }) {
-  const sheet = page.getByTestId('account-chooser-sheet');
-  const warning = page.getByTestId('alert-button-Okay');
-  await expect(sheet.or(warning)).toBeVisible();
-  if (await warning.isVisible()) await warning.click();
-  await sheet.getByTestId('account-chooser-email-id').fill(account.email);
-  await sheet.getByTestId('account-chooser-first-name-id').fill(account.firstName);
-  await sheet.getByTestId('account-chooser-last-name-id').fill(account.lastName);
-  await sheet.getByTestId('account-chooser-continue-id').click();
 }
 
 test('a new account shows its names at once and keeps every record field when "First" is saved before the notification prompt is answered', async ({
@@ -147,33 +122,13 @@ test('after a person without matches signs out, the next person on the page reac
   await putDoc(`users/${secondUid}`, completeAccount(secondUid, secondEmail, person('Popular')));
   await putDoc(`tutorials/${secondUid}`, FINISHED_TUTORIALS);
   const matchIds: string[] = [];
-  for (let n = 1; n <= 12; n++) {
-    const other = `match-partner-${randomUUID().slice(0, 8)}`;
-    const matchId = `m${randomUUID().replace(/-/g, '')}`;
-    matchIds.push(matchId);
-    await putDoc(`users/${other}`, { uid: other, firstName: `Partner${n}`, lastName: 'Test', gender: 'MALE' });
-    await putDoc(`matches/${matchId}`, {
-      participants: [secondUid, other],
-      updatedAt: timestampSecondsAgo(60 * n),
-      [secondUid]: { readMessage: true },
-      [other]: { readMessage: true },
-    });
-  }
+  for (let n = 1; n <= 12; n++) matchIds.push(await seedMatchWithNewPartner(secondUid, 60 * n));
 
   await page.getByText('Sign in', { exact: true }).click();
   await page.getByText('Sign in with Google', { exact: true }).click();
   await chooseGoogleAccount(page, { email: secondEmail, firstName: 'Popular', lastName: 'Tesfaye' });
   await page.getByTestId('MatchesScreen-tab').click({ timeout: 15_000 });
-  const list = page.getByTestId('matches-list');
-  await expect(page.getByTestId(`match-card-${matchIds[0]}`)).toBeVisible();
-
-  const last = page.getByTestId(`match-card-${matchIds[11]}`);
-  await expect(async () => {
-    await list.hover();
-    await page.mouse.wheel(0, 2000);
-    await expect(last).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
-  for (const matchId of matchIds) await expect(page.getByTestId(`match-card-${matchId}`)).toHaveCount(1);
+  await expectAllMatchesReachable(page, matchIds);
   expect(pageErrors.filter((error) => !error.includes('permission-denied'))).toEqual([]);
 });
 

@@ -53,6 +53,18 @@ export async function setRemoteConfig(values: Record<string, string | boolean | 
   if (!response.ok) throw new Error(`PUT /dev/remote-config answered ${response.status}: ${await response.text()}`);
 }
 
+/** The user document of a woman who is in the wizard and resumes at `step`. */
+export function wizardAccount(uid: string, step: string): WireMap {
+  return {
+    uid,
+    firstName: 'Hana',
+    lastName: 'Tesfaye',
+    gender: 'FEMALE',
+    currentStep: step,
+    profileCompleted: false,
+  };
+}
+
 /** Who a complete account is: the fields that tell one test's person from another's. */
 export interface CompletePerson {
   firstName: string;

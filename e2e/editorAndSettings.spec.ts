@@ -196,3 +196,77 @@ test.describe('at 360×600', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+test.describe('with slow and refused answers, at 414×860', () => {
+  test('a deletion that outlasts the time-out says it still runs, and signs out once the account is gone', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const uid = await openSettings(page, {}, backend);
+    await scrollUntilInView(page, page.getByTestId('settings-privacy'));
+    await page.getByTestId('settings-privacy').click();
+    // The backend takes longer than the app's 15 s time-out before it deletes the account.
+    await setOpFault('functions.call:deactivateAccount', { delayMs: 20_000, times: 1 }, backend);
+    await page.getByTestId('privacy-delete-account').click();
+    await page.getByTestId('alert-button-Yes Delete').click();
+
+    const status = page.getByTestId('privacy-deletion-status');
+    await expect(status).toContainText('Deleting your account');
+    // Another tap on the row while it runs asks nothing and says that it runs.
+    await page.getByTestId('privacy-delete-account').click();
+    await expect(page.getByTestId('alert-modal')).toHaveCount(0);
+    await expect(page.getByText('Your account is being deleted.')).toBeVisible();
+    await expect(status).toContainText('still being deleted', { timeout: 20_000 });
+    await expect(page.getByText('Account not deleted')).toHaveCount(0);
+
+    await expect(page.getByTestId('login-screen-view')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Account not deleted')).toHaveCount(0);
+    expect(await getDoc(`users/${uid}`, backend)).toBeNull();
+  });
+
+  test('"Discard changes?" is asked only for a real change, and never while a save runs', async ({ page }) => {
+    const uid = await openProfileTab(page, {}, backend);
+    await page.getByTestId('profile-edit-button').click();
+    const bio = page.getByTestId('user-detail-bio-input');
+    await expect(bio).toHaveValue(ABOUT.bio);
+
+    // A letter typed and erased changes nothing.
+    await bio.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('x');
+    await page.keyboard.press('Backspace');
+    await expect(bio).toHaveValue(ABOUT.bio);
+    await page.getByTestId('edit-profile-back').click();
+    await expect(page.getByTestId('alert-modal')).toHaveCount(0);
+    await expect(page.getByTestId('user-detail')).toHaveCount(0);
+
+    await page.getByTestId('profile-edit-button').click();
+    await expect(bio).toHaveValue(ABOUT.bio);
+    await bio.fill('A new bio, saved slowly.');
+    await setOpFault('firestore.set', { delayMs: 3000, times: 1 }, backend);
+    await page.getByTestId('edit-profile-save').click();
+    await page.getByTestId('edit-profile-back').click();
+    await expect(page.getByTestId('alert-modal')).toHaveCount(0);
+    await expect(page.getByTestId('user-detail')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
+    await expect(page.getByTestId('alert-modal')).toHaveCount(0);
+    expect(((await getDoc(`users/${uid}`, backend))?.about as { bio?: string }).bio).toBe('A new bio, saved slowly.');
+  });
+
+  test('a refused write of the permission keeps the push switch on the granted permission, with the toast', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await openSettings(page, { allowedNotification: false }, backend);
+    await scrollUntilInView(page, page.getByTestId('settings-notifications'));
+    await setOpFault('firestore.update', { failWith: { code: 'permission-denied', message: 'Not allowed.' } }, backend);
+    await page.getByTestId('settings-notifications').click();
+    await expect(page.getByText('Error Saving permission')).toBeVisible();
+    await setOpFault('firestore.update', null, backend);
+    const pushSwitch = page.getByTestId('notifications-push-switch').getByRole('switch');
+    await expect(pushSwitch).toBeChecked();
+    await page.waitForTimeout(500);
+    await expect(pushSwitch).toBeChecked();
+  });
+});

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 /** Browser tests open pages against the backend that globalSetup started, and fail on any page error. */
 export const test = base.extend<{ pageErrors: string[] }>({
@@ -12,5 +12,14 @@ export const test = base.extend<{ pageErrors: string[] }>({
     await use(errors);
   },
 });
+
+/** The page's console warnings from now on (the diagnostics of what the app ignored), as they come. */
+export function consoleWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  return warnings;
+}
 
 export { expect };

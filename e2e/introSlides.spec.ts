@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { consoleWarnings, expect, test } from './fixtures';
+import { sendPush } from './devDocs';
 import { openSignedIn, uniqueEmail } from './protocolSession';
+import { expectPushLogin } from './pushPage';
 
 // A complete account whose device flag says the intro slides are still to be seen: the main stack opens on them,
 // and finishing them opens the tabs, now and at every later opening.
@@ -51,5 +53,25 @@ test('the slides show once: done on the sixth opens the tabs, and a reload opens
   await page.reload();
   await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
   await expect(page.getByTestId('tutorials-screen')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a push to a tab tapped on the slides leaves them shown, and is ignored with a diagnostic', async ({
+  page,
+  pageErrors,
+}) => {
+  const warnings = consoleWarnings(page);
+  const uid = await openWithSlidesPending(page, uniqueEmail('slides.push'));
+  await expect(page.getByText('Welcome to Vimora!')).toBeVisible({ timeout: 15_000 });
+  await expectPushLogin(page, uid);
+
+  await sendPush({ uid, title: 'See your matches', body: '', additionalData: { routeName: 'MatchesScreen' } });
+  const banner = page.getByTestId('push-banner').filter({ hasText: 'See your matches' });
+  await banner.click();
+  await expect(banner).toHaveCount(0);
+  await expect.poll(() => warnings.some((warning) => warning.includes('"MatchesScreen" was not opened'))).toBe(true);
+  await expect(page.getByTestId('tutorials-screen')).toBeVisible();
+  await expect(page.getByText('Welcome to Vimora!')).toBeInViewport();
+  await expect(homeTab(page)).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });

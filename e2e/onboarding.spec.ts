@@ -130,12 +130,12 @@ test('a banned account sees "Suspended" and nothing else, and can write to suppo
   const uid = await signUp(page, account);
   await devApi(`accounts/${uid}/ban`, { method: 'POST' });
 
-  // The page records the address that the mail app would be opened with.
+  // The page records the address that the mail app would be opened with, and where.
   await page.addInitScript(() => {
     const opened: string[] = [];
     Object.assign(window, { openedAddresses: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
+    window.open = (url?: string | URL, target?: string) => {
+      opened.push(`${target} ${String(url)}`);
       return null;
     };
   });
@@ -148,7 +148,9 @@ test('a banned account sees "Suspended" and nothing else, and can write to suppo
   await page.getByText('Click Here to Email Us', { exact: true }).click();
   const opened = () => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
   await expect.poll(opened).toHaveLength(1);
-  const [address] = await opened();
+  // In the page itself: a new window would be an empty tab left behind the mail app.
+  const [target, address] = (await opened())[0].split(' ');
+  expect(target).toBe('_self');
   expect(address).toMatch(/^mailto:[^?]+\?subject=Suspended&body=/);
   expect(decodeURIComponent(address.split('&body=')[1])).toContain(`Vimora Email: ${account.email}`);
   expect(unexpected(pageErrors)).toEqual([]);

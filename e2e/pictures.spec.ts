@@ -131,6 +131,10 @@ test.describe('dragging in the profile editor', () => {
 
     const reordered = [before[2], before[0], before[1]];
     await expect.poll(() => storedPictures(uid, sharedBackend())).toEqual(reordered);
+    // The same write moved the first picture's address, which the match records show.
+    const stored = await getDocAt(`users/${uid}`, sharedBackend());
+    expect(decodeURIComponent(String(stored?.pic1URL))).toContain(reordered[0]);
+    expect(stored?.profilePicURL).toBe(stored?.pic1URL);
     await expect(gallerySlot(page, 1).locator('img')).toHaveAttribute('src', new RegExp(reordered[0]));
     // The drag's release opened nothing; a click opens the picture.
     await page.waitForTimeout(500);

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import type { WireMap } from '../backend/protocol';
 import { completeAccount, putDoc, setRemoteConfig, type DevApiTarget } from './devDocs';
-import { expect, test } from './fixtures';
+import { consoleWarnings, expect, test } from './fixtures';
 import { startPrivateBackend, type PrivateBackend } from './privateBackend';
 import { openSignedIn, SESSION_STORAGE_KEY, signInOverProtocol, uniqueEmail } from './protocolSession';
 import { expectPushLogin, setPageHidden } from './pushPage';
@@ -139,10 +139,7 @@ test('a "MatchesScreen" push tapped in the chat, the profile editor and the sett
   page,
   pageErrors,
 }) => {
-  const warnings: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text());
-  });
+  const warnings = consoleWarnings(page);
   const signed = await openWithMatch(page);
   for (const origin of origins) {
     await origin.open(page, signed);
@@ -196,6 +193,38 @@ test('pushes whose popup or chat do not belong to the person leave the app worki
   expect(pageErrors).toEqual([]);
 });
 
+test('a banner that arrives over the open messenger window is drawn above it and takes its tap', async ({
+  page,
+  pageErrors,
+}) => {
+  const signed = await openWithMatch(page);
+  await page.getByTestId('Profile-tab').click();
+  await page.getByTestId('profile-settings-button').click();
+  const contactUs = page.getByTestId('settings-contact-us');
+  await contactUs.scrollIntoViewIfNeeded();
+  await contactUs.click();
+  const messenger = page.getByTestId('messenger-window');
+  // The window has slid in and covers the whole page.
+  await expect.poll(async () => (await messenger.boundingBox())?.y).toBe(0);
+
+  await devPost('push', {
+    uid: signed.uid,
+    title: 'See your matches',
+    body: '',
+    additionalData: { routeName: 'MatchesScreen' },
+  });
+  const banner = page.getByTestId('push-banner').filter({ hasText: 'See your matches' });
+  await expect(banner).toBeVisible();
+  // A click that the messenger window took would time out here: the banner must be the element under the pointer.
+  await banner.click({ timeout: 3000 });
+  await expect(banner).toHaveCount(0);
+  // Its route opened under the window, which stays until the person closes it.
+  await expect(page.getByTestId('messenger-window')).toBeVisible();
+  await page.getByTestId('messenger-close').click();
+  await expect(tabSelected(page, 'MatchesScreen')).toHaveAttribute('aria-selected', 'true');
+  expect(pageErrors).toEqual([]);
+});
+
 test.describe('with the tutorial overlay showing', () => {
   // The tutorials flag holds for every page of a backend, so this runs on a backend of its own.
   let backend: PrivateBackend;
@@ -207,8 +236,9 @@ test.describe('with the tutorial overlay showing', () => {
     await backend.stop();
   });
 
-  test('a push banner draws above the dim and takes its tap', async ({ page, pageErrors }) => {
-    const session = await signInOverProtocol(backend.url, uniqueEmail('tutorial.push'));
+  /** A new complete account without tutorials done, signed in on the page, which opens the app; gives the uid. */
+  async function openAsNewPerson(page: Page, emailName: string): Promise<string> {
+    const session = await signInOverProtocol(backend.url, uniqueEmail(emailName));
     const { uid } = session.user;
     await putDoc(`users/${uid}`, { uid, firstName: 'Hana', lastName: 'Tesfaye', profileCompleted: true }, backend);
     await page.addInitScript(
@@ -218,6 +248,11 @@ test.describe('with the tutorial overlay showing', () => {
       [SESSION_STORAGE_KEY, JSON.stringify(session)] as const,
     );
     await page.goto(backend.url);
+    return uid;
+  }
+
+  test('a push banner draws above the dim and takes its tap', async ({ page, pageErrors }) => {
+    const uid = await openAsNewPerson(page, 'tutorial.push');
     await expect(page.getByTestId('tutorial-hole')).toBeVisible();
 
     await devPost('push', { uid, title: 'New people', body: 'Come and see' }, backend);
@@ -227,6 +262,45 @@ test.describe('with the tutorial overlay showing', () => {
     await banner.click({ timeout: 3000 });
     await expect(banner).toHaveCount(0);
     await expect(page.getByTestId('tutorial-hole')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a push that opens the Matches tab at the step on the Profile tab leaves no hole there; back on the Profile tab the step returns over its control', async ({
+    page,
+    pageErrors,
+  }) => {
+    const uid = await openAsNewPerson(page, 'tutorial.tab.push');
+    const hole = page.getByTestId('tutorial-hole');
+    await hole.click();
+    await expect(page.getByText('2. Open Settings')).toBeVisible();
+
+    await devPost(
+      'push',
+      { uid, title: 'Your matches', body: '', additionalData: { routeName: 'MatchesScreen' } },
+      backend,
+    );
+    await page.getByTestId('push-banner').filter({ hasText: 'Your matches' }).click();
+    await expect(page.getByTestId('matches-screen')).toBeVisible();
+    await expect(hole).toHaveCount(0);
+    await expect(page.getByTestId('tutorial-overlay')).toHaveCount(0);
+    // The Matches tab answers its own touches: its filter switches.
+    await page.getByTestId('liked-by-filter-Matches my preferences').click();
+
+    await page.getByTestId('Profile-tab').click();
+    await expect(page.getByText('2. Open Settings')).toBeVisible();
+    const settings = page.getByTestId('profile-settings-button');
+    await expect
+      .poll(async () => {
+        const [holeBox, box] = await Promise.all([hole.boundingBox(), settings.boundingBox()]);
+        if (!holeBox || !box) return false;
+        return (
+          holeBox.x < box.x &&
+          holeBox.y < box.y &&
+          holeBox.x + holeBox.width > box.x + box.width &&
+          holeBox.y + holeBox.height > box.y + box.height
+        );
+      })
+      .toBe(true);
     expect(pageErrors).toEqual([]);
   });
 });

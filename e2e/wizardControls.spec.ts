@@ -1,22 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { getDoc } from './devDocs';
+import { getDoc, wizardAccount } from './devDocs';
 import { expect, test } from './fixtures';
 import { openSignedIn, uniqueEmail } from './protocolSession';
 
-// The wizard's controls driven as a person would: the birthday typed into the browser's date input, "Cancel" in
-// the origin countries, and the age slider moved with the keyboard and with the mouse.
+// The wizard's controls driven as a person would: the birthday typed into the browser's date input, "Cancel" and a
+// tap beside the panel in the origin countries, and the age slider moved with the keyboard and with the mouse.
 
 /** A new person whose wizard resumes at `step`. Gives the uid. */
 function openAtStep(page: Page, step: string): Promise<string> {
-  return openSignedIn(page, uniqueEmail('controls'), (uid) => ({
-    uid,
-    firstName: 'Hana',
-    lastName: 'Tesfaye',
-    gender: 'FEMALE',
-    currentStep: step,
-    profileCompleted: false,
-  }));
+  return openSignedIn(page, uniqueEmail('controls'), (uid) => wizardAccount(uid, step));
 }
 
 /** The day `years` years and `days` days before today, as the browser's date input takes it. */
@@ -61,14 +54,20 @@ test.describe('at a small window', () => {
 const dateInputValueOf = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
-test('"Cancel" after the first country restores the empty choice, without an error', async ({ page, pageErrors }) => {
+/** Opens "Sixth" and chooses Ethiopia in the panel, which stays open; gives the uid once the choice is stored. */
+async function chooseEthiopiaOnSixth(page: Page): Promise<string> {
   const uid = await openAtStep(page, 'Sixth');
-  const sixth = page.getByTestId('sixth-screen');
-  await sixth.getByTestId('sixth-screen-country-toggle').click();
+  await page.getByTestId('sixth-screen-country-toggle').click();
   await page.getByTestId('sixth-screen-country-search').fill('Ethiopia');
   await page.getByTestId('sixth-screen-country-item-ET').click();
   await expect(page.getByText('Origin Countries saved. 😊')).toBeVisible();
   await expect.poll(async () => (await getDoc(`users/${uid}`))?.countries).toEqual(['ET']);
+  return uid;
+}
+
+test('"Cancel" after the first country restores the empty choice, without an error', async ({ page, pageErrors }) => {
+  const uid = await chooseEthiopiaOnSixth(page);
+  const sixth = page.getByTestId('sixth-screen');
 
   await page.getByTestId('sixth-screen-country-cancel').click();
 
@@ -111,3 +110,28 @@ test('the age handles move with the arrow keys one year a press, and a mouse dra
   await expect(label).not.toHaveText('Age Preference:   20   to   49');
   expect(pageErrors).toEqual([]);
 });
+
+for (const viewport of [
+  { width: 360, height: 600 },
+  { width: 414, height: 860 },
+]) {
+  test(`a tap on the dim beside the country panel keeps the chosen country (${viewport.width}×${viewport.height})`, async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.setViewportSize(viewport);
+    const uid = await chooseEthiopiaOnSixth(page);
+    const sixth = page.getByTestId('sixth-screen');
+
+    // Below the panel, where only the dim is.
+    await page.mouse.click(viewport.width / 2, viewport.height - 20);
+    await expect(page.getByTestId('sixth-screen-country-panel')).toHaveCount(0);
+    await expect(sixth.getByTestId('sixth-screen-country-chip-ET')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(sixth.getByTestId('sixth-screen-country-chip-ET')).toBeVisible();
+    expect((await getDoc(`users/${uid}`))?.countries).toEqual(['ET']);
+    await sixth.getByTestId('sixth-screen-right-arrow-id').click();
+    await expect(page.getByTestId('seventh-screen')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+}

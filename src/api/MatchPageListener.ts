@@ -5,10 +5,12 @@ import type { MatchedUser } from './matchRecords';
 /**
  * The live listener of one page: every snapshot replaces the page's records (given with where the page ends). It can be restarted from another
  * start; snapshots of a replaced listener, and joins overtaken by a later snapshot, are dropped. Failures are only
- * written to the console: the page keeps its last records.
+ * written to the console: the page keeps its last records, and a listener that failed or that the backend ended
+ * waits to be opened again.
  */
 export class MatchPageListener {
   private listenerGeneration = 0;
+  private hasEnded = false;
   private snapshotCount = 0;
   private stopCurrent: (() => void) | null = null;
 
@@ -20,6 +22,12 @@ export class MatchPageListener {
 
   async listenFrom(start: PageStart): Promise<void> {
     const generation = this.restart();
+    this.hasEnded = false;
+    const end = (step: string, error: unknown) => {
+      if (generation !== this.listenerGeneration) return;
+      this.hasEnded = true;
+      this.warn(step, error);
+    };
     try {
       const steps = await matchesPageQuery(this.arg.uid, start);
       if (generation !== this.listenerGeneration) return;
@@ -31,11 +39,16 @@ export class MatchPageListener {
           this.positions.publishEnd(this.arg, end);
           void this.replaceWith(generation, ++this.snapshotCount, end, () => joinMatchedUsers(page, this.arg.uid));
         },
-        error: (error) => this.warn('listener', error),
+        error: (error) => end('listener', error),
       });
     } catch (error) {
-      this.warn('cursor', error);
+      end('cursor', error);
     }
+  }
+
+  /** Opens the listener again from where the page starts now, when it failed or the backend ended it. */
+  reopenIfEnded(): void {
+    if (this.hasEnded) void this.listenFrom(this.positions.startOf(this.arg));
   }
 
   stop(): void {

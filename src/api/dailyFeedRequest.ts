@@ -3,6 +3,7 @@ import { Api, ApiError } from './Api';
 import { readEndpointAddress } from './endpointAddress';
 import type { FeedResult } from './FeedResult';
 import type { FeedUser } from './FeedUser';
+import { isStillSignedIn } from './stillSignedIn';
 import { isJsonObject } from './jsonObject';
 import type { UserDoc } from './UserDoc';
 
@@ -28,7 +29,7 @@ function showFeedError(): void {
 
 /**
  * Asks the feed endpoint for the person's daily feed. Never fails: every failure gives the empty feed, and only an
- * HTTP status that is not a success shows the "feed-error" toast.
+ * HTTP status that is not a success shows the "feed-error" toast, while the person is still signed in.
  */
 export async function fetchDailyFeed(uid: string, userDoc: UserDoc | undefined): Promise<FeedResult> {
   if (!canAskForFeed(userDoc)) return emptyFeed();
@@ -36,7 +37,8 @@ export async function fetchDailyFeed(uid: string, userDoc: UserDoc | undefined):
   try {
     answer = await Api.call<unknown>(readEndpointAddress('HOME_FEED_API'), { payload: { data: { uid } } });
   } catch (error) {
-    if (error instanceof ApiError && error.status !== undefined) showFeedError();
+    const isRefused = error instanceof ApiError && error.status !== undefined;
+    if (isRefused && isStillSignedIn(uid, 'the feed failure toast')) showFeedError();
     return emptyFeed();
   }
   return toFeedResult(answer, Date.now());

@@ -6,13 +6,14 @@ import { fetchAndActivate, getRemoteConfig } from '../platform/backend';
 import { signOutUser } from '../store/actions/utilActions';
 import { UNSUBSCRIBE_ALL } from '../store/utilReducer';
 import { UPDATE_ARE_ALL_FEED_USER_CARDS_SWIPED } from '../store/userReducer';
+import { authStateApi } from './authStateApi';
 import { feedApi } from './feedApi';
 import type { FeedUser } from './FeedUser';
 import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from './testing';
 import { userApi } from './userApi';
 
 // The feed endpoint is scripted on the in-process backend: each test sets the answer and reads the requests.
-let feedAnswer: HttpResponse;
+let feedAnswer: HttpResponse | Promise<HttpResponse>;
 let feedRequests: HttpRequest[];
 
 let app: AppTestBackend;
@@ -166,6 +167,22 @@ describe("the feed's answers", () => {
     expect(app.store.getState().app.canReachServer).toBe(true);
   });
 
+  test('an HTTP failure that comes back after the person signed out shows no toast', async () => {
+    const uid = await personWith();
+    let answerFeed: (response: HttpResponse) => void = () => undefined;
+    feedAnswer = new Promise((resolve) => (answerFeed = resolve));
+    const hold = app.store.dispatch(feedApi.endpoints.loadFeedInRealtime.initiate({ uid }));
+    await settle();
+    await app.signOut();
+
+    answerFeed(answer({ error: 'boom' }, 500));
+    await hold;
+    await settle();
+
+    expect(toast).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith(`${uid} is no longer signed in: the feed failure toast is dropped`);
+  });
+
   test('a network failure gives an empty feed without a toast, and the app stays online', async () => {
     app.backend.engine.remoteConfig.set({ HOME_FEED_API: 'http://nowhere.test/api/feed' });
     await fetchAndActivate(getRemoteConfig());
@@ -307,6 +324,7 @@ describe('keeping the feed fresh', () => {
   test('sign-out drops the entry and ends its listeners', async () => {
     feedAnswer = answer({ suggestions: [], isOutOfUsers: true });
     const uid = await personWith(placed, []);
+    app.store.dispatch(authStateApi.endpoints.subscribeToAuthState.initiate());
     await holdFeed(uid);
     await act(() => app.store.dispatch(signOutUser()));
     expect(feedOf(uid).data).toBeUndefined();

@@ -73,6 +73,13 @@ export class MatchPagePositions {
     this.ends.delete(pageKey(arg));
   }
 
+  /** Forgets which page each of the viewer's cursors came from and where their pages ended. */
+  forgetViewer(uid: string): void {
+    for (const map of [this.cursorPages, this.ends]) {
+      for (const key of [...map.keys()]) if (isViewersKey(key, uid)) map.delete(key);
+    }
+  }
+
   private pageAbove(arg: MatchesPageArg): string | undefined {
     return arg.lastMatchId === null ? undefined : this.cursorPages.get(cursorKey(arg.uid, arg.lastMatchId));
   }
@@ -84,4 +91,9 @@ function pageKey({ uid, lastMatchId }: MatchesPageArg): string {
 
 function cursorKey(uid: string, matchId: string): string {
   return JSON.stringify([uid, matchId]);
+}
+
+/** Whether a page or cursor key (both lead with the viewer's uid) belongs to the viewer. */
+function isViewersKey(key: string, uid: string): boolean {
+  return (JSON.parse(key) as unknown[])[0] === uid;
 }

@@ -6,6 +6,7 @@ import { FieldValue, Timestamp as StoredTimestamp, type WriteMap } from '../../b
 import { registerFunctions } from '../../backend/functions';
 import { TEST_BASE_URL } from '../../backend/testing/engineTestBackend';
 import { callFunction } from './callFunction';
+import { reopenEndedMatchesPages } from './heldMatchesPages';
 import { matchesApi, useSubscribeToMatchesQuery, type MatchesPageArg } from './matchesApi';
 import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from './testing';
 
@@ -189,7 +190,11 @@ describe('live pages', () => {
     await loadTwoPages();
     subscribe(matchId(12));
     await waitFor(() => expect(section().allMatchesFetched).toBe(true));
-    await app.backend.engine.admin.push(`messages/${matchId(11)}`, { text: 'Hi', user: otherOf(11), createdAt: BASE_MS });
+    await app.backend.engine.admin.push(`messages/${matchId(11)}`, {
+      text: 'Hi',
+      user: otherOf(11),
+      createdAt: BASE_MS,
+    });
     await waitFor(() => expect(idsOf(null)[0]).toBe(matchId(11)));
     await waitFor(() => expect(idsOf(matchId(10))).toEqual(ids(10, 12)));
     expect(section().allMatchesFetched).toBe(true);
@@ -226,6 +231,28 @@ describe('live pages', () => {
     subscribe(matchId(10));
     await waitFor(() => expect(entryOf(matchId(10)).isSuccess).toBe(true));
     expect(idsOf(matchId(10))).toEqual(range(11, 12));
+  });
+
+  test('a page listener that the backend refused follows the matches again once asked to, and a live one stays as it is', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await seedMatches(2);
+    app.backend.failOp('firestore.listen', 'permission-denied', { times: 1 });
+    subscribe(null);
+    await waitFor(() => expect(idsOf(null)).toEqual(range(1, 2)));
+    await waitFor(() =>
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('kept its records'), expect.anything()),
+    );
+    expect(app.backend.engine.stats().queries).toBe(0);
+
+    app.store.dispatch(reopenEndedMatchesPages());
+    app.store.dispatch(reopenEndedMatchesPages());
+    await waitFor(() => expect(app.backend.engine.stats().queries).toBe(1));
+    await app.backend.seedDocs({
+      'users/newcomer': { uid: 'newcomer', firstName: 'New' },
+      'matches/new': { participants: [viewer, 'newcomer'], updatedAt: StoredTimestamp.fromMillis(BASE_MS) },
+    });
+    await waitFor(() => expect(idsOf(null)).toEqual(['new', ...range(1, 2)]));
+    expect(app.backend.engine.stats().queries).toBe(1);
   });
 
   test('releasing the hook drops the page and stops its listener', async () => {

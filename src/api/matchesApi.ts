@@ -1,7 +1,13 @@
 import type { SerializedError } from '@reduxjs/toolkit';
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
 
-import { appendLastMatchId, type MatchesState, toggleAllMatchesFetched, unlistedMatchArrived } from '../store/matchesSlice';
+import {
+  appendLastMatchId,
+  type MatchesState,
+  toggleAllMatchesFetched,
+  unlistedMatchArrived,
+} from '../store/matchesSlice';
+import { ListenerFollowers } from './listenerFollowers';
 import { MatchPageListener } from './MatchPageListener';
 import { MatchPagePositions, type MatchesPageArg, type PageStart } from './matchPagePositions';
 import { joinMatchedUsers, matchesCollection, matchesPageQuery, positionOf } from './matchPageReads';
@@ -31,9 +37,22 @@ class KnownMatches {
     matches.forEach((match) => known.add(match.matchId));
     return known.size > before;
   }
+
+  forget(uid: string): void {
+    this.byViewer.delete(uid);
+  }
 }
 
 const knownMatches = new KnownMatches();
+
+/** What opens again the page listeners that the backend ended, for the next visit of the matches tab. */
+export const matchPageFollowers = new ListenerFollowers();
+
+/** Forgets the cursors' places and the known matches of a viewer who is no longer signed in. */
+export function forgetMatchesViewer(uid: string): void {
+  positions.forgetViewer(uid);
+  knownMatches.forget(uid);
+}
 
 /**
  * Pages of the person's matches, ten at a time, newest activity first; each page is one entry, live while it is
@@ -56,7 +75,10 @@ export const matchesApi = createApi({
           return { data: [] };
         }
         positions.noteCursor(arg, positionOf(last));
-        knownMatches.addNew(arg.uid, page.map((match) => ({ matchId: match.id })));
+        knownMatches.addNew(
+          arg.uid,
+          page.map((match) => ({ matchId: match.id })),
+        );
         dispatch(appendLastMatchId({ uid: arg.uid, lastMatchId: last.id }));
         return { data: await joinMatchedUsers(page, arg.uid) };
       },
@@ -77,7 +99,9 @@ export const matchesApi = createApi({
         const listener = new MatchPageListener(arg, positions, replaceRecords);
         const stopFollowing = positions.followPageAbove(arg, (start) => void listener.listenFrom(start));
         void listener.listenFrom(positions.startOf(arg));
+        const forget = matchPageFollowers.remember(dispatch, () => listener.reopenIfEnded());
         await cacheEntryRemoved;
+        forget();
         stopFollowing();
         listener.stop();
         positions.closePage(arg);

@@ -8,6 +8,7 @@ import { resetSignIn, scriptSignIn, setPlayServicesAvailable, type ScriptedSignI
 import { authStateApi } from './authStateApi';
 import type { ProviderCredential } from './ProviderCredential';
 import { APPLE_TOKEN_MISSING, FACEBOOK_TOKEN_MISSING } from './providerSignIn';
+import { fillSignUpRecord, signUpRecord } from './signUpRecord';
 import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from './testing';
 
 let app: AppTestBackend;
@@ -304,15 +305,50 @@ describe('signInWithCredential', () => {
     expect(await userDoc(uid)).toMatchObject({ currentStep: 'Third' });
   });
 
-  test('a failed record write fails the call but leaves the person signed in', async () => {
+  test('a written record (it holds uid) gets no defaults it lacks, at sign-in nor at a wizard save', async () => {
+    const { uid } = await app.backend.signIn({ email: 'old.account@example.com' });
+    const signedUpOn = Timestamp.fromMillis(Date.UTC(2024, 0, 5));
+    const stored = { uid, firstName: 'Old', accountBanned: true, signedUpOn, oneSignalPlayerId: 'elsewhere' };
+    await app.backend.seedDocs({ [`users/${uid}`]: stored });
+
+    await runCredentialSignIn(await googleCredential('old.account@example.com'));
+    await fillSignUpRecord(uid, signUpRecord(uid, {}, ''), { currentStep: 'Second' });
+
+    const pushId = await OneSignal.User.pushSubscription.getIdAsync();
+    expect(await userDoc(uid)).toEqual({ ...stored, oneSignalPlayerId: pushId, currentStep: 'Second' });
+  });
+
+  test('a refused record still asks the prompt, then fails the call once, leaving the person signed in', async () => {
     const credential = await googleCredential('write.fails@example.com');
     app.backend.failOp('firestore.set', 'permission-denied');
 
     const result = await runCredentialSignIn(credential);
 
     expect(result).toMatchObject({ error: { code: 'firestore/permission-denied' } });
+    expect(askedOfPush().map((call) => call.method)).toContain('requestPermission');
     expect(getAuth().currentUser).not.toBeNull();
     expect(await userDoc(signedInUid())).toBeNull();
+  });
+
+  test('a prompt answered after another person signed in: nothing of the first is written, nothing fails', async () => {
+    let answerPrompt: (granted: boolean) => void = () => undefined;
+    jest
+      .spyOn(OneSignal.Notifications, 'requestPermission')
+      .mockImplementation(() => new Promise((resolve) => (answerPrompt = resolve)));
+    const first = runCredentialSignIn(await googleCredential('first.on.device@example.com'));
+    await app.settle();
+    const firstUid = signedInUid();
+    await signOut(getAuth());
+    const nextUid = await app.signIn('next.on.device@example.com');
+    const writes = countClientWrites();
+
+    answerPrompt(true);
+
+    await expect(first).resolves.toEqual({ data: 'ok' });
+    expect(signedInUid()).toBe(nextUid);
+    expect(writes.uids).toEqual([]);
+    expect((await userDoc(firstUid))?.oneSignalPlayerId).toBe('');
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining(`${firstUid} is no longer signed in`));
   });
 });
 

@@ -48,9 +48,14 @@ function missingFields(wanted: Record<string, unknown>, stored: Record<string, u
   return missing;
 }
 
-/** The record's fields that `stored` lacks (the whole record without a document); stored values stay as they are. */
+/**
+ * What the record adds to the stored document: all of it without a document, the fields it lacks when it has no
+ * `uid` (the record's own mark, so its record was never written), and nothing to a record already written.
+ */
 function missingRecordFields(record: SignUpRecord, stored: Partial<UserDoc> | undefined): Partial<SignUpRecord> {
-  return stored ? (missingFields(record, stored) as Partial<SignUpRecord>) : record;
+  if (!stored) return record;
+  if (stored.uid !== undefined) return {};
+  return missingFields(record, stored) as Partial<SignUpRecord>;
 }
 
 /** `extra` laid over `base`, map by map, as a merge write would lay them over each other. */
@@ -64,9 +69,10 @@ function combineFields(base: Record<string, unknown>, extra: Record<string, unkn
 }
 
 /**
- * Writes the fields of the sign-up record that the document users/{uid} lacks (all of them when there is no document),
- * merged with `extra` fields in the same write; an existing value is left as stored. Nothing is written when the
- * document is complete and there is nothing extra. Gives the document's fields as they were before the write.
+ * Writes the sign-up record into users/{uid} when the document is missing (all of it) or lacks `uid` (the fields it
+ * lacks; stored values stay), merged with `extra` fields in the same write. A written record gets no defaults
+ * added later (an old account keeps its `signedUpOn`, one without `subscribedToEmail` gets none). Nothing is written
+ * when there is nothing to add. Gives the document's fields as they were before the write.
  */
 export async function fillSignUpRecord(
   uid: string,

@@ -81,6 +81,32 @@ describe('the user document', () => {
     await waitFor(() => expect(result.current.userDoc?.profileCompleted).toBe(true));
   });
 
+  test("the next person's first read on the device is loading, never a missing document", async () => {
+    const first = await app.signIn('first.on.device@example.test');
+    await app.backend.seedDocs({ [`users/${first}`]: { uid: first, firstName: 'First' } });
+    const renders: { uid?: string; userDoc?: unknown; isLoading: boolean; loadError?: unknown }[] = [];
+    const { result } = renderHook(
+      () => {
+        const current = { ...useCurrentUser(), uid: authStateApi.useSubscribeToAuthStateQuery().data?.uid };
+        renders.push(current);
+        return current;
+      },
+      { wrapper: ({ children }) => <Provider store={app.store}>{children}</Provider> },
+    );
+    await waitFor(() => expect(result.current.userDoc).toBeDefined());
+    await act(() => app.signOut());
+    await waitFor(() => expect(result.current.uid).toBeUndefined());
+
+    const { uid: next } = await app.backend.signIn({ email: 'next.on.device@example.test' });
+    await app.backend.seedDocs({ [`users/${next}`]: { uid: next, firstName: 'Next' } });
+    await act(() => app.signIn('next.on.device@example.test'));
+    await waitFor(() => expect(result.current.userDoc).toMatchObject({ firstName: 'Next' }));
+
+    const undecided = renders.filter((render) => render.uid === next && !render.userDoc);
+    expect(undecided.length).toBeGreaterThan(0);
+    expect(undecided.filter((render) => !render.isLoading && !render.loadError)).toEqual([]);
+  });
+
   test('the expected not-found read of a new account is reported once as a diagnostic, never as an error', async () => {
     const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     const error = jest.spyOn(console, 'error');

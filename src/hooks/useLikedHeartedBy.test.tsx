@@ -7,7 +7,7 @@ import { testEmail } from '../../backend/testing';
 import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '../api/testing';
 import { updateLikedByInteractedWith } from '../store/feedSlice';
 import { mockAppState } from '../testing/mockAppState';
-import { useLikedHeartedBy, usePreferredLikedHeartedBy } from './useLikedHeartedBy';
+import { PAGE_RETRY_FIRST_MS, useLikedHeartedBy, usePreferredLikedHeartedBy } from './useLikedHeartedBy';
 
 let app: AppTestBackend;
 let appState: ReturnType<typeof mockAppState>;
@@ -113,6 +113,31 @@ describe('the liked-by list', () => {
 
     await nextPage(result, 20);
     expect(lastPage()).toBe(2);
+  });
+
+  test('asks in a row while a page loads ask for the next page once, and none before it has come', async () => {
+    const { result } = renderPaging(useLikedHeartedBy);
+    await waitFor(() => expect(result.current.data).toHaveLength(10));
+    act(() => {
+      result.current.getNextPage();
+      result.current.getNextPage();
+    });
+    expect(lastPage()).toBe(2);
+    act(() => result.current.getNextPage());
+    expect(lastPage()).toBe(2);
+    await waitFor(() => expect(result.current.data).toHaveLength(20));
+    await nextPage(result, 23);
+    expect(lastPage()).toBe(3);
+  });
+
+  test('a failed page is asked for again by itself after a pause', async () => {
+    const { result } = renderPaging(useLikedHeartedBy);
+    await waitFor(() => expect(result.current.data).toHaveLength(10));
+    app.backend.failOp('http:GET /api/liked-hearted-by', 'internal', { times: 1 });
+    act(() => result.current.getNextPage());
+    await waitFor(() => expect(result.current.isFetching).toBe(false));
+    expect(result.current.data).toHaveLength(10);
+    await waitFor(() => expect(result.current.data).toHaveLength(20), { timeout: PAGE_RETRY_FIRST_MS + 3000 });
   });
 });
 

@@ -30,11 +30,11 @@ describe('joining liked-by pages', () => {
       hasNextPage: true,
     },
     {
-      case: 'a failed page in between contributes nothing',
+      case: 'a page without data in between: the pages before it, with its position not skipped',
       pages: [page(['a'], true), undefined, page(['c'], false)],
       actedOn: [],
-      uids: ['a', 'c'],
-      hasNextPage: false,
+      uids: ['a'],
+      hasNextPage: true,
     },
     {
       case: 'a person on two pages shows twice',

@@ -25,11 +25,13 @@ function selectPages(
 }
 
 /**
- * Joins the pages that have data in page order (no de-duplication across pages) and drops everyone the person has
- * acted on. `hasNextPage` is the last loaded page's `hasNext`, true while no page has data.
+ * Joins the pages from the first up to the first one without data, in page order (no de-duplication across
+ * pages), so that the list never skips the positions of a page that has not come, and drops everyone the person
+ * has acted on. `hasNextPage` is the last joined page's `hasNext`, true while no page has data.
  */
 export function joinPages(pages: (LikedHeartedByResult | undefined)[], actedOn: readonly string[]): JoinedPages {
-  const loaded = pages.filter((page): page is LikedHeartedByResult => page !== undefined);
+  const missing = pages.indexOf(undefined);
+  const loaded = (missing === -1 ? pages : pages.slice(0, missing)) as LikedHeartedByResult[];
   const hidden = new Set(actedOn);
   return {
     data: loaded.flatMap((page) => page.users).filter((user) => !hidden.has(user.uid)),

@@ -76,6 +76,27 @@ describe('the first route', () => {
     await act(() => app.settle());
     expect(openRoutes()).toEqual(['Second']);
   });
+
+  test.each<[string, WriteMap, string]>([
+    ['a ban', { accountBanned: true }, 'Suspended'],
+    ['a freeze', { accountFrozen: true }, 'FrozenScreen'],
+  ])('%s set by the backend while the wizard is open shows at once', async (_case, change, testId) => {
+    const uid = await openOnboarding(app, { ...person, currentStep: 'Sixth' });
+    await expectScreen('sixth-screen');
+    await app.backend.engine.admin.setDoc(`users/${uid}`, change, { merge: true });
+    await expectScreen(testId);
+    expect(openRoutes()).toEqual([testId]);
+  });
+
+  test('a frozen person walking the wizard again is not sent back to the frozen screen', async () => {
+    const uid = await openOnboarding(app, { ...person, accountFrozen: true });
+    await expectScreen('FrozenScreen');
+    fireEvent.press(screen.getByText('Complete Your Account'));
+    await expectScreen('first-screen');
+    await app.backend.engine.admin.setDoc(`users/${uid}`, { firstName: 'Abebech' }, { merge: true });
+    await act(() => app.settle());
+    expect(openRoutes()).toEqual(['FrozenScreen', 'First']);
+  });
 });
 
 describe('the moves between steps', () => {

@@ -1,5 +1,6 @@
+import { useNavigation, type NavigationContainerRef } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { selectSignedInUid } from '../api/authStateApi';
@@ -45,14 +46,40 @@ function useHeldUserDoc(): UserDoc | undefined {
   });
 }
 
+type AccountState = 'banned' | 'frozen' | 'open';
+
+/** What the stack's first route hangs on besides the saved step: a ban before a freeze. */
+function accountStateOf(userDoc: UserDoc | undefined): AccountState {
+  if (userDoc?.accountBanned) return 'banned';
+  return userDoc?.accountFrozen ? 'frozen' : 'open';
+}
+
+/**
+ * A ban or a freeze set while the stack is open opens it again on its screen, as a new stack would. The stack is
+ * the root navigator of its tree, so the navigation outside it is the container's.
+ */
+function useAccountStateReset(userDoc: UserDoc | undefined): void {
+  const root = useNavigation<NavigationContainerRef<OnboardingStackParamList>>();
+  const accountState = accountStateOf(userDoc);
+  const shownState = useRef(accountState);
+  const reopen = useEffectEvent(() => root.reset({ index: 0, routes: [{ name: firstOnboardingRoute(userDoc) }] }));
+  useEffect(() => {
+    if (shownState.current === accountState) return;
+    shownState.current = accountState;
+    reopen();
+  }, [accountState]);
+}
+
 /**
  * The wizard and the account-state screens, for a signed-in person who may not use the main tabs. The first route
- * is chosen once, from the user document as it is when the stack opens; later changes of the document do not
- * move an open stack (the route decision swaps whole trees instead).
+ * is chosen from the user document as it is when the stack opens. A ban or a freeze set later opens the stack again
+ * on its screen; other changes of the document do not move the open stack (a frozen person walks the wizard while
+ * still frozen).
  */
 export function OnboardingStack() {
   const userDoc = useHeldUserDoc();
   const [initialRouteName] = useState(() => firstOnboardingRoute(userDoc));
+  useAccountStateReset(userDoc);
   return (
     <EditedFieldsProvider>
       <View style={styles.tree} testID="onboarding-stack">

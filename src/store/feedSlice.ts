@@ -1,6 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-/** The liked-by lists' page counters and everyone the person acted on from a card since the app started. */
+import { signedInPersonChanged } from './signedInPersonChanged';
+
+/** The liked-by lists' page counters and everyone the signed-in person acted on from a card. */
 export interface FeedSliceState {
   likedHeartedByLastPage: number;
   preferredLikedHeartedByLastPage: number;
@@ -34,6 +36,7 @@ const feedSlice = createSlice({
       state.likedByHeartedByInteractedWith.push(action.payload.uid);
     },
   },
+  extraReducers: (builder) => builder.addCase(signedInPersonChanged, () => initialState),
 });
 
 export const {

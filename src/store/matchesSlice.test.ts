@@ -1,11 +1,11 @@
 import {
   appendLastMatchId,
   matchesReducer,
-  matchesViewerChanged,
   toggleAllMatchesFetched,
   unlistedMatchArrived,
   type MatchesState,
 } from './matchesSlice';
+import { signedInPersonChanged } from './signedInPersonChanged';
 
 const start = (): MatchesState => matchesReducer(undefined, { type: 'init' });
 const uid = 'viewer-a';
@@ -34,16 +34,22 @@ describe('the matches section', () => {
   });
 
   test.each([
-    { name: 'the signed-in person changes', action: matchesViewerChanged({ uid: 'viewer-b' }) },
-    { name: "another viewer's page comes back", action: appendLastMatchId({ uid: 'viewer-b', lastMatchId: 'b1' }) },
-    { name: "another viewer's empty page comes back", action: toggleAllMatchesFetched({ uid: 'viewer-b' }) },
-  ])("when $name, the first viewer's cursors and end mark go", ({ action }) => {
+    { name: 'to another person', uid: 'viewer-b' },
+    { name: 'to nobody', uid: null },
+    { name: 'back to the same person', uid },
+  ])('when the signed-in person changes $name, the cursors and the end mark start afresh', ({ uid: next }) => {
     let state = matchesReducer(start(), appendLastMatchId({ uid, lastMatchId: 'a10' }));
     state = matchesReducer(state, toggleAllMatchesFetched({ uid }));
-    const after = matchesReducer(state, action);
-    expect(after.viewerUid).toBe('viewer-b');
-    expect(after.lastMatchIds).not.toContain('a10');
-    expect(after.allMatchesFetched).toBe(action.type === toggleAllMatchesFetched.type);
-    expect(matchesReducer(state, matchesViewerChanged({ uid }))).toBe(state);
+    expect(matchesReducer(state, signedInPersonChanged({ uid: next }))).toEqual({
+      viewerUid: next,
+      lastMatchIds: [],
+      allMatchesFetched: false,
+    });
+  });
+
+  test('a page of another viewer, asked for before the person changed, changes nothing', () => {
+    const state = matchesReducer(start(), signedInPersonChanged({ uid: 'viewer-b' }));
+    expect(matchesReducer(state, appendLastMatchId({ uid, lastMatchId: 'a10' }))).toEqual(state);
+    expect(matchesReducer(state, toggleAllMatchesFetched({ uid }))).toEqual(state);
   });
 });

@@ -1,8 +1,10 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-/** The matches list's page cursors and end mark, for one viewer; another viewer starts them afresh. */
+import { signedInPersonChanged } from './signedInPersonChanged';
+
+/** The matches list's page cursors and end mark, for one viewer; a change of the signed-in person starts them afresh. */
 export interface MatchesState {
-  /** The person whose matches the cursors belong to; null before any page. */
+  /** The person whose matches the cursors belong to: the signed-in person, or the first to get a page; else null. */
   viewerUid: string | null;
   /** The last match of each page loaded so far, in the order the pages came back; each is the next page's cursor. */
   lastMatchIds: string[];
@@ -20,40 +22,36 @@ const initialState: MatchesState = {
   allMatchesFetched: false,
 };
 
-/** Keeps the section when it is this viewer's; else starts it afresh for them. */
-function adoptViewer(state: MatchesState, uid: string): void {
-  if (state.viewerUid === uid) return;
-  state.viewerUid = uid;
-  state.lastMatchIds = [];
-  state.allMatchesFetched = false;
+/**
+ * Whether the section is this viewer's, taking them on when it is nobody's yet. A page of another viewer was asked
+ * for before the signed-in person changed: it comes too late to count.
+ */
+function isViewers(state: MatchesState, uid: string): boolean {
+  state.viewerUid ??= uid;
+  return state.viewerUid === uid;
 }
 
 const matchesSlice = createSlice({
   name: 'matches',
   initialState,
   reducers: {
-    /** The signed-in person is `uid`: another person's cursors and end mark go. */
-    matchesViewerChanged(state, action: PayloadAction<ViewerPayload>) {
-      adoptViewer(state, action.payload.uid);
-    },
     /** An id already in the list leaves the section as it is. */
     appendLastMatchId(state, action: PayloadAction<ViewerPayload & { lastMatchId: string }>) {
       const { uid, lastMatchId } = action.payload;
-      adoptViewer(state, uid);
-      if (!state.lastMatchIds.includes(lastMatchId)) state.lastMatchIds.push(lastMatchId);
+      if (isViewers(state, uid) && !state.lastMatchIds.includes(lastMatchId)) state.lastMatchIds.push(lastMatchId);
     },
     toggleAllMatchesFetched(state, action: PayloadAction<ViewerPayload>) {
-      adoptViewer(state, action.payload.uid);
-      state.allMatchesFetched = true;
+      if (isViewers(state, action.payload.uid)) state.allMatchesFetched = true;
     },
     /** A page's listener reported a match that no loaded page held: there may be more pages again. */
     unlistedMatchArrived(state, action: PayloadAction<ViewerPayload>) {
       if (state.viewerUid === action.payload.uid) state.allMatchesFetched = false;
     },
   },
+  extraReducers: (builder) =>
+    builder.addCase(signedInPersonChanged, (_state, action) => ({ ...initialState, viewerUid: action.payload.uid })),
 });
 
-export const { matchesViewerChanged, appendLastMatchId, toggleAllMatchesFetched, unlistedMatchArrived } =
-  matchesSlice.actions;
+export const { appendLastMatchId, toggleAllMatchesFetched, unlistedMatchArrived } = matchesSlice.actions;
 
 export const matchesReducer = matchesSlice.reducer;

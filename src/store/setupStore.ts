@@ -11,6 +11,7 @@ import { readCachedUser, userApi } from '../api/userApi';
 import { appReducer } from './appSlice';
 import { errorHandlerMiddleware } from './errorHandlerMiddleware';
 import { feedSliceReducer } from './feedSlice';
+import { signedInPersonMiddleware } from './signedInPersonMiddleware';
 import { intercomReducer } from './intercomSlice';
 import { matchesReducer } from './matchesSlice';
 import { createOnboardingReducer } from './onboardingReducer';
@@ -50,8 +51,8 @@ const feedCacheDependencies: FeedCacheDependencies = {
 
 /**
  * Builds the application store. The chain: thunks (every older action creator is one; the feed cache's reads of
- * the user cache come in as their extra argument), the offline switch, the listener registry's stop calls, then
- * each query cache's middleware. The sections hold listener stop functions, dates and the backend's value types,
+ * the user cache come in as their extra argument), the offline switch, the listener registry's stop calls, the
+ * fresh start when the signed-in person changes, then each query cache's middleware. The sections hold listener stop functions, dates and the backend's value types,
  * so the development-only serializability and immutability checks stay off.
  */
 export function setupStore(preloadedState?: Partial<RootState>) {
@@ -67,6 +68,7 @@ export function setupStore(preloadedState?: Partial<RootState>) {
       }).concat(
         errorHandlerMiddleware,
         subscriptionRegistryMiddleware,
+        signedInPersonMiddleware,
         ...queryCaches.map((cache) => cache.middleware),
       ),
   });

@@ -1,5 +1,7 @@
 import type { Action } from 'redux';
 
+import { signedInPersonChanged } from './signedInPersonChanged';
+
 /** The card stack's all-swiped mark, profile completion and the picture names the profile screens show. */
 export interface UserSectionState {
   areAllUserCardsSwiped: boolean;
@@ -24,6 +26,7 @@ export const initialUserSectionState: UserSectionState = {
 };
 
 export function userReducer(state: UserSectionState = initialUserSectionState, action: Action): UserSectionState {
+  if (signedInPersonChanged.match(action)) return initialUserSectionState;
   const known = action as UserSectionAction;
   switch (known.type) {
     case UPDATE_ARE_ALL_FEED_USER_CARDS_SWIPED:

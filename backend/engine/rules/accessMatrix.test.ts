@@ -388,8 +388,8 @@ describe('reports reveal nothing', () => {
 });
 
 describe("the owner's own document", () => {
-  const picture = (name: string) =>
-    backend.engine.admin.putFile(`${uids.owner}/pictures/${name}`, new Uint8Array([0xff, 0xd8, 0xff]), {
+  const stored = (path: string) =>
+    backend.engine.admin.putFile(`${uids.owner}/${path}`, new Uint8Array([0xff, 0xd8, 0xff]), {
       contentType: 'image/jpeg',
     });
   const write = (data: Record<string, unknown>) => ({ path: 'users/$owner', data, merge: true });
@@ -405,8 +405,19 @@ describe("the owner's own document", () => {
     ['profile completed with a picture that is not stored', { ...finish, profilePictures: ['p1', 'missing'] }, DENIED],
     ['the freeze cleared on its own', { accountFrozen: false, profilePictures: ['p1', 'p2'] }, DENIED],
     ['the freeze cleared by finishing with two stored pictures', { ...finish, profilePictures: ['p1', 'p2'] }, 'ok'],
+    [
+      'finishing with two stored pictures only in the older slot fields',
+      { ...finish, pic1URL: 'a', pic2URL: 'b' },
+      'ok',
+    ],
+    ['finishing with one older slot picture stored', { ...finish, pic1URL: 'a', pic3URL: 'c' }, DENIED],
+    [
+      'older slot fields beside a list that names one picture',
+      { ...finish, profilePictures: ['p1'], pic2URL: 'b' },
+      DENIED,
+    ],
   ])('%s', async (_what, data, outcome) => {
-    await picture('p2');
+    await Promise.all(['pictures/p2', 'pic1URL.jpg', 'pic2URL.jpg'].map(stored));
     await expectOutcome('owner', 'firestore.set', write(data), outcome);
   });
 

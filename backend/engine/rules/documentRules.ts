@@ -21,6 +21,7 @@ const BACKEND_USER_FIELDS = ['location', 'city', 'email', 'accountBanned'] as co
 /** Stored pictures that a complete profile needs. */
 export const MIN_PROFILE_PICTURES = 2;
 
+const LEGACY_PICTURE_FIELDS = ['pic1URL', 'pic2URL', 'pic3URL', 'pic4URL'];
 const LEGACY_PICTURE_NAME = /^pic[1-4]URL$/;
 const PICTURE_FILE_NAME = /^[A-Za-z0-9._-]{1,200}$/;
 
@@ -45,8 +46,15 @@ function storedPicturePath(uid: string, name: Value): string | null {
   return PICTURE_FILE_NAME.test(name) ? `${uid}/pictures/${name}` : null;
 }
 
+/** The document's picture names as the app reads them: `profilePictures`, or else the older slot fields set. */
+function pictureNames(doc: ValueMap): Value[] {
+  const listed = Array.isArray(doc.profilePictures) ? doc.profilePictures : [];
+  if (listed.length > 0) return listed;
+  return LEGACY_PICTURE_FIELDS.filter((field) => Boolean(doc[field]));
+}
+
 function hasProfilePictures(env: RuleEnvironment, uid: string, doc: ValueMap): boolean {
-  const names = Array.isArray(doc.profilePictures) ? doc.profilePictures : [];
+  const names = pictureNames(doc);
   const stored = new Set(
     names.map((name) => storedPicturePath(uid, name)).filter((path) => path !== null && env.hasFile(path)),
   );

@@ -2,10 +2,10 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 export interface CountdownProps {
-  /** The whole seconds left; a new value starts the countdown again from it. */
-  until: number;
-  /** Called once when the countdown reaches zero. */
-  onFinish?(): void;
+  /** When the countdown reaches zero, in ms since the epoch; a new deadline starts it again from the time left. */
+  deadline: number;
+  /** Called once for each deadline that the countdown reaches, with that deadline. */
+  onFinish?(deadline: number): void;
   /** Size of the digits. */
   size: number;
   digitStyle?: StyleProp<ViewStyle>;
@@ -28,40 +28,43 @@ export function secondsLeft(deadline: number, now: number): number {
   return Math.max(0, Math.ceil((deadline - now) / 1000));
 }
 
-interface Run {
-  until: number;
-  /** When the countdown reaches zero, in ms since the epoch. */
+/** The clock as the countdown last read it, and the deadline it was read for. */
+interface Reading {
   deadline: number;
-  /** The clock at the last tick. */
   now: number;
 }
 
-const startRun = (until: number): Run => {
-  const now = Date.now();
-  return { until, deadline: now + Math.max(0, Math.floor(until)) * 1000, now };
-};
+const readClockFor = (deadline: number): Reading => ({ deadline, now: Date.now() });
 
 /**
- * A countdown of hours, minutes and seconds that reports when it reaches zero. Each tick reads the clock against
- * the deadline, so a paused page or a slow frame never leaves it behind.
+ * A countdown of hours, minutes and seconds to a deadline that reports when it reaches zero. Each tick reads the
+ * clock against the deadline, so a paused page or a slow frame never leaves it behind; it reports a deadline once,
+ * and counts again from a new one.
  */
-export function Countdown({ until, onFinish, size, digitStyle, digitTextStyle, testID = 'countdown' }: CountdownProps) {
-  const [run, setRun] = useState(() => startRun(until));
-  const current = run.until === until ? run : startRun(until);
-  if (current !== run) setRun(current);
-  const { deadline, now } = current;
+export function Countdown({
+  deadline,
+  onFinish,
+  size,
+  digitStyle,
+  digitTextStyle,
+  testID = 'countdown',
+}: CountdownProps) {
+  const [reading, setReading] = useState(() => readClockFor(deadline));
+  const current = reading.deadline === deadline ? reading : readClockFor(deadline);
+  if (current !== reading) setReading(current);
+  const { now } = current;
   const left = secondsLeft(deadline, now);
-  const finish = useEffectEvent(() => onFinish?.());
+  const finish = useEffectEvent((reached: number) => onFinish?.(reached));
 
   useEffect(() => {
     if (left <= 0) {
-      finish();
+      finish(deadline);
       return;
     }
     // Wake when the shown second runs out: at the deadline less the seconds that will then be left.
     const wait = deadline - (left - 1) * 1000 - now;
     const timer = setTimeout(
-      () => setRun((shown) => ({ ...shown, now: Date.now() })),
+      () => setReading((shown) => ({ ...shown, now: Date.now() })),
       Math.min(Math.max(wait, 0), TICK_MS),
     );
     return () => clearTimeout(timer);

@@ -68,7 +68,8 @@ export interface SectionedMultiSelectProps<Id extends string> {
 /**
  * A searchable multi-select: a control that opens a panel of options (grouped under their section heads) with a
  * search field, and the chosen options as chips. A tap on an option or on a chip's cross reports the new selection
- * at once; "Cancel" reports the selection as it was when the panel opened.
+ * at once; "Cancel" reports the selection as it was when the panel opened. A tap beside the panel (or the system's
+ * back) closes it as "Submit" does, keeping the selection.
  */
 export function SectionedMultiSelect<Id extends string>({
   items,
@@ -161,10 +162,10 @@ export function SectionedMultiSelect<Id extends string>({
           ))}
         </View>
       ) : null}
-      <Modal visible={open} transparent animationType="fade" onRequestClose={cancel}>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={confirm}>
         <Pressable
           style={[styles.backdrop, styleOverrides.backdrop]}
-          onPress={cancel}
+          onPress={confirm}
           accessible={false}
           tabIndex={-1}
         />

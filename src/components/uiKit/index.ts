@@ -5,3 +5,4 @@ export * from './screenSize';
 export * from './SelectOption';
 export * from './TextInputBox';
 export * from './ToastHost';
+export * from './ToggleSwitch';

@@ -22,7 +22,7 @@ async function openEntry(route: PushRoute, data: NotificationData, context: Push
   switch (route.reach) {
     case 'tab':
       if (context.currentScreen() === route.tab) return null;
-      return openMainTab(navigation, route.tab) ? null : 'the main tabs are not open';
+      return openMainTab(navigation, route.tab) ? null : 'the main tabs are not in the stack';
     case 'stack':
       return navigateByName(navigation, route.name) ? null : 'the main stack is not open';
     case 'facebookMove':

@@ -20,6 +20,12 @@ function treeHoldsRoute(state: AnyNavigationState | undefined, name: string): bo
   return state.routes.some((route) => treeHoldsRoute(route.state, name));
 }
 
+/** Whether a navigator of the tree that shows has a route of that name in its routes now (not only declared). */
+function treeHasRouteOpen(state: AnyNavigationState | undefined, name: string): boolean {
+  if (!state) return false;
+  return state.routes.some((route) => route.name === name || treeHasRouteOpen(route.state, name));
+}
+
 function shownTreeHolds(navigation: RootNavigation, names: string[]): boolean {
   if (!navigation.isReady()) return false;
   const state = navigation.getRootState();
@@ -40,10 +46,12 @@ export function navigateByName(navigation: RootNavigation, name: string, params?
 
 /**
  * Shows a tab of the main tabs from any depth of the main stack: the screens above the tabs close and the tab
- * navigator switches to the tab. Gives whether the main tabs are in the tree that shows.
+ * navigator switches to the tab. Only while the tabs are in the main stack's routes: on a first route that comes
+ * before them (the intro slides, the Facebook move) nothing happens, so that it is not skipped. Gives whether the
+ * tab was shown.
  */
 export function openMainTab(navigation: RootNavigation, tab: string): boolean {
-  if (!shownTreeHolds(navigation, ['HomeTab'])) return false;
+  if (!navigation.isReady() || !treeHasRouteOpen(navigation.getRootState(), 'HomeTab')) return false;
   navigation.dispatch(CommonActions.navigate('HomeTab', { screen: tab }, { pop: true }));
   return true;
 }

@@ -251,6 +251,12 @@ describe('a tap on a push', () => {
     },
     { what: 'a tab route', data: { routeName: 'MatchesScreen' }, from: 'HomeTab', path: ['HomeTab', 'MatchesScreen'] },
     {
+      what: 'a tab route on a first route before the tabs',
+      data: { routeName: 'MatchesScreen' },
+      from: 'DiscontinueFacebook',
+      path: ['DiscontinueFacebook'],
+    },
+    {
       what: 'a main stack route',
       data: { routeName: 'Settings' },
       from: 'HomeTab',

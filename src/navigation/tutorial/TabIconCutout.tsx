@@ -13,12 +13,18 @@ export interface TabIconCutoutProps {
   children: ReactNode;
 }
 
-/** A tab icon as the first step of tutorials: moving on from the step opens its tab. */
+/**
+ * A tab icon as the first step of tutorials: moving on from the step opens its tab. It shows while the tab
+ * navigator's screen is focused, whichever tab is.
+ */
 export function TabIconCutout({ tab, tutorials, children }: TabIconCutoutProps) {
   const navigation = useNavigation<NavigationProp<MainTabParamList>>();
   const openTab = () => navigation.navigate(tab);
   return (
-    <TutorialCutoutWrapper stages={tutorials.map((group) => ({ group, step: 0, handlePress: openTab }))}>
+    <TutorialCutoutWrapper
+      stages={tutorials.map((group) => ({ group, step: 0, handlePress: openTab }))}
+      shownWith={navigation.getParent()}
+    >
       {children}
     </TutorialCutoutWrapper>
   );

@@ -171,27 +171,35 @@ describe('TutorialCutoutWrapper', () => {
     expect(stack()).toEqual([]);
   });
 
-  test('measures again when its screen, or a screen holding it, has finished coming into view', () => {
-    const listeners: Record<string, ((event: { data: { closing: boolean } }) => void)[]> = {};
+  type ScreenListener = (event: { data: { closing: boolean } }) => void;
+  /** A screen's navigation that records its listeners by screen name and event, focused until told otherwise. */
+  function screenNavigations() {
+    const listeners: Record<string, ScreenListener[]> = {};
+    const focus = { focused: true };
     const screenNavigation = (name: string, parent?: object) => ({
-      addListener: (type: string, listener: (event: { data: { closing: boolean } }) => void) => {
+      addListener: (type: string, listener: ScreenListener) => {
         listeners[`${name}:${type}`] = [...(listeners[`${name}:${type}`] ?? []), listener];
         return () => undefined;
       },
       getParent: () => parent,
+      isFocused: () => focus.focused,
     });
+    const emit = (key: string, closing = false) =>
+      act(() => listeners[key].forEach((listener) => listener({ data: { closing } })));
+    return { listeners, focus, screenNavigation, emit };
+  }
+  const withNavigation = (navigation: object) => (node: ReactNode) => (
+    <NavigationContext.Provider
+      value={navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value']}
+    >
+      {node}
+    </NavigationContext.Provider>
+  );
+
+  test('measures again when its screen, or a screen holding it, has finished coming into view', () => {
+    const { listeners, screenNavigation } = screenNavigations();
     const navigation = screenNavigation('settings root', screenNavigation('settings'));
-    render(
-      <Cutout
-        wrapper={(node) => (
-          <NavigationContext.Provider
-            value={navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value']}
-          >
-            {node}
-          </NavigationContext.Provider>
-        )}
-      />,
-    );
+    render(<Cutout wrapper={withNavigation(navigation)} />);
     layOutControl({ x: 700, y: 200, width: 40, height: 30 });
 
     windowLayout.set('control', { x: 100, y: 200, width: 40, height: 30 });
@@ -203,6 +211,25 @@ describe('TutorialCutoutWrapper', () => {
     windowLayout.set('control', { x: 50, y: 200, width: 40, height: 30 });
     act(() => listeners['settings root:transitionEnd'].forEach((listener) => listener({ data: { closing: false } })));
     expect(positions()[0].x).toBe(32.5);
+  });
+
+  test('while its screen is not focused its stages are gone, and they come back where the control lies when it is focused again', () => {
+    const { focus, screenNavigation, emit } = screenNavigations();
+    render(<Cutout wrapper={withNavigation(screenNavigation('profile'))} />);
+    layOutControl({ x: 100, y: 200, width: 40, height: 30 });
+    expect(stack()).toHaveLength(1);
+
+    // Another tab shows: the hidden control keeps its size on a phone, and still draws no hole.
+    focus.focused = false;
+    emit('profile:blur');
+    expect(stack()).toEqual([]);
+    layOutControl({ x: 100, y: 210, width: 40, height: 30 });
+    expect(stack()).toEqual([]);
+
+    windowLayout.set('control', { x: 100, y: 220, width: 40, height: 30 });
+    focus.focused = true;
+    emit('profile:focus');
+    expect(positions()).toEqual([{ x: 82.5, y: 220 - 25 / 3, width: 75, height: 55 }]);
   });
 });
 

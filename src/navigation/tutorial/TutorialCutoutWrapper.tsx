@@ -35,11 +35,23 @@ export interface TutorialCutoutWrapperProps {
    * comes only when a view's own size changes): the scroll view's content height, for instance.
    */
   layoutKey?: unknown;
+  /**
+   * The navigation of the screen whose focus tells whether the control shows: by default the screen that holds
+   * it. A tab icon, which the tab bar draws in its own tab's navigation, shows with the tab navigator's screen.
+   */
+  shownWith?: FocusNavigation;
 }
 
 const useAppStore = useStore.withTypes<AppStore>();
 
-type TransitionEvents = { transitionEnd: { data: { closing: boolean } } };
+type TransitionEvents = {
+  transitionEnd: { data: { closing: boolean } };
+  focus: { data: undefined };
+  blur: { data: undefined };
+};
+/** A navigation whose focus can be asked and followed. */
+export type FocusNavigation = Pick<NavigationProp<ParamListBase>, 'isFocused' | 'addListener'>;
+
 type ScreenNavigation = NavigationProp<
   ParamListBase,
   string,
@@ -80,25 +92,51 @@ function useMeasureOnChange(key: unknown, measure: () => void): void {
   }, [key]);
 }
 
+function removeStages(store: AppStore, stages: CutoutStageEntry[], ownerId: string): void {
+  for (const { group, step } of stages) store.dispatch(removeTutorialCutout({ group, step, ownerId }));
+}
+
 /** Removes the cut-out's stages from the stack when its control unmounts (a closed screen, a restarted stack). */
 function useRemovalAtUnmount(ownerId: string, stages: CutoutStageEntry[], store: AppStore): void {
   const latestStages = useRef(stages);
   useEffect(() => {
     latestStages.current = stages;
   });
-  useEffect(
-    () => () => {
-      for (const { group, step } of latestStages.current)
-        store.dispatch(removeTutorialCutout({ group, step, ownerId }));
-    },
-    [ownerId, store],
-  );
+  useEffect(() => () => removeStages(store, latestStages.current, ownerId), [ownerId, store]);
 }
 
 /**
- * Marks a control as the cut-out of one or more tutorial steps while it is mounted: each time the control is laid
- * out, when its screen has come into view, and when the overlay asks, it is measured and its steps are registered
- * (or their rectangles refreshed); when it unmounts its steps are removed.
+ * Whether the control's screen is the focused one (always, outside a navigator), and on a change of that: its
+ * stages go when the screen loses the focus (another tab shows, a screen covers it), so that no hole stands over
+ * the screen that shows, and it is measured again when the screen is focused once more. Blur and focus reach the
+ * screens of nested navigators too.
+ */
+function useFocusOfScreen(
+  shownWith: FocusNavigation | undefined,
+  onFocus: () => void,
+  onBlur: () => void,
+): () => boolean {
+  const holder = useContext(NavigationContext);
+  const navigation = shownWith ?? holder;
+  const focused = useEffectEvent(onFocus);
+  const blurred = useEffectEvent(onBlur);
+  useEffect(() => {
+    if (!navigation) return;
+    const stopFocus = navigation.addListener('focus', () => focused());
+    const stopBlur = navigation.addListener('blur', () => blurred());
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+  return () => navigation?.isFocused() ?? true;
+}
+
+/**
+ * Marks a control as the cut-out of one or more tutorial steps while it is mounted and its screen is focused: each
+ * time the control is laid out, when its screen has come into view or is focused again, and when the overlay asks,
+ * it is measured and its steps are registered (or their rectangles refreshed); when it unmounts or its screen loses
+ * the focus its steps are removed.
  */
 export function TutorialCutoutWrapper({
   children,
@@ -108,6 +146,7 @@ export function TutorialCutoutWrapper({
   customMargin,
   scrollViewRef,
   layoutKey,
+  shownWith,
 }: TutorialCutoutWrapperProps) {
   const viewRef = useRef<View>(null);
   const scrolled = useRef<ScrollRecord>({ offset: 0 });
@@ -116,13 +155,14 @@ export function TutorialCutoutWrapper({
 
   const measureStages = () => {
     const view = viewRef.current;
-    if (!view) return;
+    if (!view || !isFocused()) return;
     for (const stage of stages) {
       const measure = measureStages;
       const request = { view, stage, paddingH, paddingV, customMargin, scrollViewRef, scrolled, ownerId, measure };
-      getMeasurement(request, store);
+      getMeasurement({ ...request, isShown: isFocused }, store);
     }
   };
+  const isFocused = useFocusOfScreen(shownWith, measureStages, () => removeStages(store, stages, ownerId));
   useScreenTransitionEnds(measureStages);
   useMeasureOnChange(layoutKey, measureStages);
   useRemovalAtUnmount(ownerId, stages, store);

@@ -167,10 +167,12 @@ describe('moving through the tutorials', () => {
     await openApp();
     await expectStep(TutorialTitles.CustomerSupport, '1. Open Profile');
 
+    // The next step shows once its control is laid out.
+    windowLayout.delete('settings-button');
     await pressHole();
     expect(await screen.findByTestId('profile-screen')).toBeTruthy();
-    // The next step shows once its control is laid out.
     expect(screen.queryByTestId('tutorial-overlay')).toBeNull();
+    windowLayout.set('settings-button', CONTROLS['settings-button']);
     layOut('settings-button', 'edit-profile-button');
     await expectStep(TutorialTitles.CustomerSupport, '2. Open Settings');
 

@@ -50,6 +50,11 @@ export interface MeasurementRequest {
   ownerId: string;
   /** Measures the cut-out's control again. */
   measure: () => void;
+  /**
+   * Whether the control's screen still shows when the measurement answers (always when not given): a screen that
+   * lost the focus meanwhile registers nothing.
+   */
+  isShown?: () => boolean;
 }
 
 type TutorialsStore = Pick<AppStore, 'dispatch'> & { getState(): { tutorials: TutorialsState } };
@@ -91,9 +96,9 @@ function scrollOperation(request: MeasurementRequest, scrollHeight: number, meas
  * layout, a scroll) keeps a true hole. A view that is not laid out yet (width 0) is left for its next layout.
  */
 export function getMeasurement(request: MeasurementRequest, store: TutorialsStore): void {
-  const { view, stage, paddingH, paddingV, customMargin, ownerId, measure } = request;
+  const { view, stage, paddingH, paddingV, customMargin, ownerId, measure, isShown } = request;
   view.measureInWindow((x, y, width, height) => {
-    if (!(width > 0)) return;
+    if (!(width > 0) || isShown?.() === false) return;
     const { position, scrollingRequired, scrollHeight } = getCutoutDimension(
       { x, y, width, height },
       paddingH,

@@ -271,6 +271,36 @@ describe('listeners', () => {
     expect(seen.values).toEqual([]);
   });
 
+  test('a listen refused as unavailable while the link stays up is asked again after 1 s, then 2 s, until it holds', async () => {
+    const me = await kit.signIn();
+    const ref = doc(db(), 'users', me.uid);
+    await setDoc(ref, { step: 1 });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      kit.backend.setUnavailable(true);
+      const seen = new Recorder<DocumentSnapshot>();
+      const errors = new Recorder<{ code: string }>();
+      const stop = onSnapshot(ref, seen.record, errors.record);
+      await kit.backend.settled();
+      await jest.advanceTimersByTimeAsync(1_000);
+      await kit.backend.settled();
+      kit.backend.setUnavailable(false);
+
+      await jest.advanceTimersByTimeAsync(1_900);
+      await kit.backend.settled();
+      expect(seen.values).toEqual([]);
+      await jest.advanceTimersByTimeAsync(100);
+      expect((await seen.next()).data()).toEqual({ step: 1 });
+
+      await kit.backend.engine.admin.setDoc(`users/${me.uid}`, { step: 2 });
+      expect((await seen.next()).data()).toEqual({ step: 2 });
+      expect(errors.values).toEqual([]);
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('while the backend is unreachable calls fail; when it returns, listeners resume signed in', async () => {
     const me = await kit.signIn();
     const ref = doc(db(), 'users', me.uid);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useObservable } from '../observable';
+import { TopLayer } from '../topLayer';
 import { banners, removeBanner } from './banners';
 import type { OSNotification } from './notifications';
 import { tapNotification } from './tapNotification';
@@ -10,17 +11,22 @@ import { tapNotification } from './tapNotification';
 /** How long a banner stays when nobody taps it. */
 export const BANNER_DURATION_MS = 6000;
 
-/** The displayed notifications as banners at the top of the screen; rendered once at the root. */
+/**
+ * The displayed notifications as banners at the top of the screen, above every window of the app (the messenger
+ * window, the sheets, the alerts and the splash), as a device draws them; rendered once at the root.
+ */
 export function PushBannerHost() {
   const shown = useObservable(banners);
   const insets = useContext(SafeAreaInsetsContext);
   if (!shown.length) return null;
   return (
-    <View style={[styles.host, { top: (insets?.top ?? 0) + 8 }]} pointerEvents="box-none">
-      {shown.map((notification) => (
-        <Banner key={notification.notificationId} notification={notification} />
-      ))}
-    </View>
+    <TopLayer testID="push-banner-layer">
+      <View style={[styles.host, { top: (insets?.top ?? 0) + 8 }]} pointerEvents="box-none">
+        {shown.map((notification) => (
+          <Banner key={notification.notificationId} notification={notification} />
+        ))}
+      </View>
+    </TopLayer>
   );
 }
 
@@ -45,8 +51,7 @@ function Banner({ notification }: { notification: OSNotification }) {
 }
 
 const styles = StyleSheet.create({
-  // Above the tutorial overlay's dim (same level, drawn later); the splash, drawn later still, covers them.
-  host: { position: 'absolute', left: 8, right: 8, zIndex: 1000, elevation: 1000, gap: 8 },
+  host: { position: 'absolute', left: 8, right: 8, gap: 8 },
   banner: {
     paddingHorizontal: 14,
     paddingVertical: 10,

@@ -5,18 +5,18 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useSubscribeToAuthStateQuery } from '../../api/authStateApi';
+import { holdMatchesPage, reopenEndedMatchesPages } from '../../api/heldMatchesPages';
 import type { MatchedUser } from '../../api/matchesApi';
 import { primaryColor, responsiveFontSize } from '../../components';
 import { UserCard2 } from '../Home/card/UserCard2';
 import { useAppDispatch, useAppSelector } from '../../hooks/storeHooks';
 import type { MainStackParamList, MainTabParamList } from '../../navigation/MainStackParamList';
 import { updateMatch } from '../../store/actions/utilActions';
-import { matchesViewerChanged } from '../../store/matchesSlice';
 import { confirmDeleteMatch } from './confirmDeleteMatch';
 import { COUNTRY_FLAGS } from './countryFlags';
 import { LikedHeartedBy } from './LikedHeartedBy/LikedHeartedBy';
 import { MatchCard } from './MatchCard';
-import { displayedMatches, holdMatchesPage, useMatchesPages } from './matchPages';
+import { displayedMatches, useMatchesPages } from './matchPages';
 import { MatchOptionsSheet } from './MatchOptionsSheet';
 import { NoMatches } from './NoMatches';
 import { useCardOverlay } from './useCardOverlay';
@@ -48,15 +48,16 @@ export function MatchesScreen({ navigation }: Props) {
       console.warn('MatchesScreen: nobody is signed in; no matches are loaded');
       return;
     }
-    // Cursors and the end mark of whoever was signed in before on this device do not apply to this person.
-    dispatch(matchesViewerChanged({ uid }));
-    holdMatchesPage(dispatch, { uid, lastMatchId: null });
+    dispatch(holdMatchesPage({ uid, lastMatchId: null }));
   }, [dispatch, uid]);
+
+  // A page whose listener the backend ended (a refusal, a lost session) follows its matches again from the next visit.
+  useEffect(() => navigation.addListener('focus', () => dispatch(reopenEndedMatchesPages())), [dispatch, navigation]);
 
   useReviewPrompt(navigation, matches.length > 0, Boolean(uid), () => navigation.navigate('ReviewPopup'));
 
   const queryMoreMatches = () => {
-    if (uid && lastMatchId && !allMatchesFetched) holdMatchesPage(dispatch, { uid, lastMatchId });
+    if (uid && lastMatchId && !allMatchesFetched) dispatch(holdMatchesPage({ uid, lastMatchId }));
   };
 
   const openMatch = (match: MatchedUser) => {
@@ -110,8 +111,8 @@ export function MatchesScreen({ navigation }: Props) {
             source="LIKEDBY_UNLOCKED"
             feedUsers={cards.userCardData}
             doneReading={cards.doneReadingCard}
-            showDislikeBtn
-            showLikeBtn
+            showDislikeButton
+            showLikeButton
             showHamburger
             showBlockBtn
           />
@@ -123,7 +124,7 @@ export function MatchesScreen({ navigation }: Props) {
             source="MATCHES"
             feedUsers={cards.matchedUserCardData}
             doneReading={cards.doneReadingCard}
-            showReturnBtn
+            showReturnButton
             showHamburger
           />
         </View>

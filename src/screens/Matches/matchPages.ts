@@ -2,23 +2,9 @@ import { shallowEqual } from 'react-redux';
 
 import { matchesApi, type MatchedUser, type MatchesPageArg } from '../../api/matchesApi';
 import { useAppSelector } from '../../hooks/storeHooks';
-import type { AppDispatch, RootState } from '../../store/setupStore';
+import type { RootState } from '../../store/setupStore';
 
 const pageEndpoint = matchesApi.endpoints.subscribeToMatches;
-
-// Pages that the matches tab asked for stay subscribed for the app's run, so their listeners stay open; kept per
-// store.
-const heldPages = new WeakMap<AppDispatch, Set<string>>();
-
-/** Subscribes to a page for the rest of the app's run; a page already held is not subscribed again. */
-export function holdMatchesPage(dispatch: AppDispatch, arg: MatchesPageArg): void {
-  const key = `${arg.uid}\n${arg.lastMatchId ?? ''}`;
-  const held = heldPages.get(dispatch) ?? new Set<string>();
-  heldPages.set(dispatch, held);
-  if (held.has(key)) return;
-  held.add(key);
-  dispatch(pageEndpoint.initiate(arg));
-}
 
 /**
  * The displayed list: the first page, then the records of each later page (in the order of `lastMatchIds`) whose

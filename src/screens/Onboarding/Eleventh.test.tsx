@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
@@ -22,6 +23,7 @@ import { openWithAppStore, servePictures } from '../testing/pictureStepTesting';
 import {
   expectScreen,
   expectToast,
+  navigation,
   pressForward,
   storedUserDoc,
   setUpStepTestBackend,
@@ -205,10 +207,14 @@ describe('step Eleventh', () => {
     });
   });
 
-  test('"Finish" by an account frozen meanwhile unfreezes it, and the main stack shows', async () => {
+  test('an account frozen meanwhile sees the frozen screen; back through the wizard, "Finish" unfreezes it', async () => {
     const uid = await openEleventh({ ...atEleventh, selfiePicURL: 'https://cdn.example/selfie.jpg' });
     await app.backend.engine.admin.setDoc(`users/${uid}`, { accountFrozen: true }, { merge: true });
-    await act(() => app.settle());
+    await expectScreen('FrozenScreen');
+    fireEvent.press(screen.getByText('Complete Your Account'));
+    await expectScreen('first-screen');
+    // Straight to the last step: the steps between are tested on their own.
+    act(() => navigation.dispatch(CommonActions.navigate({ name: 'Eleventh' })));
     await waitUntil(
       () => screen.queryByTestId('eleventh-screen-profile-pic-id') !== null,
       `eleventh-screen-profile-pic-id`,

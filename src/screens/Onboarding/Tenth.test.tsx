@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import type { WriteMap } from '../../../backend/engine';
 import type { AppTestBackend } from '../../api/testing';
@@ -94,19 +95,20 @@ describe('step Tenth', () => {
     );
   });
 
-  test('"Delete" on the second of three pictures moves the third up; deleting down to one is refused', async () => {
+  test('"Delete" on the second of three pictures moves the third up; the step deletes down to no picture', async () => {
+    const toast = jest.spyOn(Toast, 'show');
     const uid = await openTenth([A, B, C]);
     await waitFor(() => expect(slotKinds()).toEqual(['live', 'live', 'live', 'live']));
-    fireEvent.press(screen.getByTestId('tenth-screen-pic2-id'));
-    fireEvent.press(screen.getAllByTestId('tenth-screen-delete-id')[0]);
-    await waitFor(async () => expect((await storedUserDoc(app, uid))?.profilePictures).toEqual([A, C]));
-    await waitFor(() => expect(slotKinds()).toEqual(['live', 'live', 'live', 'grey']));
-
-    fireEvent.press(screen.getByTestId('tenth-screen-pic1-id'));
-    fireEvent.press(screen.getAllByTestId('tenth-screen-delete-id')[0]);
-    await expectToast('User-gallery-screen', 'At least 2 photo are required!');
-    await act(() => app.settle());
-    expect((await storedUserDoc(app, uid))?.profilePictures).toEqual([A, C]);
+    const deleteSlot = async (slot: number, left: string[], kinds: string[]) => {
+      fireEvent.press(screen.getByTestId(`tenth-screen-pic${slot}-id`));
+      fireEvent.press(screen.getAllByTestId('tenth-screen-delete-id')[0]);
+      await waitFor(async () => expect((await storedUserDoc(app, uid))?.profilePictures).toEqual(left));
+      await waitFor(() => expect(slotKinds()).toEqual(kinds));
+    };
+    await deleteSlot(2, [A, C], ['live', 'live', 'live', 'grey']);
+    await deleteSlot(1, [C], ['live', 'live', 'grey', 'grey']);
+    await deleteSlot(1, [], ['live', 'grey', 'grey', 'grey']);
+    expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ text1: 'At least 2 photo are required!' }));
   });
 
   test('"Close" closes the preview without a change', async () => {

@@ -79,7 +79,8 @@ export function Tenth() {
     setShowImageFullScreen(false);
     if (!showingImageName) return;
     try {
-      await ProfilePicture.handleDeleteProfilePicture(showingImageName, SCREEN_NAME);
+      // The wizard may delete down to no picture; its forward arrow asks for two.
+      await ProfilePicture.handleDeleteProfilePicture(showingImageName, SCREEN_NAME, false);
     } catch (error) {
       console.warn(`Deleting the picture ${showingImageName} failed`, error);
     }

@@ -150,6 +150,34 @@ describe('sending and reading', () => {
     expect(shownTexts()).toEqual(['Are you there?']);
   });
 
+  test('a refused message retried after a later one was sent is stored once, after that one, where the list shows it', async () => {
+    app.backend.engine.faults.setOpFault('database.push', { failWith: { code: 'permission-denied' }, times: 1 });
+    await openChat(app, matchRecord());
+    const send = async (text: string) => {
+      fireEvent.changeText(screen.getByTestId('chat-input'), text);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('chat-send'));
+        await app.settle();
+      });
+    };
+    await send('two');
+    await waitUntil(() => screen.queryByLabelText('Not sent. Tap to retry') !== null, 'Not sent. Tap to retry');
+    await send('three');
+    await waitFor(async () => expect(await app.backend.engine.admin.list(`messages/${MATCH_ID}`)).toHaveLength(1));
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Not sent. Tap to retry'));
+      await app.settle();
+    });
+    await waitUntil(() => screen.queryByLabelText('Not sent. Tap to retry') === null, 'Not sent. Tap to retry to go');
+    const stored = await app.backend.engine.admin.list(`messages/${MATCH_ID}`);
+    // Stored in key order: the retried message after the one sent meanwhile, with a later server time.
+    expect(stored.map((child) => (child.value as { text: string }).text)).toEqual(['three', 'two']);
+    const [three, two] = stored.map((child) => (child.value as { createdAt: number }).createdAt);
+    expect(two).toBeGreaterThanOrEqual(three);
+    expect(shownTexts()).toEqual(['two', 'three']);
+  });
+
   test('a message not taken within 10 s shows as not sent; retried while the first send still waits, it is stored once', async () => {
     await openChat(app, matchRecord());
     await act(() => app.settle());

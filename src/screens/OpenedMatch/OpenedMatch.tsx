@@ -81,7 +81,7 @@ export function OpenedMatch({ navigation }: Props) {
             feedUsers={matchedUserCardData}
             doneReading={() => setMatchedUserCardData([])}
             isOpenMatch
-            showReturnBtn
+            showReturnButton
             showHamburger
           />
         </View>

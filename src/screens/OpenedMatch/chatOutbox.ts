@@ -33,8 +33,11 @@ class ChatOutbox {
     this.replace(chat, (box) => box.set(message._id, { message, status }));
   }
 
-  /** The backend took the message: it is the list's like any other now. */
-  sent(chat: string, key: string): void {
+  /**
+   * The message is no longer on its way: the backend took it (it is the list's like any other now), or it is sent
+   * again under a new key.
+   */
+  remove(chat: string, key: string): void {
     if (!this.box(chat).has(key)) return;
     this.replace(chat, (box) => box.delete(key));
   }

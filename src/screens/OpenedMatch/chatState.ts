@@ -14,7 +14,11 @@ export interface ChatState {
 }
 
 export type ChatAction =
-  { type: 'listenerReplaced' } | { type: 'messageAdded'; message: ChatListMessage } | { type: 'earlierRequested' };
+  | { type: 'listenerReplaced' }
+  | { type: 'messageAdded'; message: ChatListMessage }
+  /** An own message that the backend refused, which only this device heard, leaves the list. */
+  | { type: 'messageWithdrawn'; messageId: string }
+  | { type: 'earlierRequested' };
 
 export const initialChatState: ChatState = {
   messages: [],
@@ -41,6 +45,8 @@ export function chatReducer(state: ChatState, action: ChatAction): ChatState {
       return state.messages.length === 0 ? state : { ...state, messages: [] };
     case 'messageAdded':
       return withMessage(state, action.message);
+    case 'messageWithdrawn':
+      return { ...state, messages: state.messages.filter((shown) => shown._id !== action.messageId) };
     case 'earlierRequested':
       return {
         ...state,

@@ -12,7 +12,11 @@ export interface ChatMessages extends ChatState {
   onSend: (messages: ChatListMessage[]) => void;
   /** Where an own message is on its way; undefined once the backend took it. */
   outgoingStatus: (messageId: string) => OutgoingMessage['status'] | undefined;
-  /** Sends a message that was not sent again, under its own key, so that it is stored once. */
+  /**
+   * Sends a message that was not sent again: one that the backend refused goes under a new key, after the
+   * messages sent meanwhile, where both people's lists put it; one whose first send still waits goes again under
+   * its own key, so that it is stored once.
+   */
   onRetry: (messageId: string) => void;
 }
 
@@ -32,6 +36,9 @@ const storedFormOf = (message: ChatListMessage): WrittenMessage => ({
   createdAt: serverTimestamp(),
 });
 
+/** The keys of own messages whose first send is still waiting for the backend's answer. */
+const firstSendsWaiting = new Set<string>();
+
 /** Follows one write of an own message: taken, refused or not accepted in time. */
 function followWrite(chat: string, message: ChatListMessage, written: PromiseLike<unknown>): void {
   chatOutbox.put(chat, message, 'sending');
@@ -39,13 +46,24 @@ function followWrite(chat: string, message: ChatListMessage, written: PromiseLik
   written.then(
     () => {
       clearTimeout(timer);
-      chatOutbox.sent(chat, message._id);
+      chatOutbox.remove(chat, message._id);
     },
     () => {
       clearTimeout(timer);
       chatOutbox.notSent(chat, message._id);
     },
   );
+}
+
+/** Pushes an own message under a new key, with the server's time, and follows the write. */
+function pushMessage(chat: string, matchId: string, message: ChatListMessage): void {
+  // Not awaited: the message reaches the list through the listener, as every other one does.
+  const written = push(messagesRef(matchId), storedFormOf(message));
+  const key = written.key ?? '';
+  firstSendsWaiting.add(key);
+  const settled = () => firstSendsWaiting.delete(key);
+  written.then(settled, settled);
+  followWrite(chat, { ...message, _id: key, createdAt: Date.now() }, written);
 }
 
 /**
@@ -111,11 +129,7 @@ export function useChatMessages(matchId: string, uid: SignedInUid): ChatMessages
   const onSend = useCallback(
     (composed: ChatListMessage[]) => {
       const [first] = composed;
-      if (!first || !matchId) return;
-      // Not awaited: the message reaches the list through the listener, as every other one does.
-      const written = push(messagesRef(matchId), storedFormOf(first));
-      const key = written.key ?? '';
-      followWrite(chat, { ...first, _id: key, createdAt: Date.now() }, written);
+      if (first && matchId) pushMessage(chat, matchId, first);
     },
     [matchId, chat],
   );
@@ -124,8 +138,14 @@ export function useChatMessages(matchId: string, uid: SignedInUid): ChatMessages
     (messageId: string) => {
       const outgoing = outbox.get(messageId);
       if (!outgoing || outgoing.status !== 'notSent' || !matchId) return;
-      const written = set(ref(getDatabase(), `messages/${matchId}/${messageId}`), storedFormOf(outgoing.message));
-      followWrite(chat, outgoing.message, written);
+      if (firstSendsWaiting.has(messageId)) {
+        const written = set(ref(getDatabase(), `messages/${matchId}/${messageId}`), storedFormOf(outgoing.message));
+        followWrite(chat, outgoing.message, written);
+        return;
+      }
+      chatOutbox.remove(chat, messageId);
+      dispatch({ type: 'messageWithdrawn', messageId });
+      pushMessage(chat, matchId, outgoing.message);
     },
     [matchId, chat, outbox],
   );

@@ -1,7 +1,8 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { grayText, primaryColor } from '../../components/colors';
 import { Icon } from '../../components/icons/Icon';
+import { ToggleSwitch } from '../../components/uiKit/ToggleSwitch';
 
 const HIDDEN = {
   title: 'Unhide my account',
@@ -22,10 +23,9 @@ export function HideMeRow({ hideMe, onToggle }: { hideMe: boolean; onToggle: (hi
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.message}>{message}</Text>
       </View>
-      <Switch
+      <ToggleSwitch
         value={hideMe}
         onValueChange={onToggle}
-        trackColor={{ true: primaryColor() }}
         testID="settings-hide-me-switch"
         accessibilityLabel={title}
       />

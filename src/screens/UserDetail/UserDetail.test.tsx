@@ -161,6 +161,20 @@ describe('leaving without saving', () => {
     expect((await storedUserDoc(app, uid))?.about).toMatchObject({ bio: 'I like long walks' });
   });
 
+  test('a change undone and a cancelled panel are no changes: the back control leaves at once', async () => {
+    await openProfileRoutes(app, person());
+    fireEvent.press(await screen.findByText('Edit profile'));
+    await waitFor(() => expect(valueOf('user-detail-bio-input')).toBe('I like long walks'));
+    fireEvent.changeText(input('user-detail-bio-input'), 'I like long walksx');
+    fireEvent.changeText(input('user-detail-bio-input'), 'I like long walks');
+    fireEvent.press(screen.getByTestId('user-detail-personalities-toggle'));
+    fireEvent.press(screen.getAllByTestId(/^user-detail-personalities-item-/)[0]);
+    fireEvent.press(screen.getByTestId('user-detail-personalities-cancel'));
+    fireEvent.press(screen.getByTestId('edit-profile-back'));
+    await waitFor(() => expect(openRoutes()).toEqual(['HomeTab']));
+    expect(pendingAlerts()).toHaveLength(0);
+  });
+
   test('with changes it asks first: "Keep editing" stays with the text, "Discard" leaves and writes nothing', async () => {
     const uid = await openProfileRoutes(app, person());
     fireEvent.press(await screen.findByText('Edit profile'));

@@ -162,9 +162,9 @@ export function UserDetail() {
   const hasUnsavedChanges = [bio, job, education, selectedPersonalities, hobbies, shows, music].some(
     (field) => field.edited,
   );
-  const leaveUnasked = useUnsavedChangesGuard(navigation, hasUnsavedChanges);
   // One save at a time: a second tap while the write runs (a slow backend) would write again and leave twice.
   const [saving, setSaving] = useState(false);
+  const leaveUnasked = useUnsavedChangesGuard(navigation, { hasUnsavedChanges, isSaving: saving });
   const saveRunning = useRef(false);
   // Saving before the stored profile has answered would overwrite what the form does not show.
   const canSave = read.state === 'answered' && !isUploading && !saving;

@@ -1,6 +1,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
+import { HandleError } from '../../components/uiKit/HandleError';
 import { Alert } from '../../platform/alert';
 
 /** What the guard needs of the editor's navigation. */
@@ -20,26 +21,39 @@ function askToDiscard(discard: () => void): void {
   ]);
 }
 
+/** Where the form stands against what was read and saved. */
+export interface FormState {
+  hasUnsavedChanges: boolean;
+  /** A save runs: the screen leaves by itself once it lands, and stays with its error when it fails. */
+  isSaving: boolean;
+}
+
+function sayItSaves(): void {
+  HandleError('', 'Saving your profile…', 'The editor closes once it is saved.', 2000, 'success');
+}
+
 /**
  * While `hasUnsavedChanges`, leaving the screen (the header back control, the hardware back button, any
- * navigation that removes it) asks first. Gives `leaveUnasked`, for leaving after a save.
+ * navigation that removes it) asks first. While a save runs nothing is asked: the screen stays, says that it
+ * saves, and the save decides. Gives `leaveUnasked`, for leaving after a save.
  */
 export function useUnsavedChangesGuard(
   navigation: GuardedNavigation,
-  hasUnsavedChanges: boolean,
+  { hasUnsavedChanges, isSaving }: FormState,
 ): (leave: () => void) => void {
   const unasked = useRef(false);
   useEffect(() => {
-    if (!hasUnsavedChanges) return;
+    if (!hasUnsavedChanges && !isSaving) return;
     return navigation.addListener('beforeRemove', (event) => {
       if (unasked.current) return;
       event.preventDefault();
+      if (isSaving) return sayItSaves();
       askToDiscard(() => {
         unasked.current = true;
         navigation.dispatch(event.data.action);
       });
     });
-  }, [navigation, hasUnsavedChanges]);
+  }, [navigation, hasUnsavedChanges, isSaving]);
 
   return (leave) => {
     unasked.current = true;

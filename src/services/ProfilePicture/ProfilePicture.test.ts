@@ -512,18 +512,19 @@ describe('deleting a picture by its name', () => {
 });
 
 describe('reordering', () => {
-  test('writes the dragged order with matching slot fields, leaving profilePicURL', async () => {
+  test("writes the dragged order with matching slot fields and the new first picture's profilePicURL", async () => {
     const uid = await personWithPictures([A, B, C], { profilePicURL: 'earlier address' });
 
     expect(await ProfilePicture.reorderPictures([C, A, B], SCREEN)).toBe(true);
 
     const doc = await userDoc(uid);
+    const firstAddress = await addressOf(`${uid}/pictures/${C}`);
     expect(doc).toMatchObject({
       profilePictures: [C, A, B],
-      pic1URL: await addressOf(`${uid}/pictures/${C}`),
+      pic1URL: firstAddress,
       pic2URL: await addressOf(`${uid}/pictures/${A}`),
       pic3URL: await addressOf(`${uid}/pictures/${B}`),
-      profilePicURL: 'earlier address',
+      profilePicURL: firstAddress,
     });
   });
 

@@ -5,7 +5,7 @@ import { FirestoreDocument } from '../FirestoreDocument';
 import { whilePictureBusy } from './busyPictures';
 import { getNamesArray } from './pictureAddresses';
 import { deletePictureInBackend } from './pictureDeletionCall';
-import { runInPictureQueue } from './pictureQueue';
+import { runInUserDocumentQueue } from '../../api/documentQueue';
 
 /** A person keeps at least this many pictures: a deletion that would leave fewer is refused. */
 export const PICTURES_KEPT = 2;
@@ -30,13 +30,18 @@ async function readUserDoc(users: FirestoreDocument<UserDoc>): Promise<UserDoc |
   }
 }
 
-async function deleteNamed(uid: string, pictureName: string, screenName: string): Promise<string[] | null> {
+async function deleteNamed(
+  uid: string,
+  pictureName: string,
+  screenName: string,
+  shouldRestrictNumber: boolean,
+): Promise<string[] | null> {
   const user = await readUserDoc(new FirestoreDocument<UserDoc>('users', uid, screenName));
   if (!user) return null;
   // Read when the person's earlier operations have ended, so the count and the list are the current ones.
   const names = getNamesArray(user);
   if (!names.includes(pictureName)) return names;
-  if (names.length <= PICTURES_KEPT) {
+  if (shouldRestrictNumber && names.length <= PICTURES_KEPT) {
     showPicturesKeptToast();
     return names;
   }
@@ -51,13 +56,17 @@ async function deleteNamed(uid: string, pictureName: string, screenName: string)
 /**
  * Deletes the picture named `pictureName` through the backend, after the person's earlier picture operations, and
  * gives the picture names to show next: the names without it, or unchanged when the deletion was refused (fewer
- * than two would be left) or failed. Null, deleting nothing, without a signed-in person or a user document, or
- * while another operation runs on that picture.
+ * than two would be left, unless `shouldRestrictNumber` is false) or failed. Null, deleting nothing, without a
+ * signed-in person or a user document, or while another operation runs on that picture.
  */
-export function handleDeleteProfilePicture(pictureName: string, screenName: string): Promise<string[] | null> {
+export function handleDeleteProfilePicture(
+  pictureName: string,
+  screenName: string,
+  shouldRestrictNumber = true,
+): Promise<string[] | null> {
   const uid = getAuth().currentUser?.uid;
   if (!uid) return Promise.resolve(null);
   return whilePictureBusy(pictureName, 'delete', () =>
-    runInPictureQueue(uid, () => deleteNamed(uid, pictureName, screenName)),
+    runInUserDocumentQueue(uid, () => deleteNamed(uid, pictureName, screenName, shouldRestrictNumber)),
   );
 }

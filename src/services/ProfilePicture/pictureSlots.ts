@@ -6,7 +6,7 @@ import { FirestoreDocument } from '../FirestoreDocument';
 import { UploadType } from '../UploadType';
 import { deletePictureInBackend } from './pictureDeletionCall';
 import { getNamesArray, LEGACY_PICTURE_FIELDS, type LegacyPictureField } from './pictureAddresses';
-import { runInPictureQueue } from './pictureQueue';
+import { runInUserDocumentQueue } from '../../api/documentQueue';
 
 /** A person has at most this many pictures, one per slot. */
 export const MAX_PICTURES = LEGACY_PICTURE_FIELDS.length;
@@ -150,7 +150,7 @@ async function writeSlot(picture: SlotPicture, downloadUrl: string): Promise<Slo
 export function writePictureIntoSlot(picture: SlotPicture): Promise<SlotWriteResult | null> {
   const { downloadUrl } = picture;
   if (!downloadUrl) return Promise.resolve(null);
-  return runInPictureQueue(picture.uid, () => writeSlot(picture, downloadUrl));
+  return runInUserDocumentQueue(picture.uid, () => writeSlot(picture, downloadUrl));
 }
 
 /**
@@ -170,16 +170,18 @@ async function writeOrder(uid: string, dragged: readonly string[], screenName: s
     return false;
   }
   const names = orderedAsDragged(current, dragged);
-  return userDocument.update({ profilePictures: names, ...(await slotFieldsOf(names, uid)) });
+  const slotFields = await slotFieldsOf(names, uid);
+  const firstPicture = typeof slotFields.pic1URL === 'string' ? { profilePicURL: slotFields.pic1URL } : {};
+  return userDocument.update({ profilePictures: names, ...slotFields, ...firstPicture });
 }
 
 /**
- * Writes the person's pictures in the dragged order with their slot fields (not `profilePicURL`: the editor's
- * "Save" writes that), after the person's earlier picture operations, so that a reorder neither overtakes nor
- * undoes an upload or a deletion. Gives whether it was written; a failure is shown as a toast.
+ * Writes the person's pictures in the dragged order with their slot fields and the new first picture's
+ * `profilePicURL` (which match records show), after the person's earlier picture operations, so that a reorder
+ * neither overtakes nor undoes an upload or a deletion. Gives whether it was written; a failure is shown as a toast.
  */
 export function reorderPictures(dragged: readonly string[], screenName: string): Promise<boolean> {
   const uid = getAuth().currentUser?.uid;
   if (!uid) return Promise.resolve(false);
-  return runInPictureQueue(uid, () => writeOrder(uid, dragged, screenName));
+  return runInUserDocumentQueue(uid, () => writeOrder(uid, dragged, screenName));
 }

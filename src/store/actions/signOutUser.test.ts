@@ -1,5 +1,6 @@
 import Toast from 'react-native-toast-message';
 
+import { authStateApi } from '../../api/authStateApi';
 import { feedApi } from '../../api/feedApi';
 import { startAppBackend, type AppTestBackend } from '../../api/testing';
 import { userApi } from '../../api/userApi';
@@ -43,9 +44,11 @@ afterEach(async () => {
 
 const state = () => app.store.getState();
 
-/** A signed-in person with a bit of everything that sign-out clears or keeps. */
+/** A signed-in person, followed by the authentication entry as the app's root does, with a bit of everything that sign-out clears or keeps. */
 async function signedInWithState() {
   const uid = await app.signIn();
+  app.store.dispatch(authStateApi.endpoints.subscribeToAuthState.initiate());
+  await app.settle();
   await app.backend.seedDocs({ [`users/${uid}`]: { uid, signedIn: true } });
   const { dispatch } = app.store;
   dispatch(updateFirstName('Abeba'));
@@ -87,7 +90,7 @@ describe('signOutUser', () => {
     expect(state().feedSlice).toEqual({
       likedHeartedByLastPage: 1,
       preferredLikedHeartedByLastPage: 1,
-      likedByHeartedByInteractedWith: ['acted-on'],
+      likedByHeartedByInteractedWith: [],
     });
     expect(state().utilReducer.match).toEqual({ matchId: 'm1', matchedUserId: 'other' });
     expect(state().storage.records).toEqual([{ uid, isTutorialShown: false }]);
@@ -119,7 +122,7 @@ describe('signOutUser', () => {
     expect(askedOfSignIn('facebook')).toEqual([]);
   });
 
-  test('a failing signedIn write leaves the person signed in, with the local clearing done, and raises nothing', async () => {
+  test('a failing signedIn write leaves the person signed in with their wizard answers, feed and lists as shown, and raises nothing', async () => {
     const uid = await signedInWithState();
     const stop = jest.fn();
     app.store.dispatch(addSubscription(stop));
@@ -130,9 +133,12 @@ describe('signOutUser', () => {
 
     expect(getAuth().currentUser?.uid).toBe(uid);
     expect(stop).toHaveBeenCalledTimes(1);
-    expect(state().onboardingReducer.firstName).toBeNull();
-    expect(state().feedSlice.likedHeartedByLastPage).toBe(1);
-    expect(feedProbe.endpoints.signOutFeedProbe.select()(state()).data).toBeUndefined();
+    expect(state().onboardingReducer.firstName).toBe('Abeba');
+    expect(state().feedSlice).toMatchObject({
+      likedHeartedByLastPage: 2,
+      likedByHeartedByInteractedWith: ['acted-on'],
+    });
+    expect(feedProbe.endpoints.signOutFeedProbe.select()(state()).data).toBe('feed');
     expect(await app.backend.engine.admin.getDoc(`users/${uid}`)).toEqual({ uid, signedIn: true });
     expect(askedOfPush()).toEqual([]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('stays signed in'), expect.anything());

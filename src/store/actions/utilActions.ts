@@ -1,6 +1,5 @@
 import type { Dispatch } from 'redux';
 
-import { feedApi } from '../../api/feedApi';
 import type { UtilSettings } from '../../api/UtilSettings';
 import { followUserDocumentsAgain } from '../../api/userDocumentFollowers';
 import { HandleError } from '../../components/uiKit/HandleError';
@@ -8,7 +7,6 @@ import { doc, FirebaseError, getAuth, getFirestore, onSnapshot, signOut, updateD
 import { OneSignal } from '../../platform/push';
 import { AccessToken, GoogleSignin, LoginManager } from '../../platform/signIn';
 import { InterCom } from '../../services/InterCom';
-import { resetLikedHeartedByLastPage, resetPreferredLikedHeartedByPage } from '../feedSlice';
 import { CLEAR_ONBOARDING_CACHE } from '../onboardingReducer';
 import {
   type OpenMatch,
@@ -86,21 +84,24 @@ async function signOutOfServices(dispatch: Dispatch): Promise<void> {
   await signOutOfDeviceServices(dispatch);
 }
 
-/** What sign-out clears on the device before it turns to the backend. */
+/**
+ * What sign-out clears on the device before it turns to the backend: the registered listeners. The wizard's answers
+ * stay until the sign-out has happened, so that a person who stays signed in keeps them.
+ */
 function clearLocalSession(dispatch: Dispatch): void {
-  clearSignedInState(dispatch);
-  dispatch(feedApi.util.resetApiState());
-  dispatch(resetLikedHeartedByLastPage());
-  dispatch(resetPreferredLikedHeartedByPage());
+  dispatch({ type: UNSUBSCRIBE_ALL });
 }
 
 /**
  * The person stays signed in: their user document is followed again (so a ban or a freeze still shows) and a
- * toast says that the sign-out did not happen.
+ * toast says that the sign-out did not happen. Nobody left signed in keeps no wizard answers.
  */
 function keepSession(dispatch: Dispatch, error: unknown): void {
   console.warn('Signing out stopped; the person stays signed in', error);
-  if (!getAuth().currentUser) return;
+  if (!getAuth().currentUser) {
+    dispatch({ type: CLEAR_ONBOARDING_CACHE });
+    return;
+  }
   followUserDocumentsAgain(dispatch);
   HandleError(SIGN_OUT_FAILED_TOAST_ID, 'Sign-out failed', 'Please check your connection and try again.', 3000);
 }
@@ -108,7 +109,9 @@ function keepSession(dispatch: Dispatch, error: unknown): void {
 /**
  * Signs the person out. The local clearing comes first; the backend write and the sign-outs then run as one
  * block whose first failure ends it, so that a failed `signedIn` write leaves the person signed in with a working
- * session. Never raises; resolves whether the person is signed out.
+ * session. The feed and liked-by caches and counters start afresh only once the sign-out has happened (the store
+ * does that when the signed-in person changes), so the screens still shown do not fetch again meanwhile. Never
+ * raises; resolves whether the person is signed out.
  */
 export const signOutUser =
   () =>
@@ -131,7 +134,7 @@ export const signOutUser =
 export const signOutDeletedAccount =
   () =>
   async (dispatch: Dispatch): Promise<void> => {
-    clearLocalSession(dispatch);
+    clearSignedInState(dispatch);
     const auth = getAuth();
     if (auth.currentUser) await signOut(auth).catch(warnOnFailure('Signing out of the deleted account'));
     await signOutOfDeviceServices(dispatch);

@@ -10,7 +10,7 @@ import type {
   WireError,
 } from '../../../../backend/protocol';
 import { FirebaseError } from '../errors';
-import { reconnectDelay } from './backoff';
+import { listenRetryDelay, reconnectDelay } from './backoff';
 import { later } from '../later';
 import { backgroundTimeout } from '../timers';
 
@@ -94,6 +94,8 @@ export class BackendConnection {
   private readonly inFlight = new Map<number, Call>();
   private readonly waiting: Call[] = [];
   private readonly listeners = new Map<string, LiveListenerSpec>();
+  /** Listens refused as unavailable while the link is up, waiting to be asked again. */
+  private readonly listenRetries = new Map<string, ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly transport: Transport,
@@ -123,6 +125,7 @@ export class BackendConnection {
     this.listeners.set(listenerId, spec);
     if (this.state === 'ready') this.sendListen(listenerId, spec);
     return () => {
+      this.cancelListenRetry(listenerId);
       if (!this.listeners.delete(listenerId)) return;
       if (this.state === 'ready') this.call(spec.unlistenOp, { listenerId }).catch(() => undefined);
     };
@@ -151,6 +154,7 @@ export class BackendConnection {
       attempt.link?.close();
     }
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.cancelListenRetries();
     this.failAll('The backend connection was closed.');
     this.listeners.clear();
   }
@@ -206,6 +210,8 @@ export class BackendConnection {
     clearTimeout(attempt.connectTimer);
     this.attempt = null;
     this.state = 'down';
+    // Every listener is sent again on reconnect.
+    this.cancelListenRetries();
     this.failAll('The connection to the backend was lost.');
     if (reconnectNow) this.connect();
     else this.reconnectTimer = backgroundTimeout(() => this.connect(), reconnectDelay(this.failedAttempts++));
@@ -244,13 +250,41 @@ export class BackendConnection {
     this.options.onEvent(message.event, message.data);
   }
 
-  private sendListen(listenerId: string, spec: LiveListenerSpec): void {
+  /**
+   * Asks the backend for the listener. A listen lost with the link is sent again on reconnect; one refused as
+   * unavailable while the link stays up is asked again after a growing pause; any other refusal ends the listener.
+   * When an earlier ask that timed out did reach the backend, the next one is refused as existing: it is in place.
+   */
+  private sendListen(listenerId: string, spec: LiveListenerSpec, refusals = 0): void {
     this.call(spec.listenOp, spec.listenArgs(listenerId)).catch((error: FirebaseError) => {
-      // A listen lost with the link is sent again on reconnect; a refusal ends the listener.
-      if (error.code.endsWith('/unavailable') || !this.listeners.has(listenerId)) return;
+      if (!this.listeners.has(listenerId)) return;
+      if (error.code.endsWith('/unavailable')) {
+        if (this.state === 'ready') this.retryListen(listenerId, spec, refusals + 1);
+        return;
+      }
+      if (refusals > 0 && error.code.endsWith('/already-exists')) return;
       this.listeners.delete(listenerId);
       spec.onError(error);
     });
+  }
+
+  private retryListen(listenerId: string, spec: LiveListenerSpec, refusals: number): void {
+    this.cancelListenRetry(listenerId);
+    const timer = backgroundTimeout(() => {
+      this.listenRetries.delete(listenerId);
+      if (this.state === 'ready' && this.listeners.has(listenerId)) this.sendListen(listenerId, spec, refusals);
+    }, listenRetryDelay(refusals));
+    this.listenRetries.set(listenerId, timer);
+  }
+
+  private cancelListenRetry(listenerId: string): void {
+    clearTimeout(this.listenRetries.get(listenerId));
+    this.listenRetries.delete(listenerId);
+  }
+
+  private cancelListenRetries(): void {
+    this.listenRetries.forEach((timer) => clearTimeout(timer));
+    this.listenRetries.clear();
   }
 
   private callDirect<K extends OpName>(attempt: Attempt, op: K, args: OpArgs<K>): Promise<OpResult<K>> {

@@ -9,3 +9,11 @@ export function reconnectDelay(attempt: number, random: () => number = Math.rand
   const ceiling = Math.min(MAX_DELAY_MS, FIRST_DELAY_MS * 2 ** Math.max(0, attempt));
   return Math.round(ceiling / 2 + (ceiling / 2) * random());
 }
+
+const FIRST_LISTEN_RETRY_MS = 1_000;
+const MAX_LISTEN_RETRY_MS = 30_000;
+
+/** The pause before asking again for a listen refused as unavailable, after `refusals` refusals: 1 s doubling up to 30 s. */
+export function listenRetryDelay(refusals: number): number {
+  return Math.min(MAX_LISTEN_RETRY_MS, FIRST_LISTEN_RETRY_MS * 2 ** Math.max(0, refusals - 1));
+}

@@ -47,6 +47,8 @@ export function OptionsSheet({
       ref={sheetRef}
       height={SHEET_HEIGHT + insets.bottom}
       durationMs={SHEET_DURATION_MS}
+      // It opens over the white profile sheet: the backdrop sets it apart, and a tap on it closes the options.
+      backdrop
       testID={`options-sheet-${uid}`}
       onOpenChange={onOpenChange}
     >

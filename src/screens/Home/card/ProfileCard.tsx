@@ -19,10 +19,12 @@ import { UserPicture } from './UserPicture';
 
 /** Which controls a card offers; from the deck's inputs. */
 export interface CardControls {
-  showDislikeBtn: boolean;
-  showHeartBtn: boolean;
-  showLikeBtn: boolean;
-  showReturnBtn: boolean;
+  /** The app's name over the card, under the card's sheets and their backdrop. */
+  showLabel: boolean;
+  showDislikeButton: boolean;
+  showHeartButton: boolean;
+  showLikeButton: boolean;
+  showReturnButton: boolean;
   showHamburger: boolean;
   showBlockBtn: boolean;
   isOpenMatch: boolean;
@@ -62,6 +64,7 @@ const BUTTON_ROW_HEIGHT = 60;
 const INDICATOR_GAP = 5;
 const INDICATOR_WIDTH_SHARE = 0.85;
 const OPENED_MATCH_EXTRA_HEIGHT = 50;
+const LABEL_GAP = 25;
 
 /** A user's picture names, or one empty name when the user has none. */
 export function pictureNamesOf(user: FeedUser): string[] {
@@ -115,7 +118,7 @@ function CardButtons({ user, controls, handlers }: Pick<ProfileCardProps, 'user'
   const name = user.firstName ?? '';
   return (
     <View style={styles.buttons}>
-      {controls.showDislikeBtn ? (
+      {controls.showDislikeButton ? (
         <RoundButton
           size={50}
           testID={`${name}__close`}
@@ -125,12 +128,12 @@ function CardButtons({ user, controls, handlers }: Pick<ProfileCardProps, 'user'
           <Icon set="Ionicons" name="close" size={28} color="black" />
         </RoundButton>
       ) : null}
-      {controls.showHeartBtn ? (
+      {controls.showHeartButton ? (
         <RoundButton size={60} testID={`${name}__heart`} label={`Heart ${name}`} onPress={() => handlers.onHeart(user)}>
           <Icon set="Ionicons" name="heart" size={32} color={primaryColor()} />
         </RoundButton>
       ) : null}
-      {controls.showReturnBtn ? (
+      {controls.showReturnButton ? (
         <Pressable
           style={styles.returnButton}
           onPress={handlers.onReturn}
@@ -141,7 +144,7 @@ function CardButtons({ user, controls, handlers }: Pick<ProfileCardProps, 'user'
           <Text style={styles.returnText}>Return</Text>
         </Pressable>
       ) : null}
-      {controls.showLikeBtn ? (
+      {controls.showLikeButton ? (
         <RoundButton
           size={50}
           testID={`${name}__thumbs_up`}
@@ -271,6 +274,11 @@ export function ProfileCard({ user, source, controls, handlers, profileSheetRef,
       <View style={[styles.buttonsLayer, { bottom: buttonsBottom }]} pointerEvents="box-none">
         <CardButtons user={user} controls={controls} handlers={handlers} />
       </View>
+      {controls.showLabel ? (
+        <Text style={[styles.label, { top: insets.top + LABEL_GAP }]} pointerEvents="none">
+          Vimora
+        </Text>
+      ) : null}
       <ProfileOpened
         item={user}
         countryFlag={flag}
@@ -305,4 +313,5 @@ const styles = StyleSheet.create({
   round: { backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   returnButton: { alignItems: 'center' },
   returnText: { color: 'white', fontSize: 14, fontWeight: '600' },
+  label: { position: 'absolute', left: SCREEN_WIDTH / 20, color: 'white', fontSize: 32, fontWeight: '800' },
 });

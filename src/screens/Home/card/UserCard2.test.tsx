@@ -46,9 +46,9 @@ afterEach(() => {
 
 const HOME_BUTTONS = {
   showLabel: true,
-  showDislikeBtn: true,
-  showHeartBtn: true,
-  showLikeBtn: true,
+  showDislikeButton: true,
+  showHeartButton: true,
+  showLikeButton: true,
   showHamburger: true,
   showBlockBtn: true,
 };
@@ -270,7 +270,7 @@ describe('reports and blocks', () => {
 
   test('on iOS the system prompt asks with "Report"; from a "MATCHES" card the card and profile sheet stay', async () => {
     simulateOS('ios', '17.4');
-    await renderDeck('MATCHES', [card()], { showReturnBtn: true, showHamburger: true });
+    await renderDeck('MATCHES', [card()], { showReturnButton: true, showHamburger: true });
     startReport(her.uid);
     expect(pendingAlerts()[0]).toMatchObject({ title: 'Tell us more' });
     expect(pendingAlerts()[0]?.message).toBeUndefined();
@@ -304,8 +304,8 @@ describe('reports and blocks', () => {
 
   test('a block from a liked-by card: the call is made, the card leaves and the deck is closed once', async () => {
     await renderDeck('LIKEDBY_UNLOCKED', [card()], {
-      showDislikeBtn: true,
-      showLikeBtn: true,
+      showDislikeButton: true,
+      showLikeButton: true,
       showHamburger: true,
       showBlockBtn: true,
     });
@@ -323,8 +323,8 @@ describe('reports and blocks', () => {
 
   test('a liked-by card cannot be dragged to the right, but to the left it leaves and closes the deck', async () => {
     await renderDeck('LIKEDBY_UNLOCKED', [{ ...card(), profilePictures: ['pic-a'] }], {
-      showDislikeBtn: true,
-      showLikeBtn: true,
+      showDislikeButton: true,
+      showLikeButton: true,
     });
     dragCard(0, { translationX: 300, translationY: 0 });
     await act(() => app.settle());

@@ -1,10 +1,8 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { FeedUser } from '../../../api/FeedUser';
 import type { TaskSource } from '../../../api/interactionsApi';
-import { SCREEN_WIDTH } from '../../../components';
 import type { BottomSheetHandle } from '../../../components/bottomSheet/BottomSheet';
 import { CardStack, type CardStackHandle } from '../../../components/cardStack/CardStack';
 import { useAppDispatch } from '../../../hooks/storeHooks';
@@ -18,16 +16,14 @@ export interface UserCard2Props {
   /** The owner closes or finishes the deck. */
   doneReading(): void;
   showLabel?: boolean;
-  showDislikeBtn?: boolean;
-  showHeartBtn?: boolean;
-  showLikeBtn?: boolean;
-  showReturnBtn?: boolean;
+  showDislikeButton?: boolean;
+  showHeartButton?: boolean;
+  showLikeButton?: boolean;
+  showReturnButton?: boolean;
   showHamburger?: boolean;
   showBlockBtn?: boolean;
   isOpenMatch?: boolean;
 }
-
-const LABEL_GAP = 25;
 
 /**
  * The full-screen deck of other people's profiles, the first on top. From a card the person likes, dislikes or
@@ -39,16 +35,15 @@ export function UserCard2({
   feedUsers,
   doneReading,
   showLabel = false,
-  showDislikeBtn = false,
-  showHeartBtn = false,
-  showLikeBtn = false,
-  showReturnBtn = false,
+  showDislikeButton = false,
+  showHeartButton = false,
+  showLikeButton = false,
+  showReturnButton = false,
   showHamburger = false,
   showBlockBtn = false,
   isOpenMatch = false,
 }: UserCard2Props) {
   const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
   const stack = useRef<CardStackHandle>(null);
   const profileSheets = useRef<Record<string, BottomSheetHandle | null>>({});
   const optionsSheets = useRef<Record<string, BottomSheetHandle | null>>({});
@@ -59,10 +54,11 @@ export function UserCard2({
   };
   const handlers = useCardActions({ source, feedUsers, doneReading: finish, stack, profileSheets, optionsSheets });
   const controls = {
-    showDislikeBtn,
-    showHeartBtn,
-    showLikeBtn,
-    showReturnBtn,
+    showLabel,
+    showDislikeButton,
+    showHeartButton,
+    showLikeButton,
+    showReturnButton,
     showHamburger,
     showBlockBtn,
     isOpenMatch,
@@ -98,11 +94,6 @@ export function UserCard2({
           />
         )}
       />
-      {showLabel ? (
-        <Text style={[styles.label, { top: insets.top + LABEL_GAP }]} pointerEvents="none">
-          Vimora
-        </Text>
-      ) : null}
     </View>
   );
 }
@@ -111,11 +102,4 @@ export default UserCard2;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  label: {
-    position: 'absolute',
-    left: SCREEN_WIDTH / 20,
-    color: 'white',
-    fontSize: 32,
-    fontWeight: '800',
-  },
 });

@@ -1,10 +1,13 @@
 import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, primaryColor, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../components';
 import { Countdown } from '../../../components/countdown/Countdown';
+import { getRemoteConfig, getValue } from '../../../platform/backend';
 import type { GenderCode } from '../../../utils';
 import { getDailyLimitForGender } from '../../../utils';
+import { feedRefreshDeadline } from './feedRefreshTime';
 
 export interface EndOfFeedPanelProps {
   hideMe: boolean;
@@ -12,11 +15,10 @@ export interface EndOfFeedPanelProps {
   gender: GenderCode | undefined;
   imageUrl: string;
   clockColor: string;
-  /** Whole seconds to the next daily refresh. */
-  secondsToRefresh: number;
   onUnhide(): void;
   onUpdatePreferences(): void;
-  onCountdownEnd(): void;
+  /** The countdown reached the daily refresh: once for each refresh time. */
+  onRefreshTime(): void;
 }
 
 const WARNING_COLOR = '#e67e22';
@@ -27,6 +29,32 @@ function PanelButton({ label, onPress, testID }: { label: string; onPress(): voi
     <Pressable style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button">
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
+  );
+}
+
+/**
+ * The countdown to the next daily refresh, counted from when it shows. At zero it reports the refresh once (a
+ * second report of the same refresh time does nothing) and counts on to the next one, whatever the feed answers.
+ */
+function RefreshCountdown({ clockColor, onRefreshTime }: Pick<EndOfFeedPanelProps, 'clockColor' | 'onRefreshTime'>) {
+  const [countFrom, setCountFrom] = useState(Date.now);
+  const lastReached = useRef<number | undefined>(undefined);
+  const deadline = feedRefreshDeadline(getValue(getRemoteConfig(), 'FEED_REFRESH_TIME_IN_HRS').asString(), countFrom);
+  const onReached = (reached: number) => {
+    if (lastReached.current === reached) return;
+    lastReached.current = reached;
+    onRefreshTime();
+    setCountFrom(Math.max(reached + 1, Date.now()));
+  };
+  return (
+    <Countdown
+      deadline={deadline}
+      onFinish={onReached}
+      size={SCREEN_WIDTH / 15}
+      digitStyle={{ backgroundColor: clockColor || primaryColor() }}
+      digitTextStyle={styles.digits}
+      testID="home-feed-countdown"
+    />
   );
 }
 
@@ -59,14 +87,7 @@ function HomeMessage(props: EndOfFeedPanelProps) {
       <Text
         style={styles.line}
       >{`You'll see up to ${getDailyLimitForGender(props.gender)} new\npeople here tomorrow`}</Text>
-      <Countdown
-        until={props.secondsToRefresh}
-        onFinish={props.onCountdownEnd}
-        size={SCREEN_WIDTH / 15}
-        digitStyle={{ backgroundColor: props.clockColor || primaryColor() }}
-        digitTextStyle={styles.digits}
-        testID="home-feed-countdown"
-      />
+      <RefreshCountdown clockColor={props.clockColor} onRefreshTime={props.onRefreshTime} />
     </View>
   );
 }

@@ -58,7 +58,7 @@ describe('the home feed', () => {
     answerWith({ suggestions: [feedUser('a', { firstName: 'Abeba' }), feedUser('b', { firstName: 'Hana' })] });
     const uid = await openFeed();
     await expectShown('user-card-deck-HOME');
-    expect(screen.getByText('Vimora')).toBeTruthy();
+    expect(screen.getAllByText('Vimora').length).toBeGreaterThan(0);
     expect(screen.getByTestId('Abeba__close')).toBeTruthy();
     expect(screen.getByTestId('Abeba__heart')).toBeTruthy();
     expect(screen.getByTestId('Abeba__thumbs_up')).toBeTruthy();

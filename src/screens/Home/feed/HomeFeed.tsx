@@ -9,11 +9,9 @@ import { SCREEN_HEIGHT } from '../../../components';
 import { HandleError } from '../../../components/uiKit/HandleError';
 import { useAppDispatch, useAppSelector } from '../../../hooks/storeHooks';
 import { useCurrentUser } from '../../../hooks/useCurrentUser';
-import { getRemoteConfig, getValue } from '../../../platform/backend';
 import { subscribeToUtilSettings } from '../../../store/actions/utilActions';
 import { UserCard2 } from '../card/UserCard2';
 import { EndOfFeedPanel } from './EndOfFeedPanel';
-import { secondsUntilFeedRefresh } from './feedRefreshTime';
 import { forceFeedLoad, selectFeedEntry } from './feedEntry';
 
 export interface HomeFeedProps {
@@ -65,13 +63,9 @@ export function HomeFeed({ navigateToPreferences }: HomeFeedProps) {
       gender={userDoc?.gender}
       imageUrl={homeScreenImageUrl}
       clockColor={clockColor}
-      secondsToRefresh={secondsUntilFeedRefresh(
-        getValue(getRemoteConfig(), 'FEED_REFRESH_TIME_IN_HRS').asString(),
-        new Date(),
-      )}
       onUnhide={() => void unhide()}
       onUpdatePreferences={navigateToPreferences}
-      onCountdownEnd={() => {
+      onRefreshTime={() => {
         if (uid) dispatch(forceFeedLoad(uid));
       }}
     />
@@ -93,9 +87,9 @@ export function HomeFeed({ navigateToPreferences }: HomeFeedProps) {
       feedUsers={feed.feedUsers}
       doneReading={doNothing}
       showLabel
-      showDislikeBtn
-      showHeartBtn
-      showLikeBtn
+      showDislikeButton
+      showHeartButton
+      showLikeButton
       showHamburger
       showBlockBtn
     />

@@ -13,7 +13,7 @@ export function nextFeedRefresh(hour: number, now: Date): Date {
   return target;
 }
 
-/** The whole seconds from `now` to the next daily refresh. */
-export function secondsUntilFeedRefresh(configured: string, now: Date): number {
-  return Math.floor((nextFeedRefresh(feedRefreshHour(configured), now).getTime() - now.getTime()) / 1000);
+/** The next daily refresh at or after `from` (ms since the epoch) for the configured hour, in ms since the epoch. */
+export function feedRefreshDeadline(configured: string, from: number): number {
+  return nextFeedRefresh(feedRefreshHour(configured), new Date(from)).getTime();
 }

@@ -1,8 +1,7 @@
-import { Linking } from 'react-native';
-
 import { HandleError } from '../../../components/uiKit';
 import { SUPPORT_EMAIL } from '../../../config/support';
 import { getAuth } from '../../../platform/backend';
+import { canOpenURL, openURL } from '../../../platform/links';
 
 /** The test id of the toast that shows the support address. */
 export const SUSPENDED_TOAST_TEST_ID = 'suspended-screen';
@@ -41,7 +40,7 @@ function showSupportAddress(): void {
 export async function emailSupportAboutSuspension(): Promise<void> {
   const url = suspendedMailUrl(SUPPORT_EMAIL, getAuth().currentUser?.email ?? '');
   try {
-    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
+    if (await canOpenURL(url)) await openURL(url);
     else showSupportAddress();
   } catch (error) {
     console.warn('An error occurred', error);

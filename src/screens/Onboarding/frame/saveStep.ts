@@ -1,3 +1,4 @@
+import { runInUserDocumentQueue } from '../../../api/documentQueue';
 import { fillSignUpRecord, signUpRecord } from '../../../api/signUpRecord';
 import type { UserDoc, WizardStep } from '../../../api/UserDoc';
 import { HandleError } from '../../../components/uiKit';
@@ -42,8 +43,10 @@ export async function saveStep(
   }
   try {
     // The fields of the sign-up record that the document lacks go with the step's own, so that no save leaves a
-    // document without them (a save made before the sign-in had written the record).
-    await fillSignUpRecord(uid, signUpRecord(uid, {}, ''), recordStep ? { currentStep: step, ...fields } : fields);
+    // document without them (a save made before the sign-in had written the record). Each save reads and merges,
+    // so the saves queue on the document: a later choice lands after an earlier one whose answer is late.
+    const stepFields = recordStep ? { currentStep: step, ...fields } : fields;
+    await runInUserDocumentQueue(uid, () => fillSignUpRecord(uid, signUpRecord(uid, {}, ''), stepFields));
     return true;
   } catch (error) {
     console.warn(`Saving step ${step} failed`, error);

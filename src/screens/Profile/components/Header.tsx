@@ -157,12 +157,12 @@ export function Header() {
             source="PROFILE"
             feedUsers={profileUserCardData}
             doneReading={doneReadingCard}
-            showDislikeBtn={false}
-            showHeartBtn={false}
-            showLikeBtn={false}
+            showDislikeButton={false}
+            showHeartButton={false}
+            showLikeButton={false}
             showHamburger={false}
             showBlockBtn={false}
-            showReturnBtn
+            showReturnButton
           />
         </View>
       ) : null}

@@ -156,7 +156,7 @@ describe('reordering', () => {
     );
   };
 
-  test('slot 3 dragged to slot 1: the new order at once and in the document, without touching profilePicURL', async () => {
+  test('slot 3 dragged to slot 1: the new order at once and in the document, with the new first profilePicURL', async () => {
     const uid = await openGallery(3, { profilePicURL: 'https://cdn.example/first' });
     dragEnd([2, 0, 1, 3]);
     const reordered = [NAMES[2], NAMES[0], NAMES[1]];
@@ -168,7 +168,7 @@ describe('reordering', () => {
     expect(stored?.pic2URL).toEqual(expect.stringContaining(NAMES[0]));
     expect(stored?.pic3URL).toEqual(expect.stringContaining(NAMES[1]));
     expect(stored).not.toHaveProperty('pic4URL');
-    expect(stored?.profilePicURL).toBe('https://cdn.example/first');
+    expect(stored?.profilePicURL).toBe(stored?.pic1URL);
   });
 
   test('a failed write shows its toast; the editor keeps the new order', async () => {

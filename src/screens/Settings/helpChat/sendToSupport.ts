@@ -1,8 +1,7 @@
-import { Linking } from 'react-native';
-
 import { HandleError } from '../../../components/uiKit/HandleError';
 import { SUPPORT_EMAIL } from '../../../config/support';
 import { Timestamp } from '../../../platform/backend';
+import { canOpenURL, openURL } from '../../../platform/links';
 import { addFeedbackEntry } from './helpChatBackend';
 import { supportMailUrl, type SupportMailFacts } from './supportMail';
 
@@ -24,7 +23,7 @@ export function saveFeedback(uid: string, feedback: string, issue: string, creat
 export async function mailSupport(issue: string, message: string, facts: SupportMailFacts): Promise<void> {
   const url = supportMailUrl(SUPPORT_EMAIL, issue, message, facts);
   try {
-    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
+    if (await canOpenURL(url)) await openURL(url);
   } catch (error) {
     console.warn('The support mail could not be opened', error);
     HandleError(HELP_CHAT_TOAST_ID, `Email: ${SUPPORT_EMAIL}`, '', 3000, 'error');

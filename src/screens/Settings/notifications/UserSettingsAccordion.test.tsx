@@ -80,7 +80,7 @@ describe('mirroring the permission', () => {
     expect(pushSwitch().props.value).toBe(true);
   });
 
-  test('a refused write of the flag shows "Error Saving permission" with the backend\'s message', async () => {
+  test('a refused write of the flag shows "Error Saving permission" with the backend\'s message; the switch keeps the permission', async () => {
     app.backend.engine.faults.setOpFault('firestore.update', {
       failWith: { code: 'permission-denied', message: 'writes are closed' },
     });
@@ -89,7 +89,7 @@ describe('mirroring the permission', () => {
     await waitUntil(() => screen.queryByText('Error Saving permission') !== null, `Error Saving permission`);
     expect(screen.getByText('Error Saving permission')).toBeTruthy();
     expect(screen.getByText(/writes are closed/)).toBeTruthy();
-    expect(pushSwitch().props.value).toBe(false);
+    expect(pushSwitch().props.value).toBe(true);
   });
 
   test('after leaving the screen a return to the foreground writes nothing', async () => {

@@ -1,5 +1,5 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { AppState, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { AppState, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useSubscribeToAuthStateQuery } from '../../../api/authStateApi';
 import { Firestore } from '../../../api/Firestore';
@@ -8,6 +8,7 @@ import { useUpdateUserMutation } from '../../../api/userApi';
 import { primaryColor } from '../../../components/colors';
 import { Icon } from '../../../components/icons/Icon';
 import { HandleError } from '../../../components/uiKit/HandleError';
+import { ToggleSwitch } from '../../../components/uiKit/ToggleSwitch';
 import { useStoredSwitch } from '../../../hooks/useStoredSwitch';
 import type { SettingsScreenProps } from '../../../navigation/SettingsScreenProps';
 import { openSettings } from '../../../platform/systemSettings';
@@ -29,40 +30,29 @@ function errorMessage(error: unknown): string | undefined {
     : undefined;
 }
 
-/** The stored flags the switches fall back on, from the screen's own listener on the person's document. */
-interface StoredFlags {
-  allowedNotification: boolean;
-  subscribedToEmail: boolean;
-}
-
 /**
  * Push notifications and e-mails from support. The push switch mirrors the system's permission, which is checked
- * when the screen opens and whenever the app returns to the foreground, and written to `allowedNotification`.
- * The e-mail switch follows the stored `subscribedToEmail`. A refused write of either flag puts its switch back
- * on the stored value and says so.
+ * when the screen opens and whenever the app returns to the foreground, and written to `allowedNotification`; a
+ * refused write leaves the switch on the permission and says so. The e-mail switch follows the stored
+ * `subscribedToEmail`; a refused write puts it back on the stored value and says so.
  */
 export function UserSettingsAccordion({ navigation }: Props) {
   const uid = useSubscribeToAuthStateQuery().data?.uid;
   const [updateUser] = useUpdateUserMutation();
   const [pushOn, setPushOn] = useState(false);
-  const [stored, setStored] = useState<StoredFlags>({ allowedNotification: false, subscribedToEmail: false });
-  const storedNow = useRef(stored);
-  useEffect(() => {
-    storedNow.current = stored;
-  });
+  const [storedEmails, setStoredEmails] = useState(false);
   useBackButtonHeader(navigation);
 
   const savePermission = async (signedInUid: string, allowed: boolean) => {
     try {
       await updateUser({ id: signedInUid, payload: { allowedNotification: allowed } }).unwrap();
     } catch (error) {
-      setPushOn(storedNow.current.allowedNotification);
       const message = errorMessage(error) ?? 'Your choice could not be saved. Try again.';
       HandleError(NOTIFICATIONS_TOAST_ID, 'Error Saving permission', message, 3000, 'error');
     }
   };
   const emails = useStoredSwitch({
-    stored: stored.subscribedToEmail,
+    stored: storedEmails,
     write: (on) => (uid ? updateUser({ id: uid, payload: { subscribedToEmail: on } }).unwrap() : Promise.resolve()),
     onRefused: (error) => {
       console.warn('Saving the e-mail choice failed', error);
@@ -84,11 +74,7 @@ export function UserSettingsAccordion({ navigation }: Props) {
     void mirrorPermission(uid);
     const stopListening = users.docSnapshot(uid, {
       next: (snapshot) => {
-        const fields = snapshot.data();
-        setStored({
-          allowedNotification: fields?.allowedNotification === true,
-          subscribedToEmail: fields?.subscribedToEmail === true,
-        });
+        setStoredEmails(snapshot.data()?.subscribedToEmail === true);
       },
       error: (error) => console.warn('The notification settings listener failed', error),
     });
@@ -115,10 +101,9 @@ export function UserSettingsAccordion({ navigation }: Props) {
     <View style={styles.screen} testID="user-settings-accordion-screen">
       <View style={styles.row}>
         <Text style={styles.title}>Allow Push Notifications</Text>
-        <Switch
+        <ToggleSwitch
           value={pushOn}
           onValueChange={(on) => void toggleNotificationsSwitch(on)}
-          trackColor={{ true: primaryColor() }}
           accessibilityLabel="Allow Push Notifications"
           testID="notifications-push-switch"
         />
@@ -126,10 +111,9 @@ export function UserSettingsAccordion({ navigation }: Props) {
       <Divider />
       <View style={styles.row}>
         <Text style={styles.title}>{'Receive emails from\nVimora Customer Support'}</Text>
-        <Switch
+        <ToggleSwitch
           value={emails.value}
           onValueChange={toggleEmailsSwitch}
-          trackColor={{ true: primaryColor() }}
           accessibilityLabel="Receive emails from Vimora Customer Support"
           testID="notifications-email-switch"
         />

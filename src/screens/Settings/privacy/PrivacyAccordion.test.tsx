@@ -114,6 +114,27 @@ describe('account deletion', () => {
     expect(await app.backend.engine.admin.getAccount(uid)).toBeNull();
   });
 
+  test('a deletion answered too late says it still runs, then signs out once the account is gone', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    const uid = await openPrivacy();
+    resetPush();
+    // Longer than the client's time-out of 2 s here.
+    app.backend.engine.faults.setOpFault('functions.call:deactivateAccount', { delayMs: 2_500, times: 1 });
+    askToDelete();
+    pressAlertButton('Yes Delete');
+    await waitUntil(() => screen.queryByTestId('privacy-deletion-status') !== null, 'privacy-deletion-status');
+    expect(screen.getByText('Deleting your account…')).toBeTruthy();
+    await waitUntil(() => screen.queryByText(/still being deleted/) !== null, 'still being deleted', {
+      timeout: 4_000,
+    });
+    expect(getAuth().currentUser?.uid).toBe(uid);
+
+    await waitFor(() => expect(askedOfPush().map((call) => call.method)).toEqual(['logout']), { timeout: 2_000 });
+    expect(getAuth().currentUser).toBeNull();
+    expect(await app.backend.engine.admin.getAccount(uid)).toBeNull();
+    expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ text1: 'Account not deleted' }));
+  });
+
   test('a refused deletion keeps the person signed in with a message, and the row asks again', async () => {
     const toast = jest.spyOn(Toast, 'show');
     const uid = await openPrivacy();

@@ -1,34 +1,54 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { grayBorder } from '../../../components/colors';
+import { grayBorder, grayText, primaryColor } from '../../../components/colors';
 import { HandleError } from '../../../components/uiKit/HandleError';
 import { useAppDispatch } from '../../../hooks/storeHooks';
 import type { SettingsStackParamList } from '../../../navigation/SettingsNavigatorRoutes';
 import type { SettingsScreenProps } from '../../../navigation/SettingsScreenProps';
 import { getAnalytics, logEvent } from '../../../platform/backend';
+import { useObservable } from '../../../platform/observable';
 import { openSettings } from '../../../platform/systemSettings';
 import { Divider, SettingsRow } from '../SettingsRow';
 import { useBackButtonHeader } from '../useBackButtonHeader';
 import { SETTINGS_TOAST_ID } from '../useHideMe';
 import { handleDeactivateAccount } from './askToDeleteAccount';
-import { deleteAccount } from './deleteAccount';
+import { deleteAccount, deletionProgress, type DeletionProgress } from './deleteAccount';
 import { handleMatchMe } from './handleMatchMe';
 
 type Props = SettingsScreenProps<'PrivacyAccordion'>;
+
+const DELETION_RUNNING_TOAST_ID = 'privacy-deletion-running';
+
+const DELETION_TEXTS: Record<Exclude<DeletionProgress, 'none'>, string> = {
+  running: 'Deleting your account…',
+  late: 'Your account is still being deleted. You will be signed out once it is done.',
+};
+
+/** While a deletion runs, a line under its row that says so. */
+function DeletionStatus({ progress }: { progress: DeletionProgress }) {
+  if (progress === 'none') return null;
+  return (
+    <View style={styles.status} testID="privacy-deletion-status" accessibilityLiveRegion="polite">
+      <ActivityIndicator color={primaryColor()} />
+      <Text style={styles.statusText}>{DELETION_TEXTS[progress]}</Text>
+    </View>
+  );
+}
 
 /** Privacy and the account: the system settings, the two policy pages and account deletion. */
 export function PrivacyAccordion({ navigation }: Props) {
   const dispatch = useAppDispatch();
   useBackButtonHeader(navigation);
   useEffect(() => logEvent(getAnalytics(), 'privacy_accordion_mounted'), []);
-  // One deletion at a time; the row answers again once a deletion has failed.
-  const isDeleting = useRef(false);
-  const deleteOnce = (uid: string) => {
-    isDeleting.current = true;
-    void deleteAccount(dispatch, uid).finally(() => {
-      isDeleting.current = false;
-    });
+  // One deletion at a time; the row asks again once a deletion was refused.
+  const deletion = useObservable(deletionProgress);
+  const askToDelete = () => {
+    if (deletion !== 'none') {
+      HandleError(DELETION_RUNNING_TOAST_ID, 'Please wait', 'Your account is being deleted.', 3000, 'success');
+      return;
+    }
+    handleDeactivateAccount({ onHide: () => void hideInstead(), onDelete: (uid) => void deleteAccount(dispatch, uid) });
   };
 
   const hideInstead = () =>
@@ -75,16 +95,16 @@ export function PrivacyAccordion({ navigation }: Props) {
       <SettingsRow
         title="Delete Account"
         arrowColor={grayBorder()}
-        onPress={() => {
-          if (isDeleting.current) return;
-          handleDeactivateAccount({ onHide: () => void hideInstead(), onDelete: deleteOnce });
-        }}
+        onPress={askToDelete}
         testID="privacy-delete-account"
       />
+      <DeletionStatus progress={deletion} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20, paddingBottom: 12 },
+  statusText: { flex: 1, color: grayText() },
 });

@@ -1,4 +1,4 @@
-import { runInPictureQueue } from './pictureQueue';
+import { runInDocumentQueue } from './documentQueue';
 
 function deferred() {
   let resolve!: () => void;
@@ -12,23 +12,23 @@ function deferred() {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-describe('runInPictureQueue', () => {
-  test("one person's operations run one after another, in order, a failure included", async () => {
+describe('runInDocumentQueue', () => {
+  test("one document's operations run one after another, in order, a failure included", async () => {
     const started: string[] = [];
     const first = deferred();
     const second = deferred();
     const results = [
-      runInPictureQueue('ana', async () => {
+      runInDocumentQueue('users/ana', async () => {
         started.push('first');
         await first.promise;
         return 1;
       }),
-      runInPictureQueue('ana', async () => {
+      runInDocumentQueue('users/ana', async () => {
         started.push('second');
         await second.promise;
         return 2;
       }),
-      runInPictureQueue('ana', async () => {
+      runInDocumentQueue('users/ana', async () => {
         started.push('third');
         return 3;
       }),
@@ -44,10 +44,10 @@ describe('runInPictureQueue', () => {
     expect(started).toEqual(['first', 'second', 'third']);
   });
 
-  test('different people do not wait for each other', async () => {
+  test('different documents do not wait for each other', async () => {
     const blocked = deferred();
-    void runInPictureQueue('ana', () => blocked.promise);
-    await expect(runInPictureQueue('ben', async () => 'done')).resolves.toBe('done');
+    void runInDocumentQueue('users/ana', () => blocked.promise);
+    await expect(runInDocumentQueue('users/ben', async () => 'done')).resolves.toBe('done');
     blocked.resolve();
   });
 });
