@@ -7,7 +7,8 @@ import { putDoc, type DevApiTarget } from './devDocs';
 import { expect } from './fixtures';
 import { SESSION_STORAGE_KEY, signInOverProtocol } from './protocolSession';
 
-const FINISHED_TUTORIALS = {
+/** The tutorials document of a person who has finished every tutorial. */
+export const FINISHED_TUTORIALS = {
   '3_8_CustomerSupport': true,
   '3_9_PROFILE_PICS_DRAG_REORDER': true,
   '3_9_LIKED_BY_HEARTED_BY_FILTER': true,

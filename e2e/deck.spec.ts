@@ -73,7 +73,8 @@ async function pictureLeft(page: Page, uid: string, index: number): Promise<numb
   return (await page.getByTestId(`card-pictures-${uid}-${index}`).boundingBox())?.x ?? Number.NaN;
 }
 
-const isExpanded = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('aria-expanded');
+// A sheet's grab handle says whether the sheet is open.
+const isExpanded = (page: Page, testId: string) => page.getByTestId(`${testId}-handle`).getAttribute('aria-expanded');
 
 for (const kind of ['touch', 'mouse'] as const) {
   test.describe(`the deck by ${kind}`, () => {

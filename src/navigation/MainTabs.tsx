@@ -9,6 +9,7 @@ import { useCurrentUser } from '../hooks/useCurrentUser';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { MatchesScreen } from '../screens/Matches/MatchesScreen';
 import { Profile } from '../screens/Profile/Profile';
+import { InertWhenBlurred } from './InertWhenBlurred';
 import type { MainTabParamList } from './MainStackParamList';
 import { HomeScreenTabBarIcon, MatchesScreenTabBarIcon, ProfileScreenTabBarIcon } from './MainTabsIcons';
 
@@ -65,7 +66,10 @@ export function MainTab() {
 
   return (
     <SafeAreaView style={styles.fill} edges={['left', 'right']}>
-      <Tab.Navigator screenOptions={sharedOptions}>
+      <Tab.Navigator
+        screenOptions={sharedOptions}
+        screenLayout={({ children }) => <InertWhenBlurred>{children}</InertWhenBlurred>}
+      >
         <Tab.Screen name="HomeScreen" component={HomeScreen} options={homeOptions} />
         <Tab.Screen name="MatchesScreen" component={MatchesScreen} options={matchesOptions} />
         <Tab.Screen name="Profile" component={Profile} options={profileOptions(profileTitle, unreadCount)} />

@@ -1,8 +1,9 @@
-import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { accessibilityStateProps } from '../../utils/accessibility';
 import { grayBorder } from '../colors';
 
 export interface BottomSheetHandle {
@@ -32,27 +33,38 @@ const CLOSE_FLING_VELOCITY = 800;
 const DRAG_START = 10;
 
 /**
- * A sheet that rises from the bottom of its parent to one height, closed at start, its content built when it first
- * opens. It closes when dragged or flung down (anywhere on it), by a tap on its backdrop or by the handle's
- * `close`. The drag runs as a worklet and follows the pointer, mouse or touch alike.
+ * A sheet that rises from the bottom of its parent to one height, closed at start, its content built while it is
+ * open (and until it has slid away). It closes when dragged or flung down (anywhere on it), by a tap on its backdrop
+ * or its grab handle, or by the handle's `close`. The drag runs as a worklet and follows the pointer, mouse or touch
+ * alike. The grab handle is the sheet's button for screen readers and keyboards: it says whether the sheet is open
+ * and closes it; a closed sheet holds nothing that can take the focus.
  */
 export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
   { height, durationMs, backdrop = false, style, testID, onOpenChange, children },
   ref,
 ) {
   const [isOpen, setIsOpen] = useState(false);
-  // The content is built at the first opening, so that closed sheets cost nothing.
-  const [hasOpened, setHasOpened] = useState(false);
+  // The content is built while the sheet shows, so that closed sheets cost nothing and hide no focusable control.
+  const [showsContent, setShowsContent] = useState(false);
   const offset = useSharedValue(height);
 
+  // An opened sheet takes the focus at its handle, so that the keyboard goes on inside it.
+  const handle = useRef<View>(null);
+  useEffect(() => {
+    if (isOpen) handle.current?.focus();
+  }, [isOpen]);
+
+  const hideContent = () => setShowsContent(false);
   const close = () => {
     setIsOpen(false);
     onOpenChange?.(false);
-    offset.value = withTiming(height, { duration: durationMs });
+    offset.value = withTiming(height, { duration: durationMs }, (finished) => {
+      if (finished) runOnJS(hideContent)();
+    });
   };
   const expand = () => {
     setIsOpen(true);
-    setHasOpened(true);
+    setShowsContent(true);
     onOpenChange?.(true);
     offset.value = withTiming(0, { duration: durationMs });
   };
@@ -75,22 +87,35 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   return (
     <View style={styles.frame} pointerEvents="box-none">
       {backdrop && isOpen ? (
-        <Pressable style={styles.backdrop} onPress={close} testID={testID ? `${testID}-backdrop` : undefined} />
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          testID={testID ? `${testID}-backdrop` : undefined}
+          tabIndex={-1}
+          aria-hidden
+        />
       ) : null}
       <GestureDetector gesture={drag}>
         <Animated.View
           style={[styles.sheet, { height }, style, moved]}
           pointerEvents={isOpen ? 'auto' : 'none'}
           testID={testID}
-          accessibilityState={{ expanded: isOpen }}
-          aria-expanded={isOpen}
           accessibilityElementsHidden={!isOpen}
           importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
         >
-          <View style={styles.handleArea} testID={testID ? `${testID}-handle` : undefined}>
+          <Pressable
+            ref={handle}
+            style={styles.handleArea}
+            testID={testID ? `${testID}-handle` : undefined}
+            onPress={close}
+            disabled={!isOpen}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            {...accessibilityStateProps({ expanded: isOpen, disabled: !isOpen })}
+          >
             <View style={styles.handle} />
-          </View>
-          {hasOpened ? children : null}
+          </Pressable>
+          {showsContent ? children : null}
         </Animated.View>
       </GestureDetector>
     </View>

@@ -28,12 +28,16 @@ function renderStack(cards: string[]) {
 /** Lets the leaving animation (300 ms) run to its end. */
 const animate = () => act(() => void jest.advanceTimersByTime(400));
 
-const shownCards = () => screen.queryAllByTestId(/^card-/).map((card) => card.props.children as string);
+// The card behind is drawn but hidden from screen readers, so it is looked for among the hidden elements too.
+const shownCards = () =>
+  screen.queryAllByTestId(/^card-/, { includeHiddenElements: true }).map((card) => card.props.children as string);
+const accessibleCards = () => screen.queryAllByTestId(/^card-/).map((card) => card.props.children as string);
 
 describe('CardStack', () => {
   test('shows the top card and the next one behind it, and deals the cards in order', () => {
     const { ref, onSwiped, onSwipedAll } = renderStack(['a', 'b', 'c']);
     expect(shownCards()).toEqual(['b', 'a']);
+    expect(accessibleCards()).toEqual(['a']);
     act(() => void ref.current?.swipeLeft());
     animate();
     act(() => void ref.current?.swipeTop());

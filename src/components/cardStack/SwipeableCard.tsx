@@ -12,6 +12,7 @@ import Animated, {
 
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../uiKit/screenSize';
 import { CardGesturesContext, type CardBand, type CardGestures } from './cardGestures';
+import { Inert } from '../inert/Inert';
 
 /** Where a card leaves the stack to. */
 export type SwipeDirection = 'left' | 'right' | 'top' | 'bottom';
@@ -224,7 +225,10 @@ export const SwipeableCard = forwardRef<SwipeableCardHandle, SwipeableCardProps>
   return (
     <GestureDetector gesture={pan}>
       <Animated.View style={[StyleSheet.absoluteFill, moved]} pointerEvents={isTop ? 'auto' : 'none'}>
-        <CardGesturesContext.Provider value={gestures}>{children}</CardGesturesContext.Provider>
+        {/* Only the top card's controls take the focus and reach screen readers: the card behind is covered. */}
+        <Inert inert={!isTop}>
+          <CardGesturesContext.Provider value={gestures}>{children}</CardGesturesContext.Provider>
+        </Inert>
       </Animated.View>
     </GestureDetector>
   );

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { accessibilityStateProps } from '../../utils/accessibility';
 
 export interface LoadEarlierProps {
   isLoadingEarlier: boolean;
@@ -11,7 +12,7 @@ export function LoadEarlier({ isLoadingEarlier, onLoadEarlier }: LoadEarlierProp
     <TouchableOpacity
       testID="chat-load-earlier"
       accessibilityRole="button"
-      accessibilityState={{ busy: isLoadingEarlier }}
+      {...accessibilityStateProps({ busy: isLoadingEarlier })}
       style={styles.container}
       disabled={isLoadingEarlier}
       onPress={onLoadEarlier}

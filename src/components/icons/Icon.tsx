@@ -34,11 +34,20 @@ const DEFAULT_SIZE = 24;
 const DEFAULT_COLOR = 'black';
 const EVA_VIEW_BOX = '0 0 24 24';
 
-/** The app's one icon component: Eva icons drawn as vector paths, other glyphs from the icon fonts. */
+/**
+ * The app's one icon component: Eva icons drawn as vector paths, other glyphs from the icon fonts. A labelled icon
+ * is an image with that text; an icon without one is decoration, and the control that holds it gives the name.
+ */
 export function Icon(props: IconProps) {
   const { size = DEFAULT_SIZE, color = DEFAULT_COLOR, style, testID, accessible, accessibilityLabel } = props;
   return (
-    <View style={style} testID={testID} accessible={accessible} accessibilityLabel={accessibilityLabel}>
+    <View
+      style={style}
+      testID={testID}
+      accessible={accessible}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+    >
       {isEvaIcon(props) ? (
         <Svg width={size} height={size} viewBox={EVA_VIEW_BOX}>
           {evaIconPaths[props.name].map((d) => (

@@ -110,6 +110,10 @@ export function AppIntroSlider<ItemT>({
           style={StyleSheet.absoluteFill}
           onLayout={onLayout}
           testID={`${testID}-pages`}
+          // A region of its own that takes the focus, so that the keyboard's arrow keys can page it too.
+          focusable
+          role="region"
+          aria-label="Slides"
           data={data}
           horizontal
           pagingEnabled

@@ -15,6 +15,7 @@ import {
 
 import { Icon } from '../icons/Icon';
 import { panelRows, selectableItems, toggleSelection, type SelectItem } from './selection';
+import { accessibilityStateProps } from '../../utils/accessibility';
 
 /** The parts whose look a caller can change; each is laid over the control's own style. */
 export interface MultiSelectStyles {
@@ -121,6 +122,7 @@ export function SectionedMultiSelect<Id extends string>({
         style={[styles.toggle, styleOverrides.selectToggle]}
         onPress={openPanel}
         testID={subId('toggle')}
+        accessibilityRole="button"
       >
         <Text style={[styles.toggleText, { color: colors.selectToggleTextColor ?? 'black' }]}>{selectText}</Text>
         {selectToggleIcon ?? (
@@ -151,6 +153,7 @@ export function SectionedMultiSelect<Id extends string>({
                   )
                 }
                 testID={subId(`chip-${id}-remove`)}
+                accessibilityRole="button"
                 accessibilityLabel={`Remove ${nameOf(id)}`}
               >
                 <Icon set="MaterialIcons" name="close" size={16} color={colors.chipColor ?? primary} />
@@ -160,7 +163,12 @@ export function SectionedMultiSelect<Id extends string>({
         </View>
       ) : null}
       <Modal visible={open} transparent animationType="fade" onRequestClose={confirm}>
-        <Pressable style={[styles.backdrop, styleOverrides.backdrop]} onPress={confirm} accessible={false} />
+        <Pressable
+          style={[styles.backdrop, styleOverrides.backdrop]}
+          onPress={confirm}
+          accessible={false}
+          tabIndex={-1}
+        />
         <View style={[styles.panel, styleOverrides.container]} testID={subId('panel')}>
           <View style={styles.searchRow}>
             <Icon set="MaterialIcons" name="search" size={22} color="gray" />
@@ -169,6 +177,7 @@ export function SectionedMultiSelect<Id extends string>({
               value={search}
               onChangeText={setSearch}
               placeholder={searchPlaceholderText}
+              accessibilityLabel={searchPlaceholderText}
               placeholderTextColor="gray"
               autoCorrect={false}
               testID={subId('search')}
@@ -192,7 +201,8 @@ export function SectionedMultiSelect<Id extends string>({
                 <TouchableOpacity
                   style={styles.item}
                   onPress={() => onSelectedItemsChange(toggleSelection(selectedItems, idOf(item)), 'choice')}
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityRole="checkbox"
+                  {...accessibilityStateProps({ selected: chosen, checked: chosen })}
                   testID={subId(`item-${item.id}`)}
                 >
                   <Text style={[styles.itemText, { color: colors.text ?? 'gray' }, styleOverrides.itemText]}>
@@ -207,7 +217,13 @@ export function SectionedMultiSelect<Id extends string>({
           />
           <View style={styles.buttons}>
             {showCancelButton ? (
-              <TouchableOpacity style={[styles.button, styles.cancel]} onPress={cancel} testID={subId('cancel')}>
+              <TouchableOpacity
+                style={[styles.button, styles.cancel]}
+                onPress={cancel}
+                testID={subId('cancel')}
+                accessibilityRole="button"
+                accessibilityLabel="Cancel"
+              >
                 <Icon set="MaterialIcons" name="cancel" size={24} color="white" />
               </TouchableOpacity>
             ) : null}
@@ -215,6 +231,7 @@ export function SectionedMultiSelect<Id extends string>({
               style={[styles.button, styles.confirm, { backgroundColor: primary }]}
               onPress={confirm}
               testID={subId('confirm')}
+              accessibilityRole="button"
             >
               <Text style={styles.confirmText}>{confirmText}</Text>
             </TouchableOpacity>

@@ -17,14 +17,14 @@ const failToLoad = () => act(() => image().props.onError?.({ error: 'not found' 
 
 describe('ProfileImage', () => {
   test('shows the compressed copy first and the uploaded file after one load error', () => {
-    render(<ProfileImage picName={FIRST} uid={UID} />);
+    render(<ProfileImage accessibilityLabel="" picName={FIRST} uid={UID} />);
     expect(shownUrl()).toBe(fullSize(FIRST).compressedPicUrl);
     failToLoad();
     expect(shownUrl()).toBe(fullSize(FIRST).originalPicUrl);
   });
 
   test('an error of the uploaded file changes nothing', () => {
-    render(<ProfileImage picName={FIRST} uid={UID} />);
+    render(<ProfileImage accessibilityLabel="" picName={FIRST} uid={UID} />);
     failToLoad();
     const viewAfterFallback = image();
     failToLoad();
@@ -33,28 +33,30 @@ describe('ProfileImage', () => {
   });
 
   test('a new picture starts again from its compressed copy, in a new image view', () => {
-    const { rerender } = render(<ProfileImage picName={FIRST} uid={UID} />);
+    const { rerender } = render(<ProfileImage accessibilityLabel="" picName={FIRST} uid={UID} />);
     failToLoad();
     const firstView = image();
-    rerender(<ProfileImage picName={SECOND} uid={UID} />);
+    rerender(<ProfileImage accessibilityLabel="" picName={SECOND} uid={UID} />);
     expect(shownUrl()).toBe(fullSize(SECOND).compressedPicUrl);
     expect(image()).not.toBe(firstView);
-    rerender(<ProfileImage picName={FIRST} uid={UID} />);
+    rerender(<ProfileImage accessibilityLabel="" picName={FIRST} uid={UID} />);
     expect(shownUrl()).toBe(fullSize(FIRST).compressedPicUrl);
   });
 
   test('an avatar user shows their first picture at avatar size', () => {
     const person = { uid: UID, profilePictures: [SECOND, FIRST] };
-    render(<ProfileImage avatarUser={person} picName={FIRST} uid="someone-else" />);
+    render(<ProfileImage accessibilityLabel="" avatarUser={person} picName={FIRST} uid="someone-else" />);
     expect(shownUrl()).toBe(ProfilePicture.getImageCDNUrl(SECOND, UID, true)!.compressedPicUrl);
     failToLoad();
     expect(shownUrl()).toBe(ProfilePicture.getImageCDNUrl(SECOND, UID, true)!.originalPicUrl);
   });
 
   test('a new record object with the same picture keeps the fallback', () => {
-    const { rerender } = render(<ProfileImage avatarUser={{ uid: UID, profilePictures: [FIRST] }} />);
+    const { rerender } = render(
+      <ProfileImage accessibilityLabel="" avatarUser={{ uid: UID, profilePictures: [FIRST] }} />,
+    );
     failToLoad();
-    rerender(<ProfileImage avatarUser={{ uid: UID, profilePictures: [FIRST] }} />);
+    rerender(<ProfileImage accessibilityLabel="" avatarUser={{ uid: UID, profilePictures: [FIRST] }} />);
     expect(shownUrl()).toBe(ProfilePicture.getImageCDNUrl(FIRST, UID, true)!.originalPicUrl);
   });
 
@@ -64,23 +66,23 @@ describe('ProfileImage', () => {
     ['a missing uid', { picName: FIRST }],
     ['an address without a legacy name', { picName: 'https://storage.example/photo.jpg', uid: UID }],
   ])('%s leaves the view empty, and an error changes nothing', (_case, props) => {
-    render(<ProfileImage {...props} />);
+    render(<ProfileImage accessibilityLabel="" {...props} />);
     expect(image().props.source).toBeNull();
     failToLoad();
     expect(image().props.source).toBeNull();
   });
 
   test('passes the priority only when one is given, and the blur with its default', () => {
-    const { rerender } = render(<ProfileImage picName={FIRST} uid={UID} />);
+    const { rerender } = render(<ProfileImage accessibilityLabel="" picName={FIRST} uid={UID} />);
     expect(image().props).not.toHaveProperty('priority');
     expect(image().props.blurRadius).toBe(0);
-    rerender(<ProfileImage picName={FIRST} uid={UID} priority="high" blurRadius={8} />);
+    rerender(<ProfileImage accessibilityLabel="" picName={FIRST} uid={UID} priority="high" blurRadius={8} />);
     expect(image().props).toMatchObject({ priority: 'high', blurRadius: 8, contentFit: 'cover' });
   });
 
   test('draws its children over the picture', () => {
     render(
-      <ProfileImage picName={FIRST} uid={UID}>
+      <ProfileImage accessibilityLabel="" picName={FIRST} uid={UID}>
         <Text>Abebe, 27</Text>
       </ProfileImage>,
     );

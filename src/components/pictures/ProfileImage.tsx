@@ -13,6 +13,8 @@ export interface ProfileImageProps {
   style?: StyleProp<ViewStyle>;
   blurRadius?: number;
   priority?: ImageProps['priority'];
+  /** The picture's text alternative (whose picture, and which); empty when the picture is only decoration. */
+  accessibilityLabel: string;
   /** Views drawn over the picture. */
   children?: ReactNode;
 }
@@ -26,7 +28,7 @@ function pictureUrls({ avatarUser, picName, uid }: ProfileImageProps): CDNUrls |
  * that the CDN has not made yet). Each new picture starts again from its compressed copy.
  */
 export function ProfileImage(props: ProfileImageProps) {
-  const { style, blurRadius = 0, priority, children } = props;
+  const { style, blurRadius = 0, priority, accessibilityLabel, children } = props;
   const urls = pictureUrls(props);
   const pictureKey = urls ? `${urls.compressedPicUrl} ${urls.originalPicUrl}` : '';
   const [fallback, setFallback] = useState({ pictureKey, showOriginal: false });
@@ -47,6 +49,7 @@ export function ProfileImage(props: ProfileImageProps) {
         contentFit="cover"
         blurRadius={blurRadius}
         onError={onError}
+        accessibilityLabel={accessibilityLabel}
         {...(priority ? { priority } : {})}
       />
       {children}

@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type ViewProps } from 'react-native';
+import { accessibilityStateProps } from '../../utils/accessibility';
 
-export interface ProgressBarProps extends Pick<ViewProps, 'testID' | 'accessibilityLabel' | 'accessible' | 'style'> {
+export interface ProgressBarProps extends Pick<ViewProps, 'testID' | 'accessible' | 'style'> {
+  /** What the bar measures, for screen readers. */
+  accessibilityLabel: string;
   /** How much is done, 0 to 1; ignored while `indeterminate`. */
   progress?: number;
   /** A bar without a value: a segment sweeps across it until the work ends. */
@@ -52,7 +55,7 @@ export function ProgressBar({
       style={[styles.track, { width, height, borderRadius, backgroundColor: unfilledColor }, style]}
       accessibilityRole="progressbar"
       accessibilityValue={indeterminate ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }}
-      accessibilityState={{ busy: indeterminate }}
+      {...accessibilityStateProps({ busy: indeterminate })}
       {...viewProps}
     >
       {indeterminate ? (

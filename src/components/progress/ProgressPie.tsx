@@ -1,7 +1,9 @@
 import { View, type ViewProps } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-export interface ProgressPieProps extends Pick<ViewProps, 'testID' | 'accessibilityLabel' | 'accessible' | 'style'> {
+export interface ProgressPieProps extends Pick<ViewProps, 'testID' | 'accessible' | 'style'> {
+  /** What the pie measures, for screen readers. */
+  accessibilityLabel: string;
   /** How much is done, 0 to 1. */
   progress: number;
   /** Width and height in points. */

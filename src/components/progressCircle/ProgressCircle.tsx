@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-export interface ProgressCircleProps extends Pick<ViewProps, 'testID' | 'accessibilityLabel'> {
+export interface ProgressCircleProps extends Pick<ViewProps, 'testID'> {
+  /** What the ring measures, for screen readers. */
+  accessibilityLabel: string;
   /** How much is done, 0 to 1. */
   progress: number;
   /** Outer diameter in points. */

@@ -28,6 +28,8 @@ export interface TagInputProps {
   onChangeText: (text: string) => void;
   /** Called with the whole new list when a chip is removed. */
   onChangeTags: (tags: string[]) => void;
+  /** The text field's label for screen readers (its placeholder goes once there are tags). */
+  label: string;
   /** Drawn at the field's right, for example an add button. */
   accessory?: ReactNode;
   textInputProps?: Omit<TextInputProps, 'value' | 'onChangeText'>;
@@ -46,6 +48,7 @@ export function TagInput({
   text,
   onChangeText,
   onChangeTags,
+  label,
   accessory,
   textInputProps,
   chipColor = 'gray',
@@ -69,6 +72,7 @@ export function TagInput({
               <Text style={[styles.chipText, { color: chipColor }]}>{tag}</Text>
               <TouchableOpacity
                 onPress={() => onChangeTags(tags.filter((_tag, at) => at !== index))}
+                accessibilityRole="button"
                 accessibilityLabel={`Remove ${tag}`}
                 testID={subId(`tag-${index}-remove`)}
               >
@@ -82,6 +86,7 @@ export function TagInput({
         <TextInput
           style={styles.input}
           placeholderTextColor="gray"
+          accessibilityLabel={label}
           {...textInputProps}
           value={text}
           onChangeText={onChangeText}

@@ -21,37 +21,47 @@ const ARROW_SIZE = 40;
 export function FooterTab({ leftText, rightText, leftHandler, rightHandler, insets, testId }: FooterTabProps) {
   return (
     <View style={[styles.bar, { bottom: insets }]} accessible={false}>
-      <TouchableOpacity style={styles.control} onPress={leftHandler} {...accessibilityProps(`${testId}-left-arrow-id`)}>
-        <Icon
-          name="arrow-ios-back-outline"
-          size={ARROW_SIZE}
-          color="white"
-          {...accessibilityProps(`${testId}-left-icon-id`)}
-        />
-        {leftText ? (
-          <Text style={styles.text} {...accessibilityProps(`${testId}-left-text-id`)}>
-            {leftText}
-          </Text>
-        ) : null}
-      </TouchableOpacity>
-      <TouchableOpacity
-        style={styles.control}
-        onPress={rightHandler}
-        {...accessibilityProps(`${testId}-right-arrow-id`)}
-      >
-        {rightText ? (
-          <Text style={styles.text} {...accessibilityProps(`${testId}-right-text-id`)}>
-            {rightText}
-          </Text>
-        ) : null}
-        <Icon
-          name="arrow-ios-forward-outline"
-          size={ARROW_SIZE}
-          color="white"
-          {...accessibilityProps(`${testId}-right-icon-id`)}
-        />
-      </TouchableOpacity>
+      <FooterControl side="left" text={leftText} onPress={leftHandler} testId={testId} />
+      <FooterControl side="right" text={rightText} onPress={rightHandler} testId={testId} />
     </View>
+  );
+}
+
+interface FooterControlProps {
+  side: 'left' | 'right';
+  text?: string;
+  onPress: () => void;
+  testId: string;
+}
+
+/**
+ * One arrow of the footer, with its text on the outer side. The arrow is the button, labelled by its id; the text
+ * beside it takes taps too but stays outside the button, so that what the button is called never contradicts
+ * what it shows.
+ */
+function FooterControl({ side, text, onPress, testId }: FooterControlProps) {
+  const label = text ? (
+    <Text style={styles.text} {...accessibilityProps(`${testId}-${side}-text-id`)}>
+      {text}
+    </Text>
+  ) : null;
+  return (
+    <TouchableOpacity style={styles.control} onPress={onPress} accessible={false} focusable={false}>
+      {side === 'right' ? label : null}
+      <TouchableOpacity
+        onPress={onPress}
+        accessibilityRole="button"
+        {...accessibilityProps(`${testId}-${side}-arrow-id`)}
+      >
+        <Icon
+          name={side === 'left' ? 'arrow-ios-back-outline' : 'arrow-ios-forward-outline'}
+          size={ARROW_SIZE}
+          color="white"
+          {...accessibilityProps(`${testId}-${side}-icon-id`)}
+        />
+      </TouchableOpacity>
+      {side === 'left' ? label : null}
+    </TouchableOpacity>
   );
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { accessibilityProps } from '../../utils/accessibility';
+import { accessibilityProps, accessibilityStateProps } from '../../utils/accessibility';
 import { primaryColor } from '../colors';
 import { Icon } from '../icons/Icon';
 import { SCREEN_WIDTH } from './screenSize';
@@ -21,7 +21,8 @@ export function SelectOption({ text, onPress, gender: chosen, testId }: SelectOp
     <TouchableOpacity
       style={[styles.row, chosen ? styles.chosenRow : styles.unchosenRow]}
       onPress={onPress}
-      accessibilityState={{ selected: chosen }}
+      accessibilityRole="radio"
+      {...accessibilityStateProps({ selected: chosen, checked: chosen })}
       {...accessibilityProps(testId)}
     >
       <Text style={[styles.text, { color: chosen ? primaryColor() : 'white' }]}>{text}</Text>

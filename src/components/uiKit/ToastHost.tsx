@@ -9,8 +9,12 @@ export function toastTestId(testId: string | undefined): string {
   return testId ? `toast-${testId}` : 'toast';
 }
 
+/**
+ * The toast's frame: an alert, which screen readers announce when it shows; it takes no keyboard focus (it goes by
+ * itself), so that the Tab key never stops on the hidden toast.
+ */
 function containerProps({ props }: ToastConfigParams<ToastExtraProps | undefined>) {
-  return { testID: toastTestId(props?.testId) };
+  return { testID: toastTestId(props?.testId), focusable: false, accessibilityRole: 'alert' as const };
 }
 
 // The toast keeps the host's fixed height, which holds a title line and two message lines.

@@ -2,7 +2,10 @@ import { Switch, type SwitchProps } from 'react-native';
 
 import { primaryColor } from '../colors';
 
-export type ToggleSwitchProps = Omit<SwitchProps, 'trackColor' | 'thumbColor'>;
+export type ToggleSwitchProps = Omit<SwitchProps, 'trackColor' | 'thumbColor' | 'accessibilityLabel'> & {
+  /** What the switch turns on and off, for screen readers. */
+  accessibilityLabel: string;
+};
 
 // react-native-web draws the thumb of a switch that is on in a teal of its own unless it is given
 // `activeThumbColor`, a prop of the web alone; the phones take `thumbColor` for both positions.

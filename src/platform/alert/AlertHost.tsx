@@ -29,8 +29,14 @@ function AlertDialog({ request }: { request: AlertRequest }) {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={backOut}>
-      <Pressable style={styles.backdrop} onPress={tapBeside} accessible={false} testID="alert-backdrop">
-        <Pressable style={styles.card} testID="alert-modal" accessibilityRole="alert" onPress={() => undefined}>
+      <Pressable style={styles.backdrop} onPress={tapBeside} accessible={false} tabIndex={-1} testID="alert-backdrop">
+        <Pressable
+          style={styles.card}
+          testID="alert-modal"
+          accessibilityRole="alert"
+          tabIndex={-1}
+          onPress={() => undefined}
+        >
           <View style={styles.texts}>
             <Text style={styles.title}>{request.title}</Text>
             {request.message ? <Text style={styles.message}>{request.message}</Text> : null}

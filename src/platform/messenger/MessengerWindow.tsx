@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SupportMessage } from '../../../backend/protocol';
 import { useObservable } from '../observable';
 import { closeWindow, conversationView, sendMessage } from './conversation';
+import { accessibilityStateProps } from '../../utils/accessibility';
 
 const accent = '#C60000';
 
@@ -65,13 +66,7 @@ function ConversationScreen({
     <SafeAreaView style={styles.screen} testID="messenger-window">
       <View style={styles.header}>
         <Text style={styles.headerTitle}>Vimora Support</Text>
-        <Pressable
-          testID="messenger-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={closeWindow}
-          hitSlop={12}
-        >
+        <Pressable testID="messenger-close" accessibilityRole="button" onPress={closeWindow} hitSlop={12}>
           <Text style={styles.close}>Done</Text>
         </Pressable>
       </View>
@@ -111,7 +106,7 @@ function ConversationScreen({
           <Pressable
             testID="messenger-send"
             accessibilityRole="button"
-            accessibilityState={{ disabled: !text || sending }}
+            {...accessibilityStateProps({ disabled: !text || sending })}
             disabled={!text || sending}
             onPress={send}
             style={[styles.send, (!text || sending) && styles.sendDisabled]}

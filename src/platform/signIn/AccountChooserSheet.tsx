@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { useObservable } from '../observable';
 import type { ChosenAccount, SignInProvider } from './accounts';
 import { type ChooserRequest, chooserRequests } from './chooserRequests';
+import { accessibilityStateProps } from '../../utils/accessibility';
 
 const titles: Record<SignInProvider, string> = {
   google: 'Sign in with Google',
@@ -32,7 +33,7 @@ function ChooserDialog({ request }: { request: ChooserRequest }) {
   return (
     <Modal transparent visible animationType="slide" onRequestClose={cancel}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.outside} onPress={cancel} accessible={false} />
+        <Pressable style={styles.outside} onPress={cancel} accessible={false} tabIndex={-1} />
         <View style={styles.sheet} testID="account-chooser-sheet">
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <Text style={styles.title}>{titles[request.provider]}</Text>
@@ -80,7 +81,7 @@ function ChooserDialog({ request }: { request: ChooserRequest }) {
             <Pressable
               testID="account-chooser-continue-id"
               accessibilityRole="button"
-              accessibilityState={{ disabled: !canContinue }}
+              {...accessibilityStateProps({ disabled: !canContinue })}
               disabled={!canContinue}
               style={[styles.continue, !canContinue && styles.disabled]}
               onPress={() => choose(typed)}

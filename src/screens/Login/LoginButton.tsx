@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 
 import { SCREEN_WIDTH } from '../../components/uiKit';
+import { accessibilityStateProps } from '../../utils/accessibility';
 
 export interface LoginButtonProps {
   label: string;
@@ -22,7 +23,7 @@ export function LoginButton({ label, onPress, textColor, backgroundColor, mark, 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: Boolean(disabled) }}
+      {...accessibilityStateProps({ disabled: Boolean(disabled) })}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, backgroundColor !== undefined && { backgroundColor }, disabled && styles.disabled]}

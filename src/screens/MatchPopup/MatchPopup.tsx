@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useSubscribeToMatchesQuery, type MatchedUser } from '../../api/matchesApi';
-import { HandleError, primaryColor, primaryColorDarker, SCREEN_WIDTH } from '../../components';
+import { avatarLabel, HandleError, primaryColor, primaryColorDarker, SCREEN_WIDTH } from '../../components';
 import { useAppDispatch } from '../../hooks/storeHooks';
 import { useCurrentUser } from '../../hooks/useCurrentUser';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
@@ -58,16 +58,27 @@ export function MatchPopup({ navigation, route }: Props) {
         <>
           <Text style={styles.title}>{`You and ${found.firstName ?? ''}\n have matched!`}</Text>
           <View style={styles.pictures}>
-            <Picture uri={userDoc?.profilePicURL} testID="match-popup-own-picture" />
-            <Picture uri={found.profilePicURL} testID="match-popup-match-picture" overlap />
+            <Picture uri={userDoc?.profilePicURL} testID="match-popup-own-picture" label="Your picture" />
+            <Picture
+              uri={found.profilePicURL}
+              testID="match-popup-match-picture"
+              label={avatarLabel(found.firstName ?? '')}
+              overlap
+            />
           </View>
-          <TouchableOpacity testID="match-popup-message" style={[styles.button, styles.message]} onPress={message}>
+          <TouchableOpacity
+            testID="match-popup-message"
+            style={[styles.button, styles.message]}
+            onPress={message}
+            accessibilityRole="button"
+          >
             <Text style={styles.messageLabel}>{`Message ${found.firstName ?? ''}`}</Text>
           </TouchableOpacity>
           <TouchableOpacity
             testID="match-popup-return"
             style={[styles.button, styles.return]}
             onPress={() => navigation.goBack()}
+            accessibilityRole="button"
           >
             <Text style={styles.returnLabel}>Return</Text>
           </TouchableOpacity>
@@ -79,10 +90,23 @@ export function MatchPopup({ navigation, route }: Props) {
   );
 }
 
-function Picture({ uri, overlap = false, testID }: { uri?: string; overlap?: boolean; testID: string }) {
+interface PictureProps {
+  uri?: string;
+  overlap?: boolean;
+  testID: string;
+  /** Whose picture it is. */
+  label: string;
+}
+
+function Picture({ uri, overlap = false, testID, label }: PictureProps) {
   return (
     <View style={[styles.picture, overlap && styles.overlap]} testID={testID}>
-      <Image source={uri ? { uri } : null} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={uri ? { uri } : null}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        accessibilityLabel={label}
+      />
     </View>
   );
 }

@@ -40,16 +40,26 @@ export function MatchOptionsSheet({ isOpen, onDelete, onClose }: MatchOptionsShe
 
   return (
     <Modal visible={isOpen} transparent animationType="none" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="match-options-backdrop" />
+      <Pressable style={styles.backdrop} onPress={onClose} testID="match-options-backdrop" tabIndex={-1} />
       <Animated.View
         testID="match-options-sheet"
         style={[styles.sheet, { transform: [{ translateY: offset }] }]}
         {...drag.panHandlers}
       >
-        <TouchableOpacity testID="match-options-delete" style={[styles.button, styles.delete]} onPress={onDelete}>
+        <TouchableOpacity
+          testID="match-options-delete"
+          style={[styles.button, styles.delete]}
+          onPress={onDelete}
+          accessibilityRole="button"
+        >
           <Text style={styles.deleteLabel}>Delete</Text>
         </TouchableOpacity>
-        <TouchableOpacity testID="match-options-close" style={[styles.button, styles.close]} onPress={onClose}>
+        <TouchableOpacity
+          testID="match-options-close"
+          style={[styles.button, styles.close]}
+          onPress={onClose}
+          accessibilityRole="button"
+        >
           <Text style={styles.closeLabel}>Close</Text>
         </TouchableOpacity>
       </Animated.View>

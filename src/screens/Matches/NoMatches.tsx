@@ -18,6 +18,7 @@ export function NoMatches({ image, text }: { image: string; text: string }) {
             source={{ uri: image }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            accessibilityLabel=""
             onLoad={() => setLoadedImage(image)}
           />
         ) : null}

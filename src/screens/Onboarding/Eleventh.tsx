@@ -156,6 +156,7 @@ export function Eleventh() {
         <TouchableOpacity
           style={[styles.circle, styles.circleSpace]}
           onPress={tapCircle}
+          accessibilityRole="button"
           {...accessibilityProps('eleventh-screen-upload-profile-id')}
         >
           {selfiePicURL ? (
@@ -179,7 +180,8 @@ export function Eleventh() {
           <TouchableOpacity
             style={styles.enableButton}
             onPress={openAppSettings}
-            {...accessibilityProps('eleventh-screen-enable-camera-id')}
+            accessibilityRole="button"
+            testID="eleventh-screen-enable-camera-id"
           >
             <Text style={styles.enableText}>Enable Camera</Text>
           </TouchableOpacity>

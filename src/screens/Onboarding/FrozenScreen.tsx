@@ -14,7 +14,11 @@ export function FrozenScreen() {
   const navigation = useNavigation<OnboardingNavigation>();
   return (
     <AccountStateLayout testID="FrozenScreen" title="Account Frozen" message={MESSAGE}>
-      <TouchableOpacity style={styles.completeControl} onPress={() => goToStep(navigation, 'First')}>
+      <TouchableOpacity
+        style={styles.completeControl}
+        onPress={() => goToStep(navigation, 'First')}
+        accessibilityRole="button"
+      >
         <Text style={styles.completeText}>Complete Your Account</Text>
       </TouchableOpacity>
     </AccountStateLayout>

@@ -11,7 +11,11 @@ const MESSAGE =
 export function Suspended() {
   return (
     <AccountStateLayout testID="Suspended" title="Account Suspended" message={MESSAGE}>
-      <TouchableOpacity style={styles.mailControl} onPress={() => void emailSupportAboutSuspension()}>
+      <TouchableOpacity
+        style={styles.mailControl}
+        onPress={() => void emailSupportAboutSuspension()}
+        accessibilityRole="button"
+      >
         <Icon name="email-outline" size={25} color="white" />
         <Text style={styles.mailText}>Click Here to Email Us</Text>
       </TouchableOpacity>

@@ -105,6 +105,7 @@ export function Tenth() {
         <View
           key={imageNumber}
           style={[styles.disabledSlot]}
+          accessibilityRole="image"
           {...accessibilityProps(`tenth-screen-pic${imageNumber}-disable-id`)}
         >
           <Icon name="camera-outline" size={40} color="gray" />

@@ -21,10 +21,11 @@ export function ChatAvatar({ match, openMatchedUserCard }: ChatAvatarProps) {
   return (
     <TouchableOpacity
       testID="chat-avatar"
+      accessibilityRole="button"
       style={[styles.row, DevicePlatform.OS !== 'ios' && styles.leftMargin]}
       onPress={open}
     >
-      <ProfileImage avatarUser={matchAvatarRecord(match)} style={styles.avatar} />
+      <ProfileImage avatarUser={matchAvatarRecord(match)} style={styles.avatar} accessibilityLabel="" />
       <Text style={styles.name} numberOfLines={2}>
         {matchName(match)}
       </Text>

@@ -47,7 +47,9 @@ function bubbleLook(message: ChatListMessage, isOwn: boolean): BubbleLook {
 export function ChatScreen(props: ChatScreenProps) {
   const { match, messages, user, loadEarlierFlg, isLoadingEarlier, onSend, onLoadEarlier, renderNoMessages } = props;
   const { outgoingStatus, onRetry } = props;
-  const avatar = () => <ProfileImage avatarUser={matchAvatarRecord(match)} style={styles.avatar} />;
+  const avatar = () => (
+    <ProfileImage avatarUser={matchAvatarRecord(match)} style={styles.avatar} accessibilityLabel="" />
+  );
   const notSentMark = (message: ChatListMessage) =>
     outgoingStatus(message._id) === 'notSent' ? (
       <NotSent onRetry={() => onRetry(message._id)} id={message._id} />
@@ -94,7 +96,7 @@ function NotSent({ id, onRetry }: { id: string; onRetry: () => void }) {
 /** What the chat shows while there are no messages; a tap dismisses the keyboard. */
 export function NoMessages() {
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss}>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View style={styles.empty} testID="chat-no-messages">
         <Text style={styles.emptyText}>Introduce yourself, don&apos;t be shy ❤️☕️</Text>
       </View>

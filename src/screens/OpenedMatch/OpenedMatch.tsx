@@ -39,7 +39,12 @@ export function OpenedMatch({ navigation }: Props) {
     navigation.setOptions({
       headerShown: !isCardShown,
       headerLeft: () => (
-        <TouchableOpacity testID="chat-back" accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <TouchableOpacity
+          testID="chat-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        >
           <Icon name="arrow-ios-back-outline" size={32} color="white" />
         </TouchableOpacity>
       ),

@@ -19,7 +19,7 @@ interface ProfileButtonProps {
 
 function ProfileButton({ label, icon, onPress, testID, children }: ProfileButtonProps) {
   return (
-    <TouchableOpacity style={styles.button} onPress={onPress} testID={testID}>
+    <TouchableOpacity style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button">
       {icon}
       <Text style={styles.buttonText}>{label}</Text>
       {children}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { grayBorder } from '../../components/colors';
+import { accessibilityStateProps } from '../../utils/accessibility';
 
 /** The dimmed backdrop with a white card in its centre, as both prompts show it. */
 export function PopupCard({
@@ -37,7 +38,7 @@ export function PopupButton({ label, onPress, testID, emoji, disabled, labelColo
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
+      {...accessibilityStateProps({ disabled: Boolean(disabled) })}
       testID={testID}
     >
       {emoji ? <Text style={styles.emoji}>{emoji}</Text> : null}

@@ -31,6 +31,7 @@ export function SectionTitle({ title, progress, testID }: SectionTitleProps) {
           color={primaryColor()}
           unfilledColor="lightgray"
           testID={testID && `${testID}-progress`}
+          accessibilityLabel={`${title} completion`}
         />
       )}
     </View>

@@ -12,7 +12,7 @@ import { useAppSelector } from '../../hooks/storeHooks';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
 import { getAnalytics, getAuth, logEvent } from '../../platform/backend';
 import { ProfilePicture } from '../../services/ProfilePicture';
-import { getPersonalitiesList } from '../../utils';
+import { accessibilityStateProps, getPersonalitiesList } from '../../utils';
 import { UserGallery } from '../Profile/components/UserGallery';
 import { BackButton } from '../Settings/BackButton';
 import {
@@ -47,12 +47,14 @@ function countTitle(title: string, count: number): string {
 
 interface TagSectionProps {
   title: string;
+  /** The field's label for screen readers. */
+  fieldLabel: string;
   list: TagList;
   testID: string;
 }
 
 /** A tag list's section: its title with the count, the chips and the field with its "+" button. */
-function TagSection({ title, list, testID }: TagSectionProps) {
+function TagSection({ title, fieldLabel, list, testID }: TagSectionProps) {
   const input = useRef<TagInputHandle>(null);
   const addTag = () => {
     if (list.onAddTag()) input.current?.scrollToEnd();
@@ -66,6 +68,7 @@ function TagSection({ title, list, testID }: TagSectionProps) {
         text={list.text}
         onChangeText={list.onTextChange}
         onChangeTags={list.onChangeTags}
+        label={fieldLabel}
         chipColor={primaryColor()}
         containerStyle={styles.field}
         textInputProps={{
@@ -74,7 +77,12 @@ function TagSection({ title, list, testID }: TagSectionProps) {
         }}
         accessory={
           list.canAdd ? (
-            <TouchableOpacity onPress={addTag} testID={`${testID}-add`} accessibilityLabel="Add">
+            <TouchableOpacity
+              onPress={addTag}
+              testID={`${testID}-add`}
+              accessibilityRole="button"
+              accessibilityLabel="Add"
+            >
               <Icon set="MaterialIcons" name="add-circle" size={28} color={primaryColor()} />
             </TouchableOpacity>
           ) : null
@@ -213,7 +221,7 @@ export function UserDetail() {
           onPress={() => void latestSave.current()}
           testID="edit-profile-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canSave }}
+          {...accessibilityStateProps({ disabled: !canSave })}
         >
           <Text style={styles.saveText}>Save</Text>
         </TouchableOpacity>
@@ -235,6 +243,7 @@ export function UserDetail() {
         multiline
         autoCorrect
         placeholder="A little bit about you"
+        accessibilityLabel="Bio"
         placeholderTextColor="gray"
         maxLength={BIO_MAX_LENGTH}
         testID="user-detail-bio-input"
@@ -252,6 +261,7 @@ export function UserDetail() {
           onChangeText={job.edit}
           autoCorrect
           placeholder="Job title"
+          accessibilityLabel="Job title"
           placeholderTextColor="gray"
           maxLength={TEXT_MAX_LENGTH}
           testID="user-detail-job-input"
@@ -267,13 +277,14 @@ export function UserDetail() {
           onChangeText={education.edit}
           autoCorrect
           placeholder="University, technical school, etc"
+          accessibilityLabel="Education"
           placeholderTextColor="gray"
           maxLength={TEXT_MAX_LENGTH}
           testID="user-detail-education-input"
         />
       </View>
 
-      <TagSection title="ADD HOBBIES" list={hobbies} testID="user-detail-hobbies" />
+      <TagSection title="ADD HOBBIES" fieldLabel="Hobby" list={hobbies} testID="user-detail-hobbies" />
 
       <SectionTitle
         title={countTitle('ADD PERSONALITIES', selectedPersonalities.value.length)}
@@ -292,8 +303,13 @@ export function UserDetail() {
         testID="user-detail-personalities"
       />
 
-      <TagSection title="ADD FAVORITE MOVIES/SHOWS" list={shows} testID="user-detail-shows" />
-      <TagSection title="ADD FAVORITE ARTISTS" list={music} testID="user-detail-music" />
+      <TagSection
+        title="ADD FAVORITE MOVIES/SHOWS"
+        fieldLabel="Favourite movie or show"
+        list={shows}
+        testID="user-detail-shows"
+      />
+      <TagSection title="ADD FAVORITE ARTISTS" fieldLabel="Favourite artist" list={music} testID="user-detail-music" />
 
       <View style={styles.divider} />
       <Text style={styles.infoTitle}>Personal Information</Text>

@@ -9,7 +9,7 @@ import type { TaskSource } from '../../../api/interactionsApi';
 import type { BottomSheetHandle } from '../../../components/bottomSheet/BottomSheet';
 import { useCardGestures } from '../../../components/cardStack/cardGestures';
 import { CardPager } from '../../../components/cardStack/CardPager';
-import { Icon, primaryColor, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../components';
+import { Icon, pictureLabel, primaryColor, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../components';
 import { DevicePlatform } from '../../../platform/os';
 import { ProfilePicture } from '../../../services/ProfilePicture';
 import { countryFlagOf, nameAndAgeText, textOrPlaceholder } from './cardTexts';
@@ -91,11 +91,14 @@ function RoundButton({
   size,
   testID,
   onPress,
+  label,
   children,
 }: {
   size: number;
   testID: string;
   onPress(): void;
+  /** What the button does, for screen readers: the icon alone says nothing to them. */
+  label: string;
   children: ReactNode;
 }) {
   return (
@@ -104,6 +107,7 @@ function RoundButton({
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
     >
       {children}
     </Pressable>
@@ -115,23 +119,38 @@ function CardButtons({ user, controls, handlers }: Pick<ProfileCardProps, 'user'
   return (
     <View style={styles.buttons}>
       {controls.showDislikeButton ? (
-        <RoundButton size={50} testID={`${name}__close`} onPress={() => handlers.onDislike(user)}>
+        <RoundButton
+          size={50}
+          testID={`${name}__close`}
+          label={`Dislike ${name}`}
+          onPress={() => handlers.onDislike(user)}
+        >
           <Icon set="Ionicons" name="close" size={28} color="black" />
         </RoundButton>
       ) : null}
       {controls.showHeartButton ? (
-        <RoundButton size={60} testID={`${name}__heart`} onPress={() => handlers.onHeart(user)}>
+        <RoundButton size={60} testID={`${name}__heart`} label={`Heart ${name}`} onPress={() => handlers.onHeart(user)}>
           <Icon set="Ionicons" name="heart" size={32} color={primaryColor()} />
         </RoundButton>
       ) : null}
       {controls.showReturnButton ? (
-        <Pressable style={styles.returnButton} onPress={handlers.onReturn} testID={`${name}__return`}>
+        <Pressable
+          style={styles.returnButton}
+          onPress={handlers.onReturn}
+          testID={`${name}__return`}
+          accessibilityRole="button"
+        >
           <Icon set="Ionicons" name="close" size={28} color="white" />
           <Text style={styles.returnText}>Return</Text>
         </Pressable>
       ) : null}
       {controls.showLikeButton ? (
-        <RoundButton size={50} testID={`${name}__thumbs_up`} onPress={() => handlers.onLike(user)}>
+        <RoundButton
+          size={50}
+          testID={`${name}__thumbs_up`}
+          label={`Like ${name}`}
+          onPress={() => handlers.onLike(user)}
+        >
           <Icon set="Ionicons" name="thumbs-up" size={26} color="black" />
         </RoundButton>
       ) : null}
@@ -155,6 +174,7 @@ function TextBlock({
     <Pressable
       onPress={onExpand}
       testID={`card-text-${user.uid}`}
+      accessibilityRole="button"
       onLayout={(event) => onLayout(event.nativeEvent.layout)}
     >
       <Text style={styles.location}>
@@ -229,7 +249,14 @@ export function ProfileCard({ user, source, controls, handlers, profileSheetRef,
         onPageSelected={setPage}
         testID={`card-pictures-${user.uid}`}
         pages={names.map((name, index) => (
-          <UserPicture key={index} uid={user.uid} picName={name} index={index} height={pageHeight} />
+          <UserPicture
+            key={index}
+            uid={user.uid}
+            picName={name}
+            index={index}
+            height={pageHeight}
+            accessibilityLabel={pictureLabel(user.firstName ?? '', index, names.length)}
+          />
         ))}
       />
       <PageIndicator count={names.length} current={page} top={insets.top + INDICATOR_GAP} />

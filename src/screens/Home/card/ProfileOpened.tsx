@@ -92,6 +92,7 @@ export function ProfileOpened({
             <Pressable
               onPress={() => openMoreOptions(item)}
               testID={`more-options-${item.uid}`}
+              accessibilityRole="button"
               accessibilityLabel="More options"
             >
               <Icon set="Ionicons" name="ellipsis-vertical" size={25} color={grayBorder()} />

@@ -65,7 +65,9 @@ const cardsOf = (women: SignedInPerson[], names: string[]) =>
 const allSwiped = () => app.store.getState().userReducer.areAllUserCardsSwiped;
 const interactedWith = () => app.store.getState().feedSlice.likedByHeartedByInteractedWith;
 // A closed sheet is hidden from accessibility, so the queries do not find it.
-const isOpen = (testId: string) => screen.queryByTestId(testId)?.props.accessibilityState?.expanded === true;
+// A sheet's grab handle says whether the sheet is open.
+const isOpen = (testId: string) =>
+  screen.queryByTestId(`${testId}-handle`)?.props.accessibilityState?.expanded === true;
 
 /** A drag of the card at that position, let go at the given offset. */
 function dragCard(position: number, offset: { translationX: number; translationY: number }) {

@@ -9,6 +9,8 @@ export interface UserPictureProps {
   picName: string;
   index: number;
   height: number;
+  /** Whose picture this is and which one. */
+  accessibilityLabel: string;
 }
 
 const TOP_SHADE_SHARE = 0.2;
@@ -22,11 +24,12 @@ const TOP_SHADE_COLORS = [
 const TOP_SHADE_STOPS = [0, 0.3, 0.6, 0.9, 1] as const;
 
 /** One page of a card's picture pager: the picture on white, shaded at its top so the texts over it stay readable. */
-export function UserPicture({ uid, picName, index, height }: UserPictureProps) {
+export function UserPicture({ uid, picName, index, height, accessibilityLabel }: UserPictureProps) {
   return (
     <ProfileImage
       uid={uid}
       picName={picName}
+      accessibilityLabel={accessibilityLabel}
       style={[styles.picture, { height }]}
       priority={index === 0 ? 'high' : 'normal'}
     >

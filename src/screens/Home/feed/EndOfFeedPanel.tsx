@@ -100,6 +100,7 @@ export function EndOfFeedPanel(props: EndOfFeedPanelProps) {
         style={styles.picture}
         source={props.imageUrl ? { uri: props.imageUrl } : null}
         contentFit="cover"
+        accessibilityLabel=""
         testID="home-feed-end-picture"
       />
       <HomeMessage {...props} />

@@ -16,14 +16,22 @@ interface AvatarCellProps {
   ringColor: ColorValue;
   onPress: () => void;
   testID: string;
+  /** What the person did, for screen readers (the ring's colour says it to the eye). */
+  action: 'hearted you' | 'liked you';
 }
 
-function AvatarCell({ user, ringColor, onPress, testID }: AvatarCellProps) {
+function AvatarCell({ user, ringColor, onPress, testID, action }: AvatarCellProps) {
   const [firstPicture] = user.profilePictures ?? [];
   return (
-    <TouchableOpacity testID={testID} style={styles.cell} onPress={onPress}>
+    <TouchableOpacity
+      testID={testID}
+      style={styles.cell}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${user.firstName || '_'}, ${action}`}
+    >
       <View testID={`${testID}-ring`} style={[styles.ring, { borderColor: ringColor }]}>
-        <ProfileImage picName={firstPicture} uid={user.uid} style={styles.circle} />
+        <ProfileImage picName={firstPicture} uid={user.uid} style={styles.circle} accessibilityLabel="" />
       </View>
       <Text style={styles.name} numberOfLines={1}>
         {user.firstName || '_'}
@@ -38,7 +46,15 @@ export function HeartAvatar({ user, openHeartUserCard }: { user: FeedUser; openH
     openHeartUserCard(user);
     logEvent(getAnalytics(), 'opened_user_who_hearted');
   };
-  return <AvatarCell user={user} ringColor={primaryColor()} onPress={open} testID={`hearted-by-${user.uid}`} />;
+  return (
+    <AvatarCell
+      user={user}
+      ringColor={primaryColor()}
+      onPress={open}
+      testID={`hearted-by-${user.uid}`}
+      action="hearted you"
+    />
+  );
 }
 
 /** Someone who liked the person: a sky-blue ring; a tap opens their card. */
@@ -49,6 +65,7 @@ export function LikeAvatar({ user, openLikeUserCard }: { user: FeedUser; openLik
       ringColor={skyBlue()}
       onPress={() => openLikeUserCard(user)}
       testID={`liked-by-${user.uid}`}
+      action="liked you"
     />
   );
 }

@@ -8,6 +8,7 @@ import { TutorialTitles } from '../../../store/Tutorials';
 import type { OpenLikedByCard } from './LikedByAvatars';
 import { LikedByHeartedByList } from './LikedByHeartedByList';
 import { Placeholders } from './Placeholders';
+import { accessibilityStateProps } from '../../../utils/accessibility';
 
 /** Which liked-by list the strip shows. */
 export enum LikedByFilter {
@@ -24,8 +25,8 @@ export function Button({ label, isActive, onClick }: { label: string; isActive: 
   return (
     <TouchableOpacity
       testID={`liked-by-filter-${label}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isActive }}
+      accessibilityRole="radio"
+      {...accessibilityStateProps({ selected: isActive, checked: isActive })}
       style={[styles.button, isActive && styles.activeButton]}
       onPress={onClick}
     >

@@ -5,7 +5,6 @@ import { Icon } from '../../../components/icons/Icon';
 import { ProfileImage } from '../../../components/pictures/ProfileImage';
 import { SCREEN_WIDTH } from '../../../components/uiKit';
 import { getAuth } from '../../../platform/backend';
-import { accessibilityProps } from '../../../utils';
 
 export interface PicturePreviewProps {
   visible: boolean;
@@ -22,17 +21,23 @@ export function PicturePreview({ visible, imageName, onDelete, onClose, onChange
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.dim}>
         <View style={styles.card}>
-          <ProfileImage picName={imageName} uid={uid} style={styles.picture} />
+          <ProfileImage picName={imageName} uid={uid} style={styles.picture} accessibilityLabel="Your picture" />
           <View style={[styles.band, styles.topBand]}>
             <TouchableOpacity
               style={styles.button}
               onPress={onDelete}
-              {...accessibilityProps('tenth-screen-delete-id')}
+              accessibilityRole="button"
+              testID="tenth-screen-delete-id"
             >
               <Icon name="trash-2-outline" size={20} color={primaryColor()} />
               <Text style={[styles.buttonText, { color: primaryColor() }]}>Delete</Text>
             </TouchableOpacity>
-            <TouchableOpacity style={styles.button} onPress={onClose} {...accessibilityProps('tenth-screen-close-id')}>
+            <TouchableOpacity
+              style={styles.button}
+              onPress={onClose}
+              accessibilityRole="button"
+              testID="tenth-screen-close-id"
+            >
               <Text style={[styles.buttonText, styles.closeText]}>Close</Text>
             </TouchableOpacity>
           </View>
@@ -40,7 +45,8 @@ export function PicturePreview({ visible, imageName, onDelete, onClose, onChange
             <TouchableOpacity
               style={[styles.button, styles.wide]}
               onPress={onChange}
-              {...accessibilityProps('tenth-screen-delete-id')}
+              accessibilityRole="button"
+              testID="tenth-screen-delete-id"
             >
               <Icon name="camera-outline" size={20} color="white" />
               <Text style={[styles.buttonText, styles.changeText]}>Change</Text>

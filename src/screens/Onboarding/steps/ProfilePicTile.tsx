@@ -5,7 +5,7 @@ import { ProfileImage } from '../../../components/pictures/ProfileImage';
 import { TintedLoader } from '../../../components/pictures/TintedLoader';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../components/uiKit';
 import { getAuth } from '../../../platform/backend';
-import { accessibilityProps } from '../../../utils';
+import { accessibilityProps, accessibilityStateProps } from '../../../utils';
 
 export interface ProfilePicTileProps {
   /** The slot's picture name; none for an empty slot. */
@@ -30,10 +30,16 @@ export function ProfilePicTile({
 }: ProfilePicTileProps) {
   const uid = getAuth().currentUser?.uid ?? null;
   return (
-    <TouchableOpacity disabled={imageLoading} onPress={imageName ? showImage : handleAddImage}>
-      <View style={styles.box} {...accessibilityProps(testId)}>
+    <TouchableOpacity
+      disabled={imageLoading}
+      onPress={imageName ? showImage : handleAddImage}
+      accessibilityRole="button"
+      accessibilityLabel={imageName ? 'Show picture' : 'Add a picture'}
+      {...accessibilityStateProps({ busy: imageLoading, disabled: imageLoading })}
+    >
+      <View style={styles.box} accessibilityRole="image" {...accessibilityProps(testId)}>
         {imageName ? (
-          <ProfileImage picName={imageName} uid={uid} style={styles.picture} />
+          <ProfileImage picName={imageName} uid={uid} style={styles.picture} accessibilityLabel="" />
         ) : (
           <Icon name="camera-outline" size={40} color="gray" />
         )}

@@ -116,7 +116,13 @@ export function Header() {
 
   return (
     <>
-      <TouchableOpacity style={styles.avatarArea} onPress={previewProfile} testID="profile-header-avatar">
+      <TouchableOpacity
+        style={styles.avatarArea}
+        onPress={previewProfile}
+        testID="profile-header-avatar"
+        accessibilityRole="button"
+        accessibilityLabel="Preview my profile"
+      >
         <ProgressCircle
           progress={progress}
           size={RING_SIZE}
@@ -126,9 +132,10 @@ export function Header() {
           fill="white"
           rotation={180}
           testID="profile-completion-ring"
+          accessibilityLabel="Profile completion"
         >
           {avatarName && uid ? (
-            <ProfileImage picName={avatarName} uid={uid} style={styles.avatar} />
+            <ProfileImage picName={avatarName} uid={uid} style={styles.avatar} accessibilityLabel="" />
           ) : (
             <Icon set="MaterialIcons" name="photo-camera" size={28} color="gray" testID="profile-header-camera" />
           )}

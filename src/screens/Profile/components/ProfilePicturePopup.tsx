@@ -47,20 +47,40 @@ export function ProfilePicturePopup({
   return (
     <Modal transparent visible={showImageFullScreen} onRequestClose={closePopup} onDismiss={closePopup}>
       <View style={[styles.cover, { height: SCREEN_HEIGHT + insets.top }]} testID="profile-picture-popup">
-        <Pressable style={StyleSheet.absoluteFill} onPress={closePopup} accessible={false} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={closePopup} accessible={false} tabIndex={-1} />
         <View style={styles.frame}>
-          <ProfileImage picName={showingImageName} uid={uid} style={StyleSheet.absoluteFill} />
+          <ProfileImage
+            picName={showingImageName}
+            uid={uid}
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="Your picture"
+          />
           <View style={[styles.bar, styles.topBar]}>
-            <TouchableOpacity style={styles.action} onPress={handleDeleteImage} testID="profile-picture-popup-delete">
+            <TouchableOpacity
+              style={styles.action}
+              onPress={handleDeleteImage}
+              testID="profile-picture-popup-delete"
+              accessibilityRole="button"
+            >
               <Icon set="MaterialIcons" name="delete" size={22} color={primaryColor()} />
               <Text style={[styles.actionText, { color: primaryColor() }]}>Delete</Text>
             </TouchableOpacity>
-            <TouchableOpacity style={styles.action} onPress={closePopup} testID="profile-picture-popup-close">
+            <TouchableOpacity
+              style={styles.action}
+              onPress={closePopup}
+              testID="profile-picture-popup-close"
+              accessibilityRole="button"
+            >
               <Text style={[styles.actionText, { color: grayText() }]}>Close</Text>
             </TouchableOpacity>
           </View>
           <View style={[styles.bar, styles.bottomBar]}>
-            <TouchableOpacity style={styles.action} onPress={changePicture} testID="profile-picture-popup-change">
+            <TouchableOpacity
+              style={styles.action}
+              onPress={changePicture}
+              testID="profile-picture-popup-change"
+              accessibilityRole="button"
+            >
               <Icon set="MaterialIcons" name="cameraswitch" size={22} color="white" />
               <Text style={[styles.actionText, { color: 'white' }]}>Change</Text>
             </TouchableOpacity>

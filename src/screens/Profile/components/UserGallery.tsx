@@ -15,6 +15,7 @@ import { updateProfilePictures } from '../../../store/actions/userActions';
 import { TutorialTitles } from '../../../store/Tutorials';
 import { useUserDocumentListener } from '../useUserDocumentListener';
 import { ProfilePicturePopup } from './ProfilePicturePopup';
+import { accessibilityStateProps } from '../../../utils/accessibility';
 
 const SCREEN_NAME = 'UserGallery';
 
@@ -112,9 +113,11 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
           onLongPress={liftedIntoDrag}
           delayLongPress={DRAG_ACTIVATION_DELAY_MS}
           testID={testID}
-          accessibilityState={{ busy: isBusy, disabled: isBusy }}
+          accessibilityRole="button"
+          accessibilityLabel={`Your picture ${slot}`}
+          {...accessibilityStateProps({ busy: isBusy, disabled: isBusy })}
         >
-          <ProfileImage picName={item.name} uid={uid} style={styles.picture} />
+          <ProfileImage picName={item.name} uid={uid} style={styles.picture} accessibilityLabel="" />
           {/* Takes the press, so that a browser never starts dragging the picture itself as a file. */}
           <View style={StyleSheet.absoluteFill} />
           <TintedLoader visible={isBusy} />
@@ -130,7 +133,9 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
         onLongPress={liftedIntoDrag}
         delayLongPress={DRAG_ACTIVATION_DELAY_MS}
         testID={testID}
-        accessibilityState={{ disabled: !isOpen }}
+        accessibilityRole="button"
+        accessibilityLabel={`Add picture ${item.slot}`}
+        {...accessibilityStateProps({ disabled: !isOpen })}
       >
         <Icon set="MaterialIcons" name="add" size={30} color={primaryColor()} />
       </TouchableOpacity>
@@ -161,6 +166,7 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
             unfilledColor="lightgray"
             style={styles.progress}
             testID="user-gallery-upload-progress"
+            accessibilityLabel="Picture upload"
           />
         ) : null}
         {isImageLoading ? (
@@ -172,6 +178,7 @@ export function UserGallery({ imageUrls, handleImageUrlsUpdate }: UserGalleryPro
             unfilledColor="lightgray"
             style={styles.progress}
             testID="user-gallery-image-loading"
+            accessibilityLabel="Loading pictures"
           />
         ) : null}
       </View>

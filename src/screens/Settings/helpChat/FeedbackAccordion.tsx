@@ -105,7 +105,7 @@ export function FeedbackAccordion({ navigation }: Props) {
         sendLabelStyle: styles.send,
       }}
       bubbleLook={(_message, isOwn) => ({ bubble: isOwn ? styles.personBubble : styles.botBubble })}
-      renderAvatar={() => <Image source={{ uri: BOT.avatar }} style={styles.avatar} />}
+      renderAvatar={() => <Image source={{ uri: BOT.avatar }} style={styles.avatar} accessibilityLabel="" />}
       renderMessageFooter={(message) => {
         const quickReplies = chat.messages.find((shown) => String(shown._id) === message._id)?.quickReplies;
         return quickReplies ? <QuickReplies replies={quickReplies.values} onChoose={onQuickReply} /> : null;

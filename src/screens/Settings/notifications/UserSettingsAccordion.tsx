@@ -104,13 +104,19 @@ export function UserSettingsAccordion({ navigation }: Props) {
         <ToggleSwitch
           value={pushOn}
           onValueChange={(on) => void toggleNotificationsSwitch(on)}
+          accessibilityLabel="Allow Push Notifications"
           testID="notifications-push-switch"
         />
       </View>
       <Divider />
       <View style={styles.row}>
         <Text style={styles.title}>{'Receive emails from\nVimora Customer Support'}</Text>
-        <ToggleSwitch value={emails.value} onValueChange={toggleEmailsSwitch} testID="notifications-email-switch" />
+        <ToggleSwitch
+          value={emails.value}
+          onValueChange={toggleEmailsSwitch}
+          accessibilityLabel="Receive emails from Vimora Customer Support"
+          testID="notifications-email-switch"
+        />
       </View>
       <Divider />
       <TouchableOpacity

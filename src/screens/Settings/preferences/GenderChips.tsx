@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { primaryColor } from '../../../components/colors';
-import { GenderPreference, type GenderCode } from '../../../utils';
+import { accessibilityStateProps, type GenderCode, GenderPreference } from '../../../utils';
 
 const CHOICES: readonly GenderCode[] = ['MALE', 'FEMALE', 'NON_BINARY'];
 
@@ -22,8 +22,8 @@ export function GenderChips({ chosen, onChoose }: GenderChipsProps) {
             key={code}
             style={[styles.chip, lit ? styles.litChip : null]}
             onPress={() => onChoose(code)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: lit }}
+            accessibilityRole="radio"
+            {...accessibilityStateProps({ selected: lit, checked: lit })}
             testID={`preferences-gender-${code}`}
           >
             <Text style={[styles.label, lit ? styles.litLabel : null]}>{GenderPreference[code]}</Text>
