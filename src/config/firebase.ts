@@ -38,7 +38,9 @@ export function firebaseBuildSettings(): FirebaseSettings {
   const projectId = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || (useEmulators ? 'demo-vimora' : '');
   const apiKey = process.env.EXPO_PUBLIC_FIREBASE_API_KEY || (useEmulators ? 'emulator-api-key' : '');
   if (!projectId || !apiKey) {
-    throw new Error('EXPO_PUBLIC_FIREBASE_PROJECT_ID and EXPO_PUBLIC_FIREBASE_API_KEY must be set for a Firebase build.');
+    throw new Error(
+      'EXPO_PUBLIC_FIREBASE_PROJECT_ID and EXPO_PUBLIC_FIREBASE_API_KEY must be set for a Firebase build.',
+    );
   }
   return {
     config: {

@@ -9,7 +9,10 @@ export type { BackendApp };
 
 /** A further, independent client of the local backend (a second person in a test), keeping its session in memory. */
 export function initializeApp(options: { transport: Transport }, name: string): BackendApp {
-  return runOn(new BackendApp(name, { transport: options.transport, sessionStore: memorySessionStore() }), localBackend);
+  return runOn(
+    new BackendApp(name, { transport: options.transport, sessionStore: memorySessionStore() }),
+    localBackend,
+  );
 }
 
 /**

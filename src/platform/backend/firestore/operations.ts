@@ -22,7 +22,11 @@ export function getDocs<T>(query: Query<T>): Promise<QuerySnapshot<T>> {
 
 /** Writes the document: exactly `data`, or with `{merge: true}` merged into what is stored (maps deeply). */
 export function setDoc<T>(ref: DocumentReference<T>, data: WithFieldValue<T>): Promise<void>;
-export function setDoc<T>(ref: DocumentReference<T>, data: PartialWithFieldValue<T>, options: SetOptions): Promise<void>;
+export function setDoc<T>(
+  ref: DocumentReference<T>,
+  data: PartialWithFieldValue<T>,
+  options: SetOptions,
+): Promise<void>;
 export function setDoc<T>(ref: DocumentReference<T>, data: PartialWithFieldValue<T>, options: SetOptions = {}) {
   return backendOfTarget(ref).setDoc(ref, data, options);
 }

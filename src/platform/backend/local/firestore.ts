@@ -54,7 +54,6 @@ export async function getDoc<T>(ref: DocumentReference<T>): Promise<DocumentSnap
   return documentSnapshot(ref, await connectionOf(ref).call('firestore.get', { path: ref.path }));
 }
 
-
 export async function getDocs<T>(query: Query<T>): Promise<QuerySnapshot<T>> {
   checkQuery(query, 'getDocs');
   return querySnapshot(query, await connectionOf(query).call('firestore.query', { query: wireQuery(query) }));

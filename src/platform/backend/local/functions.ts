@@ -10,4 +10,3 @@ export function httpsCallable<RequestData = unknown, ResponseData = unknown>(
     return { data: result.data as ResponseData };
   };
 }
-

@@ -39,7 +39,11 @@ async function putInChunks(upload: Parameters<UploadTransfer>[0]): Promise<FullM
 }
 
 /** Starts uploading the bytes to the reference's path; the task reports progress and settles with the result. */
-export function uploadBytesResumable(ref: StorageReference, data: UploadData, metadata: UploadMetadata = {}): UploadTask {
+export function uploadBytesResumable(
+  ref: StorageReference,
+  data: UploadData,
+  metadata: UploadMetadata = {},
+): UploadTask {
   return new UploadTask(ref, data, metadata, transfer);
 }
 
