@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { findFirestoreEmulator } from '../scripts/firebase/emulators';
+import { completeAccount } from './devDocs';
 import { putDocument, readDocument, signInWithGoogle } from './firebase/rest';
 import { startFirebaseSite, type FirebaseSite } from './firebase/site';
 import { expect, test } from './fixtures';
@@ -20,33 +21,15 @@ test.beforeAll(async () => {
 test.afterAll(() => site?.stop());
 
 /** A complete account, hidden from matching so that the app does not ask for the feed, which is not deployed here. */
-function completeAccount(uid: string, email: string) {
-  return {
-    uid,
-    email,
+function hiddenCompleteAccount(uid: string, email: string) {
+  const meron = {
     firstName: 'Meron',
     lastName: 'Alemu',
-    gender: 'FEMALE',
     birthDay: new Date(Date.UTC(1994, 2, 9)),
-    countries: ['ET'],
-    location: 'US_DMV',
-    city: 'Washington',
     about: { bio: 'Coffee first, then the world.', job: 'Nurse', hobbies: [], music: [], shows: [], personalities: [] },
-    profilePictures: [],
-    preferences: {
-      genderPreference: 'MALE',
-      minAgePreference: 25,
-      maxAgePreference: 40,
-      locationPreference: ['ANY'],
-      originPreference: ['ANY'],
-    },
-    currentStep: 'Eleventh',
-    profileCompleted: true,
-    preferencesCompleted: true,
-    hideMeFromMatching: true,
-    accountFrozen: false,
-    accountBanned: false,
+    originPreference: ['ANY'],
   };
+  return { ...completeAccount(uid, email, meron), hideMeFromMatching: true };
 }
 
 async function signInThroughChooser(page: Page, email: string) {
@@ -66,7 +49,7 @@ test('an existing complete account signs in, sees its profile, saves an edit and
   const email = 'meron.alemu@example.com';
   const meron = await signInWithGoogle(site.emulators, email);
   const other = await signInWithGoogle(site.emulators, 'otto.other@example.com');
-  await putDocument(site.emulators, `users/${meron.uid}`, completeAccount(meron.uid, email));
+  await putDocument(site.emulators, `users/${meron.uid}`, hiddenCompleteAccount(meron.uid, email));
   await putDocument(site.emulators, `users/${other.uid}`, { uid: other.uid, firstName: 'Otto', email: 'otto@x.test' });
 
   await page.goto(site.url);

@@ -1,16 +1,20 @@
+import type { WireMap, WireValue } from '../../backend/protocol';
 import type { RunningEmulators } from '../../scripts/firebase/emulators';
 
 // The emulators' REST interfaces, for the browser test's own set-up and checks: accounts made as the sign-in
 // stand-in's provider would vouch for them, and documents read and written as the emulator's owner (past the rules)
 // or as a signed-in person (under them).
 
-type Plain = null | boolean | number | string | Date | Plain[] | { [key: string]: Plain };
 type RestValue = Record<string, unknown>;
 
-function toRest(value: Plain): RestValue {
+/** A stored value in the local backend's wire form (as the other browser tests write documents) in REST form. */
+function toRest(value: WireValue): RestValue {
   if (value === null) return { nullValue: null };
-  if (value instanceof Date) return { timestampValue: value.toISOString() };
   if (Array.isArray(value)) return { arrayValue: { values: value.map(toRest) } };
+  if (typeof value === 'object' && value.$type === 'timestamp') {
+    const millis = (value.seconds as number) * 1000 + (value.nanoseconds as number) / 1e6;
+    return { timestampValue: new Date(millis).toISOString() };
+  }
   switch (typeof value) {
     case 'boolean':
       return { booleanValue: value };
@@ -19,11 +23,11 @@ function toRest(value: Plain): RestValue {
     case 'string':
       return { stringValue: value };
     default:
-      return { mapValue: { fields: restFields(value) } };
+      return { mapValue: { fields: restFields(value as WireMap) } };
   }
 }
 
-function restFields(map: { [key: string]: Plain }): Record<string, RestValue> {
+function restFields(map: WireMap): Record<string, RestValue> {
   return Object.fromEntries(Object.entries(map).map(([key, inner]) => [key, toRest(inner)]));
 }
 
@@ -70,7 +74,7 @@ function documentUrl(emulators: RunningEmulators, path: string): string {
 }
 
 /** Writes the document as the emulator's owner, past the rules. */
-export async function putDocument(emulators: RunningEmulators, path: string, data: { [key: string]: Plain }) {
+export async function putDocument(emulators: RunningEmulators, path: string, data: WireMap) {
   const answer = await fetch(documentUrl(emulators, path), {
     method: 'PATCH',
     headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
