@@ -24,7 +24,7 @@ import { createRemoteConfigStore } from './remoteConfig';
 import type { Services } from './services';
 import { TriggerRunner } from './triggers';
 import type { ConnectHandler, DocumentTrigger, Engine, EngineOptions } from './types';
-import { cloneValue } from './values';
+import { cloneValue, valuesEqual } from './values';
 
 export function createEngine(options: EngineOptions): Engine {
   if (options.secret.length < 16) throw new Error('the token secret must have at least 16 characters');
@@ -41,6 +41,11 @@ export function createEngine(options: EngineOptions): Engine {
   let connectionCounter = 0;
 
   const runDocumentTriggers = (change: CommittedChange) => {
+    // Who shares a match decides who may read whom: the users queries are judged again when a match changes.
+    const pairChanged =
+      change.collection === 'matches' &&
+      !valuesEqual(change.before?.participants ?? null, change.after?.participants ?? null);
+    if (pairChanged) docs.listeners.refreshCollection('users');
     const handlers = documentTriggers.get(change.collection) ?? [];
     if (handlers.length === 0) return;
     // One copy of the change for all of a collection's handlers (they read it), never the stored maps themselves.

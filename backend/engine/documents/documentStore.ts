@@ -7,7 +7,7 @@ import { CollectionData } from './collectionData';
 import { checkDocumentSize } from './documentSize';
 import { DECLARED_INDEXES, IndexCatalog, type IndexDeclaration } from './declaredIndexes';
 import { ListenerRegistry } from './listeners';
-import { resolveQuery, runQuery, validateQuery, type QueryRow, type QuerySpec } from './query';
+import { resolveQuery, runQuery, validateQuery, type QueryRow, type QuerySpec, type RowView } from './query';
 
 export interface CommittedChange {
   path: string;
@@ -98,10 +98,11 @@ export class DocumentStore {
     return this.commit(path, this.preview(path, write).after, byClient);
   }
 
-  query(spec: QuerySpec): QueryRow[] {
+  /** The rows of a query as `view` gives them (whole, for the backend). */
+  query(spec: QuerySpec, view?: RowView): QueryRow[] {
     validateQuery(spec);
     const data = this.collection(spec.collection);
-    return runQuery(data, resolveQuery(data, spec));
+    return runQuery(data, resolveQuery(data, spec, view));
   }
 
   list(collection: string): QueryRow[] {
