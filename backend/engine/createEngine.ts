@@ -223,6 +223,7 @@ export function createEngine(options: EngineOptions): Engine {
       return { uid, release: services.uploadSlots.reserve(uid) };
     },
     hasHttpRoute: router.has,
+    refuseHttpCaller: router.refuseCaller,
     async handleHttp(call) {
       const response = await router.handle(call);
       const durable = options.persistence.durable();
