@@ -144,6 +144,18 @@ export function createEngine(options: EngineOptions): Engine {
         );
       }
     },
+    admitListenerBytes(connection: Connection, added: number) {
+      if (added <= 0) return;
+      const peers = connection.uid === null ? [connection] : (connectionsByUid.get(connection.uid) ?? [connection]);
+      let held = 0;
+      for (const peer of peers) held += peer.listenerBytes;
+      if (held + added > limits.listenerBytesPerAccount) {
+        throw new BackendError(
+          'resource-exhausted',
+          `the listeners of one account receive snapshots of at most ${limits.listenerBytesPerAccount} bytes together (listenerBytesPerAccount)`,
+        );
+      }
+    },
     bound(connection: Connection, previousUid: string | null) {
       if (previousUid === connection.uid) return;
       if (previousUid !== null) connectionsByUid.get(previousUid)?.delete(connection);

@@ -134,7 +134,9 @@ function listen(s: Services, session: Session, args: Args): null {
     readDocument(s, session.uid, path);
     const stop = s.docs.listeners.listenDocument(path.path, s.docs.get(path), (data) => {
       if (!canReadDocument(s.rules, session.uid, path, data)) return fail(denied(`read ${path.path}`));
-      const snapshot = documentSnapshot(path, clientView(session.uid, path, data));
+      const seen = clientView(session.uid, path, data);
+      if (!session.chargeListener(listenerId, s.docs.sizeOf(seen))) return;
+      const snapshot = documentSnapshot(path, seen);
       session.sendEvent('firestore.snapshot', { listenerId, kind: 'document', snapshot });
     });
     session.addListener(listenerId, stop, { errorEvent: 'firestore.listenError', openToAll: isOpenDocument(path) });
@@ -147,6 +149,8 @@ function listen(s: Services, session: Session, args: Args): null {
         // Judged again on each change: a query of a partner's document ends when the match does.
         const judgement = judgeQuery(s.rules, session.uid, spec);
         if (!judgement.allowed) return fail(denied(`query on ${spec.collection}: ${judgement.reason}`));
+        const bytes = rows.reduce((sum, row) => sum + s.docs.sizeOf(row.data), 0);
+        if (!session.chargeListener(listenerId, bytes)) return;
         const docs = queryDocuments(spec.collection, rows);
         session.sendEvent('firestore.snapshot', { listenerId, kind: 'query', snapshot: { docs } });
       },
