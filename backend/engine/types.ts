@@ -1,6 +1,7 @@
 import type { ErrorCode, OrderDirection, ProviderId, ServerMessage, WhereOperator } from '../protocol';
 import type { CallerInfo } from './connection/engineConnection';
 import type { IndexDeclaration } from './documents/declaredIndexes';
+import type { ByteBudget } from './byteBudget';
 import type { EngineLimits } from './limits';
 import type { Persistence } from './persistence';
 import type { RealtimeStoredValue, RealtimeWriteValue } from './realtime/realtimeValues';
@@ -245,6 +246,8 @@ export type UploadCheck = (upload: ClientUpload) => Promise<void>;
 
 export interface Engine {
   readonly admin: AdminApi;
+  /** The process's budget of bytes held for unfinished frames and uploads; transports take from it too. */
+  readonly unfinishedBytes: ByteBudget;
   readonly clock: EngineClock;
   readonly faults: EngineFaults;
   readonly remoteConfig: RemoteConfigStore;
