@@ -85,6 +85,7 @@ export function createEngine(options: EngineOptions): Engine {
           return Array.isArray(participants) && participants.includes(b);
         }),
       hasFile: (path) => files.getMetadata(path) !== null,
+      isBanned: (uid) => docs.get({ path: `users/${uid}`, collection: 'users', id: uid })?.accountBanned === true,
     },
     callables: new Map(),
     signUpChecks: [],
