@@ -96,6 +96,11 @@ export interface Account {
   createdAt: number;
   /** Bumped to revoke every refresh token issued before. */
   tokenGeneration: number;
+  /**
+   * Each signed-in session's id and the number of its one valid refresh token: a refresh issues the next number,
+   * so a refresh token works once.
+   */
+  refreshSessions?: Record<string, number>;
 }
 
 export interface AdminApi {
