@@ -16,6 +16,12 @@ import type { Services, Session, UploadSession } from '../services';
 import type { FileMetadata, FileWriteOptions } from '../types';
 import { integerArg, optionalStringArg, stringArg, stringMapArg, type Args } from './args';
 
+/**
+ * Unfinished uploads may fill this share of the process's budget of unfinished bytes: the rest stays for the
+ * messages still arriving, so that held uploads never stop a connection's next message.
+ */
+export const UPLOAD_SHARE = 0.5;
+
 /** Raw bytes per chunk of a chunked upload: its base64 fits a protocol message. */
 export const UPLOAD_CHUNK_BYTES = 512 * 1024;
 
@@ -157,7 +163,7 @@ export function storageOps(s: Services) {
         upload.release();
         throw new BackendError('invalid-argument', 'the upload sent more bytes than it announced');
       }
-      s.unfinishedBytes.take(chunk.length);
+      s.unfinishedBytes.take(chunk.length, UPLOAD_SHARE);
       upload.chunks.push(chunk);
       upload.received += chunk.length;
       upload.touch();
