@@ -11,8 +11,18 @@ export interface Condition {
   readonly firestore: string;
 }
 
-/** Fields of a user document that only the backend writes. */
-export const BACKEND_USER_FIELDS = ['location', 'city', 'email', 'accountBanned', 'accountFrozen'] as const;
+/**
+ * Fields of a user document that only the backend writes. On Firebase, `storedPictures` is the backend's list of the
+ * person's stored pictures, which the completion rule reads since a Firestore rule cannot look into Storage.
+ */
+export const BACKEND_USER_FIELDS = [
+  'location',
+  'city',
+  'email',
+  'accountBanned',
+  'accountFrozen',
+  'storedPictures',
+] as const;
 
 const listOf = (fields: readonly string[]) => `[${fields.map((field) => `'${field}'`).join(', ')}]`;
 const backendFields = listOf(BACKEND_USER_FIELDS);
@@ -42,12 +52,12 @@ export const CONDITIONS = {
   },
   editsOwnProfile: {
     meaning:
-      "the owner changes their own fields, not the backend's, and completes a profile only with its stored pictures",
+      "the owner changes their own fields, not the backend's; uid stays their id; a complete profile keeps two stored pictures",
     firestore: [
       'request.auth != null && request.auth.uid == id',
       `request.resource.data.diff(resource.data).affectedKeys().hasAny(${backendFields}) == false`,
-      "request.resource.data.get('uid', id) == id",
-      "(request.resource.data.get('profileCompleted', false) != true || resource.data.get('profileCompleted', false) == true || request.resource.data.get('profilePictures', []).toSet().intersection(resource.data.get('storedPictures', []).toSet()).size() >= 2)",
+      "(request.resource.data.diff(resource.data).affectedKeys().hasAny(['uid']) == false || request.resource.data.get('uid', null) == id)",
+      "(request.resource.data.get('profileCompleted', false) != true || (resource.data.get('profileCompleted', false) == true && request.resource.data.get('profilePictures', []) == resource.data.get('profilePictures', [])) || request.resource.data.get('profilePictures', []).toSet().intersection(resource.data.get('storedPictures', []).toSet()).size() >= 2)",
     ].join('\n        && '),
   },
   isParticipant: {
