@@ -80,6 +80,16 @@ test('an existing complete account signs in, sees its profile, saves an edit and
     .poll(async () => ((await stored()).preferences as { genderPreference?: string }).genderPreference)
     .toBe('FEMALE');
 
+  // A reload keeps the person signed in, without passing through the sign-in screen while the SDK restores it.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes('Create Account')) sessionStorage.setItem('sawSignIn', 'yes');
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.reload();
+  await expect(page.getByTestId('Profile-tab')).toBeVisible({ timeout: 20_000 });
+  expect(await page.evaluate(() => sessionStorage.getItem('sawSignIn'))).toBeNull();
+
   // The same person, under the rules: their own document is theirs, another person's is refused.
   expect((await readDocument(site.emulators, `users/${meron.uid}`, meron.idToken)).status).toBe(200);
   expect(await readDocument(site.emulators, `users/${other.uid}`, meron.idToken)).toEqual({ status: 403, data: null });
