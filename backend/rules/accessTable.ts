@@ -30,7 +30,12 @@ const backendFields = listOf(BACKEND_USER_FIELDS);
 const signUpForbiddenFields = listOf(BACKEND_USER_FIELDS.filter((field) => field !== 'accountBanned'));
 
 export const CONDITIONS = {
-  anyone: { meaning: 'anyone, signed in or not', firestore: 'true' },
+  holdsOnlyMaskedEmail: {
+    meaning:
+      'anyone may get a device record, or learn there is none, when it holds only the masked e-mail and the provider (the local engine masks on reading)',
+    firestore:
+      "resource == null || (resource.data.keys().hasOnly(['email', 'providerId']) && (!('email' in resource.data) || resource.data.email.matches('^[^@]{0,2}•••(@.*)?$')))",
+  },
   isOpenSettings: { meaning: 'anyone may get the back-office settings document', firestore: "id == 'settings'" },
   isOwner: {
     meaning: 'the signed-in person whose id the document has',
@@ -109,6 +114,6 @@ export const ACCESS_TABLE: readonly CollectionRules[] = [
     allow: { get: ['isOwner'], create: ['isOwner'], update: ['isOwner'], delete: ['isOwner'] },
   },
   { collection: 'reports', allow: { create: ['addsOwnReport'], update: ['addsOwnReport'] } },
-  { collection: 'deviceIDs', allow: { get: ['anyone'] } },
+  { collection: 'deviceIDs', allow: { get: ['holdsOnlyMaskedEmail'] } },
   { collection: 'utils', allow: { get: ['isOpenSettings'] } },
 ];

@@ -200,6 +200,12 @@ const CASES: AccessCase[] = [
     allowed: true,
   },
   {
+    actor: 'signedOut',
+    does: 'learn that a device has no record',
+    run: (db) => getDoc(doc(db, 'deviceIDs', 'device-new')),
+    allowed: true,
+  },
+  {
     actor: 'owner',
     does: 'write a device record',
     run: (db) => setDoc(doc(db, 'deviceIDs', 'device-1'), { email: 'x@example.test' }),
