@@ -24,6 +24,20 @@ export const BACKEND_USER_FIELDS = [
   'storedPictures',
 ] as const;
 
+/** How many of the pictures a version of the user document names are stored, by the backend's list. */
+const storedPictureCount = (version: string) =>
+  `${version}.get('profilePictures', []).toSet().intersection(resource.data.get('storedPictures', []).toSet()).size()`;
+
+/**
+ * Completing a profile needs two stored pictures; a change of a complete profile's pictures may not take it below
+ * two (one that has fewer, from before that rule, may still add pictures).
+ */
+const completionKeepsPictures = [
+  "(request.resource.data.get('profileCompleted', false) != true",
+  `(resource.data.get('profileCompleted', false) != true && ${storedPictureCount('request.resource.data')} >= 2)`,
+  `(resource.data.get('profileCompleted', false) == true && (request.resource.data.get('profilePictures', []) == resource.data.get('profilePictures', []) || ${storedPictureCount('request.resource.data')} >= 2 || ${storedPictureCount('request.resource.data')} >= ${storedPictureCount('resource.data')})))`,
+].join('\n          || ');
+
 const listOf = (fields: readonly string[]) => `[${fields.map((field) => `'${field}'`).join(', ')}]`;
 const backendFields = listOf(BACKEND_USER_FIELDS);
 /** The sign-up record carries accountBanned false; that first value is the only one of these a client writes. */
@@ -62,7 +76,7 @@ export const CONDITIONS = {
       'request.auth != null && request.auth.uid == id',
       `request.resource.data.diff(resource.data).affectedKeys().hasAny(${backendFields}) == false`,
       "(request.resource.data.diff(resource.data).affectedKeys().hasAny(['uid']) == false || request.resource.data.get('uid', null) == id)",
-      "(request.resource.data.get('profileCompleted', false) != true || (resource.data.get('profileCompleted', false) == true && request.resource.data.get('profilePictures', []) == resource.data.get('profilePictures', [])) || request.resource.data.get('profilePictures', []).toSet().intersection(resource.data.get('storedPictures', []).toSet()).size() >= 2)",
+      completionKeepsPictures,
     ].join('\n        && '),
   },
   isParticipant: {

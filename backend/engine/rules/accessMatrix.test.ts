@@ -482,6 +482,16 @@ describe("the owner's own document", () => {
     await expectOutcome('owner', 'firestore.set', write(data), outcome);
   });
 
+  test.each<[string, string[], Outcome]>([
+    ['adds its first picture', ['p1'], 'ok'],
+    ['names a picture that is not stored', ['missing'], 'ok'],
+  ])('a complete profile from before the two-picture rule, without pictures, %s', async (_what, names, outcome) => {
+    await backend.seedDocs({
+      [`users/${uids.owner}`]: { uid: uids.owner, profileCompleted: true, profilePictures: [] },
+    });
+    await expectOutcome('owner', 'firestore.set', write({ profilePictures: names }), outcome);
+  });
+
   test('a freeze is set by the backend only', async () => {
     await backend.seedDocs({ [`users/${uids.owner}`]: { uid: uids.owner, accountFrozen: false } });
     await expectOutcome('owner', 'firestore.update', { path: 'users/$owner', data: { accountFrozen: true } }, DENIED);
