@@ -13,12 +13,12 @@ import type { ServerMessage } from '../../backend/protocol';
 import { ms, quantile } from './stats';
 
 // npm run bench:abuse — a report, not a test. The server runs in a child process on loopback with in-memory data;
-// each attack below is replayed from other loopback addresses (127.0.0.2 and up) while a bystander on 127.0.0.1
-// reads and writes its own document. Per attack it prints the bystander's read and write times, the server's
-// resident memory before and after, and whether the server is still up. Every attack is bounded; the script stops
-// the server and exits when done.
+// each attack below is replayed from other loopback addresses (127.0.0.2 and up) while a bystander on 127.0.0.1,
+// in a process of its own, reads and writes its own document. Per attack it prints the bystander's read and write
+// times, the server's resident memory before and after, and whether the server is still up. Every attack is
+// bounded; the script stops the server and exits when done. Words on the command line pick the attacks whose names
+// hold them.
 
-const BYSTANDER_PAUSE_MS = 20;
 /** The bystander's p99 under each attack should stay below this. */
 const P99_TARGET_MS = 50;
 const ROUNDS = 2;
@@ -85,11 +85,15 @@ async function heapFigures(pid: number): Promise<string> {
     const [file] = readdirSync(reportDir).filter((name) => name.endsWith('.json'));
     if (!file) continue;
     const report = JSON.parse(readFileSync(path.join(reportDir, file), 'utf8')) as {
-      javascriptHeap: { usedMemory: number; totalCommittedMemory: number };
+      javascriptHeap: { usedMemory: number; totalCommittedMemory: number; externalMemory: number };
     };
     rmSync(path.join(reportDir, file));
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
-    return `JavaScript heap ${mb(report.javascriptHeap.usedMemory)} MB used of ${mb(report.javascriptHeap.totalCommittedMemory)} MB committed`;
+    const heap = report.javascriptHeap;
+    return (
+      `JavaScript heap ${mb(heap.usedMemory)} MB used of ${mb(heap.totalCommittedMemory)} MB committed, ` +
+      `${mb(heap.externalMemory)} MB of buffers held outside it`
+    );
   }
   return 'no heap report';
 }
@@ -177,42 +181,43 @@ async function signIn(client: WireClient, email = `abuse${++emailCounter}@exampl
   return { uid: session.user.uid, idToken: session.idToken, email };
 }
 
-/** The bystander: reads and writes its own document in a loop while an attack runs. */
+/**
+ * The bystander: a process of its own (abuseBystander.ts) that reads and writes its own document in a loop while
+ * an attack runs, so that the attackers' work in this process never counts in its times.
+ */
 class Bystander {
-  private reads: number[] = [];
-  private writes: number[] = [];
-  private running = false;
-  private loop: Promise<void> = Promise.resolve();
+  private readonly lines: AsyncIterator<string>;
 
-  constructor(
-    private readonly client: WireClient,
-    private readonly person: Person,
-  ) {}
+  private constructor(private readonly child: ChildProcess) {
+    this.lines = createInterface({ input: child.stdout as NodeJS.ReadableStream })[Symbol.asyncIterator]();
+  }
+
+  static async start(server: Server): Promise<Bystander> {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'abuseBystander.ts'), server.wsUrl],
+      {
+        cwd: projectRoot,
+        stdio: ['pipe', 'pipe', 'inherit'],
+      },
+    );
+    const bystander = new Bystander(child);
+    if ((await bystander.lines.next()).value !== 'ready') throw new Error('the bystander did not start');
+    return bystander;
+  }
 
   start(): void {
-    this.reads = [];
-    this.writes = [];
-    this.running = true;
-    this.loop = this.run();
+    this.child.stdin?.write('start\n');
   }
 
   async stop(): Promise<{ reads: number[]; writes: number[] }> {
-    this.running = false;
-    await this.loop;
-    return { reads: this.reads, writes: this.writes };
+    this.child.stdin?.write('stop\n');
+    const { value } = await this.lines.next();
+    return JSON.parse(value as string) as { reads: number[]; writes: number[] };
   }
 
-  private async run(): Promise<void> {
-    const path = `feedback/${this.person.uid}`;
-    for (let round = 0; this.running; round++) {
-      let start = performance.now();
-      await this.client.call('firestore.get', { path });
-      this.reads.push(performance.now() - start);
-      start = performance.now();
-      await this.client.call('firestore.set', { path, data: { round } });
-      this.writes.push(performance.now() - start);
-      await sleep(BYSTANDER_PAUSE_MS);
-    }
+  close(): void {
+    this.child.kill('SIGTERM');
   }
 }
 
@@ -757,8 +762,7 @@ async function main() {
   const server = await startServerProcess();
   const pid = server.child.pid as number;
   try {
-    const bystanderClient = await WireClient.open(server, '127.0.0.1');
-    const bystander = new Bystander(bystanderClient, await signIn(bystanderClient));
+    const bystander = await Bystander.start(server);
     bystander.start();
     await sleep(2000);
     await bystander.stop();
@@ -795,7 +799,7 @@ async function main() {
         if (!alive) return;
       }
     }
-    bystanderClient.close();
+    bystander.close();
     await sleep(FINAL_REST_MS);
     const rested = residentMegabytes(pid);
     console.log(

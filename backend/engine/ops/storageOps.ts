@@ -157,7 +157,16 @@ export function storageOps(s: Services) {
       const uploadId = stringArg(args, 'uploadId', 64);
       const upload = session.uploads.get(uploadId);
       if (!upload) throw new BackendError('not-found', 'no such upload');
-      const chunk = decodeBase64(stringArg(args, 'base64', 2 * UPLOAD_CHUNK_BYTES));
+      const text = stringArg(args, 'base64', 2 * UPLOAD_CHUNK_BYTES);
+      // The bytes the text stands for are held before it is decoded, so that a refused chunk costs no decoding.
+      const announced = Math.floor((text.length * 3) / 4);
+      s.unfinishedBytes.take(announced, UPLOAD_SHARE);
+      let chunk: Uint8Array;
+      try {
+        chunk = decodeBase64(text);
+      } finally {
+        s.unfinishedBytes.give(announced);
+      }
       if (chunk.length > UPLOAD_CHUNK_BYTES || upload.received + chunk.length > upload.totalBytes) {
         session.uploads.delete(uploadId);
         upload.release();

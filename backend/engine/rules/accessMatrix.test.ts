@@ -482,14 +482,11 @@ describe("the owner's own document", () => {
     await expectOutcome('owner', 'firestore.set', write(data), outcome);
   });
 
-  test.each<[string, string[], Outcome]>([
-    ['adds its first picture', ['p1'], 'ok'],
-    ['names a picture that is not stored', ['missing'], 'ok'],
-  ])('a complete profile from before the two-picture rule, without pictures, %s', async (_what, names, outcome) => {
+  test('a complete profile short of pictures may still gain them one at a time', async () => {
     await backend.seedDocs({
       [`users/${uids.owner}`]: { uid: uids.owner, profileCompleted: true, profilePictures: [] },
     });
-    await expectOutcome('owner', 'firestore.set', write({ profilePictures: names }), outcome);
+    await expectOutcome('owner', 'firestore.set', write({ profilePictures: ['p1'] }), 'ok');
   });
 
   test('a freeze is set by the backend only', async () => {

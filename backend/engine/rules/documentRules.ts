@@ -47,6 +47,7 @@ function storedPicturePath(uid: string, name: Value): string | null {
   return PICTURE_FILE_NAME.test(name) ? `${uid}/pictures/${name}` : null;
 }
 
+/** How many different stored pictures the document's `profilePictures` names. */
 function storedPictureCount(env: RuleEnvironment, uid: string, doc: ValueMap | null): number {
   const names = Array.isArray(doc?.profilePictures) ? doc.profilePictures : [];
   const stored = new Set(
@@ -81,14 +82,12 @@ function userWriteAllowed(
   }
   // `uid` is set once, to the owner's id, and stays: the matches page finds people by it.
   if (!sameField(before?.uid, after.uid) && after.uid !== uid) return false;
-  // A complete profile keeps its two stored pictures: completing it needs them, and a change of its pictures may
-  // not take it below two (one that has fewer, from before the rule, may still add pictures).
   const completes = after.profileCompleted === true && before?.profileCompleted !== true;
   if (completes && !hasProfilePictures(env, uid, after)) return false;
-  const picturesChange = !sameField(before?.profilePictures, after.profilePictures);
-  if (after.profileCompleted === true && !completes && picturesChange) {
-    const storedAfter = storedPictureCount(env, uid, after);
-    if (storedAfter < MIN_PROFILE_PICTURES && storedAfter < storedPictureCount(env, uid, before)) return false;
+  // A complete profile keeps its two stored pictures: a write may not take it below two (adding is always fine).
+  if (after.profileCompleted === true && !completes && !sameField(before?.profilePictures, after.profilePictures)) {
+    const left = storedPictureCount(env, uid, after);
+    if (left < MIN_PROFILE_PICTURES && left < storedPictureCount(env, uid, before)) return false;
   }
   if (!sameField(before?.accountFrozen, after.accountFrozen)) {
     // Only finishing the profile, with its pictures, clears a freeze; nothing sets one but the backend.
