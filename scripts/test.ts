@@ -3,8 +3,12 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from '../e2e/chromium';
+import { findFirestoreEmulator } from './firebase/emulators';
 
-// npm test: type-check, lint, the import rules, jest (app and backend) and the browser tests; ends with "N passed, N failed".
+// npm test: type-check, lint, the import rules, the Firebase rules written from the access-rule table, jest (app,
+// backend, and the client API's contract suite on both backends) and the browser tests; ends with "N passed, N failed".
+// Where the Firestore emulator is not installed the contract suite's Firebase half is skipped, which CI does not
+// allow (VIMORA_REQUIRE_FIRESTORE_EMULATOR=1).
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, '.test-output');
 rmSync(outDir, { recursive: true, force: true });
@@ -37,6 +41,14 @@ const stepsFailed: string[] = [];
 if (!run('type-check', 'npx', ['tsc', '--noEmit'])) stepsFailed.push('type-check');
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) stepsFailed.push('lint');
 if (!run('import rules', 'npx', ['tsx', 'scripts/checkImports.ts'])) stepsFailed.push('import rules');
+
+if (!run('Firebase rules', 'npx', ['tsx', 'scripts/firebase/writeRules.ts', '--check']))
+  stepsFailed.push('Firebase rules');
+
+if (!findFirestoreEmulator()) {
+  console.error('\nThe Firestore emulator is not installed: the contract suite runs on the local backend only.');
+  if (process.env.VIMORA_REQUIRE_FIRESTORE_EMULATOR === '1') stepsFailed.push('Firestore emulator');
+}
 
 const jestFile = path.join(outDir, 'jest.json');
 if (!run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestFile}`])) stepsFailed.push('jest');

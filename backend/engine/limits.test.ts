@@ -1,4 +1,4 @@
-import { createEngineTestBackend, type TestBackend } from '../testing/engineTestBackend';
+import { createEngineTestBackend, type SignedInPerson, type TestBackend } from '../testing/engineTestBackend';
 import { DEFAULT_ENGINE_LIMITS } from './limits';
 
 let backend: TestBackend;
@@ -125,6 +125,78 @@ describe('per account', () => {
     // Someone else's listeners are their own.
     const other = await backend.signIn();
     await expect(other.client.call('firestore.listen', listenTo('utils/settings', 'l1'))).resolves.toBeNull();
+  });
+
+  test("the bytes of an account's listener snapshots are budgeted, on the first snapshot and on each change", async () => {
+    backend = createEngineTestBackend({ limits: { listenerBytesPerAccount: 10_000 } });
+    const person = await backend.signIn();
+    const path = `feedback/${person.uid}`;
+    await backend.seedDocs({ [path]: { text: 'x'.repeat(4_000) } });
+    const ended: string[] = [];
+    const snapshots: string[] = [];
+    person.client.on('firestore.listenError', ({ listenerId, error }) => ended.push(`${listenerId} ${error.code}`));
+    person.client.on('firestore.snapshot', ({ listenerId }) => snapshots.push(listenerId));
+    for (const id of ['l1', 'l2', 'l3']) await person.client.call('firestore.listen', listenTo(path, id));
+    await backend.settled();
+    expect(ended).toEqual(['l3 resource-exhausted']);
+    expect(snapshots.sort()).toEqual(['l1', 'l2']);
+
+    // A change that makes each snapshot larger ends the first listener that would pass the budget; the other,
+    // with the room that one left, goes on.
+    await backend.engine.admin.setDoc(path, { text: 'x'.repeat(6_000) });
+    await backend.settled();
+    const [, second] = ended;
+    const survivor = second === 'l1 resource-exhausted' ? 'l2' : 'l1';
+    expect(ended).toHaveLength(2);
+    expect(['l1 resource-exhausted', 'l2 resource-exhausted']).toContain(second);
+    expect(snapshots.filter((id) => id === survivor)).toHaveLength(2);
+    expect(snapshots).toHaveLength(3);
+    expect(backend.engine.stats().documents).toBe(1);
+  });
+
+  describe('unfinished chunked uploads', () => {
+    const chunk = Buffer.alloc(1000, 7).toString('base64');
+    const startUpload = (person: SignedInPerson) =>
+      person.client.call('storage.startUpload', {
+        path: `${person.uid}/pictures/p.jpg`,
+        totalBytes: 3000,
+        contentType: 'image/jpeg',
+        customMetadata: { uid: person.uid },
+      });
+
+    test('are dropped after the idle deadline, giving back the slot and the bytes held', async () => {
+      backend = createEngineTestBackend({ limits: { uploadsPerAccount: 1, uploadIdleMs: 50 } });
+      const person = await backend.signIn();
+      const { uploadId } = await startUpload(person);
+      await person.client.call('storage.uploadChunk', { uploadId, base64: chunk });
+      expect(backend.engine.unfinishedBytes.heldBytes).toBe(1000);
+      await new Promise((resolve) => setTimeout(resolve, 120));
+      await expect(person.client.call('storage.uploadChunk', { uploadId, base64: chunk })).rejects.toMatchObject({
+        code: 'not-found',
+      });
+      expect(backend.engine.unfinishedBytes.heldBytes).toBe(0);
+      await expect(startUpload(person)).resolves.toMatchObject({ uploadId: expect.any(String) });
+    });
+
+    test("hold their chunks against the process's budget, which refuses a chunk past it", async () => {
+      // Uploads may fill half of the budget: 2,500 bytes here.
+      backend = createEngineTestBackend({ limits: { unfinishedBytes: 5000 } });
+      const [a, b] = [await backend.signIn(), await backend.signIn()];
+      const uploads = [(await startUpload(a)).uploadId, (await startUpload(b)).uploadId];
+      await a.client.call('storage.uploadChunk', { uploadId: uploads[0], base64: chunk });
+      await a.client.call('storage.uploadChunk', { uploadId: uploads[0], base64: chunk });
+      await expect(b.client.call('storage.uploadChunk', { uploadId: uploads[1], base64: chunk })).rejects.toMatchObject(
+        {
+          code: 'resource-exhausted',
+          message: expect.stringContaining('unfinishedBytes'),
+        },
+      );
+      a.client.close();
+      await backend.settled();
+      await expect(b.client.call('storage.uploadChunk', { uploadId: uploads[1], base64: chunk })).resolves.toEqual({
+        bytesTransferred: 1000,
+      });
+    });
   });
 
   test('signed-out connections are held to the limit each', async () => {

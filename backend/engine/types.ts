@@ -1,6 +1,7 @@
 import type { ErrorCode, OrderDirection, ProviderId, ServerMessage, WhereOperator } from '../protocol';
 import type { CallerInfo } from './connection/engineConnection';
 import type { IndexDeclaration } from './documents/declaredIndexes';
+import type { ByteBudget } from './byteBudget';
 import type { EngineLimits } from './limits';
 import type { Persistence } from './persistence';
 import type { RealtimeStoredValue, RealtimeWriteValue } from './realtime/realtimeValues';
@@ -95,6 +96,11 @@ export interface Account {
   createdAt: number;
   /** Bumped to revoke every refresh token issued before. */
   tokenGeneration: number;
+  /**
+   * Each signed-in session's id and the number of its one valid refresh token: a refresh issues the next number,
+   * so a refresh token works once.
+   */
+  refreshSessions?: Record<string, number>;
 }
 
 export interface AdminApi {
@@ -245,6 +251,8 @@ export type UploadCheck = (upload: ClientUpload) => Promise<void>;
 
 export interface Engine {
   readonly admin: AdminApi;
+  /** The process's budget of bytes held for unfinished frames and uploads; transports take from it too. */
+  readonly unfinishedBytes: ByteBudget;
   readonly clock: EngineClock;
   readonly faults: EngineFaults;
   readonly remoteConfig: RemoteConfigStore;
@@ -276,6 +284,8 @@ export interface Engine {
   /** The uid of a valid ID token, or null. */
   verifyIdToken(token: string): string | null;
   hasHttpRoute(method: HttpMethod, path: string): boolean;
+  /** The answer to an HTTP call whose route needs a valid bearer token it lacks; null when it may go on. */
+  refuseHttpCaller(method: HttpMethod, path: string, bearerToken: string | null): HttpResponse | null;
   /** Runs a registered HTTP endpoint; null when no route matches. */
   handleHttp(request: Omit<HttpRequest, 'uid'> & { bearerToken: string | null }): Promise<HttpResponse | null>;
   /** An upload over HTTP, checked like one over the protocol; the caller is the bearer token's person. */

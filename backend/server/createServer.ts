@@ -10,7 +10,7 @@ import { loadAdminToken } from './adminToken';
 import { CDN_PREFIX, handleCdnRequest } from './cdn';
 import { DEV_API_PREFIX, handleDevApi, type DevApiContext } from './devApi';
 import { createWebSocketProtocol, type ProtocolStats } from './webSocketProtocol';
-import { callerOf, limitConnectionsPerPeer, refuseSocket, requestUrlOf } from './entryPoints';
+import { callerOf, limitConnectionsPerPeer, refuseSocket, requestUrlOf, ServerNames } from './entryPoints';
 import { serverLimits } from './serverLimits';
 import { FILES_PREFIX, handleDownload, handleUpload, UPLOAD_PATH } from './fileRoutes';
 import { handleEngineRoute } from './engineRoutes';
@@ -45,12 +45,20 @@ export async function startServer(options: ServerOptions, hooks: StartHooks = {}
     limits: options.limits,
   });
   const protocol = createWebSocketProtocol(engine, limits);
+  const names = new ServerNames(options.host);
   const devApi: DevApiContext = {
     engine,
+    names,
     adminToken: loadAdminToken(options.dataDir),
     startNewDay: () => getDailyPools(engine).startNewDay(),
   };
   const httpServer = http.createServer((req, res) => {
+    if (!names.knowsHost(req.headers.host)) {
+      res
+        .writeHead(421, { 'Content-Type': 'text/plain', Connection: 'close' })
+        .end('this server does not answer to that Host');
+      return;
+    }
     handleRequest(devApi, options, req, res).catch((error: unknown) => {
       // A percent escape that does not decode is the request's fault, wherever it is decoded.
       const badAddress = error instanceof URIError;
@@ -60,11 +68,13 @@ export async function startServer(options: ServerOptions, hooks: StartHooks = {}
     });
   });
   httpServer.on('clientError', (_error, socket) => refuseSocket(socket, 400, 'bad request'));
-  limitConnectionsPerPeer(httpServer, limits.connectionsPerPeer);
+  limitConnectionsPerPeer(httpServer, limits.connectionsPerPeer, options.loopbackPeersApart === true);
   httpServer.on('upgrade', (req, socket, head) => {
     try {
+      if (!names.knowsHost(req.headers.host))
+        return refuseSocket(socket, 421, 'this server does not answer to that Host');
       if (requestUrlOf(req)?.pathname !== '/ws') return refuseSocket(socket, 400, 'bad upgrade request');
-      protocol.handleUpgrade(req, socket, head, callerOf(req, options.demoSignIn === true));
+      protocol.handleUpgrade(req, socket, head, callerOf(req, names, options.demoSignIn === true));
     } catch (error) {
       console.error('an upgrade failed:', error);
       refuseSocket(socket, 400, 'bad upgrade request');

@@ -9,7 +9,7 @@ export type FrameVerdict = { ok: true } | { ok: false; reply: ServerMessage };
 const REQUEST_START = /^\s*\{\s*"id"\s*:\s*(\d{1,15})\s*,\s*"op"\s*:\s*"([^"\\]{1,100})"/;
 const START_BYTES = 160;
 /** Values nest at most this deep in any message (documents nest far less). */
-const MAX_MESSAGE_DEPTH = 100;
+export const MAX_MESSAGE_DEPTH = 100;
 /** Objects and lists a large message may hold: a call's envelope, not a structure to parse at length. */
 const MAX_LARGE_MESSAGE_NESTING = 64;
 
@@ -19,7 +19,7 @@ function refuse(id: number | null, code: 'invalid-argument' | 'unauthenticated',
 
 export function classifyFrame(bytes: Buffer, limits: ServerLimits, signedIn: boolean): FrameVerdict {
   if (bytes.length <= limits.messageBytes) {
-    if (nestingDepth(bytes, MAX_MESSAGE_DEPTH + 1) <= MAX_MESSAGE_DEPTH) return { ok: true };
+    if (nestsAtMost(bytes, MAX_MESSAGE_DEPTH)) return { ok: true };
     const start = REQUEST_START.exec(bytes.subarray(0, START_BYTES).toString('latin1'));
     return refuse(
       start ? Number(start[1]) : null,
@@ -41,6 +41,14 @@ export function classifyFrame(bytes: Buffer, limits: ServerLimits, signedIn: boo
     return refuse(id, 'invalid-argument', 'a large message carries its bulk as text, not as nested values');
   }
   return { ok: true };
+}
+
+/**
+ * Whether objects and lists nest at most `depth` deep. Text with no more openings than that cannot nest deeper,
+ * which the native search finds at once; only text with more is scanned byte by byte.
+ */
+export function nestsAtMost(bytes: Buffer, depth: number): boolean {
+  return countOpenings(bytes, depth + 1) <= depth || nestingDepth(bytes, depth + 1) <= depth;
 }
 
 /** How many `{` and `[` the bytes hold, counting no further than `upTo`. */

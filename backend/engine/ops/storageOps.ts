@@ -12,9 +12,15 @@ import {
   isSelfiePath,
   MAX_FILE_BYTES,
 } from '../rules/fileRules';
-import type { Services, Session } from '../services';
+import type { Services, Session, UploadSession } from '../services';
 import type { FileMetadata, FileWriteOptions } from '../types';
 import { integerArg, optionalStringArg, stringArg, stringMapArg, type Args } from './args';
+
+/**
+ * Unfinished uploads may fill this share of the process's budget of unfinished bytes: the rest stays for the
+ * messages still arriving, so that held uploads never stop a connection's next message.
+ */
+export const UPLOAD_SHARE = 0.5;
 
 /** Raw bytes per chunk of a chunked upload: its base64 fits a protocol message. */
 export const UPLOAD_CHUNK_BYTES = 512 * 1024;
@@ -78,6 +84,46 @@ function existingFile(s: Services, session: Session, rawPath: unknown): FileMeta
   return metadata;
 }
 
+type UploadDetails = Pick<UploadSession, 'path' | 'totalBytes' | 'contentType' | 'cacheControl' | 'customMetadata'>;
+
+/**
+ * An unfinished chunked upload: its chunks count against the process's budget of unfinished bytes, and it is
+ * dropped, giving everything back, once `uploadIdleMs` pass without a chunk.
+ */
+function openUpload(
+  s: Services,
+  session: Session,
+  uploadId: string,
+  details: UploadDetails,
+  releaseSlot: () => void,
+): UploadSession {
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  let released = false;
+  const upload: UploadSession = {
+    ...details,
+    chunks: [],
+    received: 0,
+    touch() {
+      clearTimeout(idle);
+      idle = setTimeout(() => {
+        if (session.uploads.get(uploadId) === upload) session.uploads.delete(uploadId);
+        upload.release();
+      }, s.uploadIdleMs);
+      (idle as { unref?: () => void }).unref?.();
+    },
+    release() {
+      if (released) return;
+      released = true;
+      clearTimeout(idle);
+      s.unfinishedBytes.give(upload.received);
+      upload.chunks = [];
+      releaseSlot();
+    },
+  };
+  upload.touch();
+  return upload;
+}
+
 export function storageOps(s: Services) {
   return {
     'storage.put': async (session: Session, args: Args) =>
@@ -95,32 +141,41 @@ export function storageOps(s: Services) {
       const totalBytes = integerArg(args, 'totalBytes', 1, MAX_FILE_BYTES);
       const options = writeOptions(args);
       checkUploadRequest(session.uid, path, totalBytes, options.contentType, options.customMetadata ?? {});
-      const release = s.uploadSlots.reserve(session.uid as string);
+      const releaseSlot = s.uploadSlots.reserve(session.uid as string);
       const uploadId = randomId(s.randomBytes, 20);
-      session.uploads.set(uploadId, {
+      const details = {
         path,
         totalBytes,
         contentType: options.contentType,
         cacheControl: options.cacheControl,
         customMetadata: options.customMetadata ?? {},
-        chunks: [],
-        received: 0,
-        release,
-      });
+      };
+      session.uploads.set(uploadId, openUpload(s, session, uploadId, details, releaseSlot));
       return { uploadId, chunkBytes: UPLOAD_CHUNK_BYTES };
     },
     'storage.uploadChunk': (session: Session, args: Args) => {
       const uploadId = stringArg(args, 'uploadId', 64);
       const upload = session.uploads.get(uploadId);
       if (!upload) throw new BackendError('not-found', 'no such upload');
-      const chunk = decodeBase64(stringArg(args, 'base64', 2 * UPLOAD_CHUNK_BYTES));
+      const text = stringArg(args, 'base64', 2 * UPLOAD_CHUNK_BYTES);
+      // The bytes the text stands for are held before it is decoded, so that a refused chunk costs no decoding.
+      const announced = Math.floor((text.length * 3) / 4);
+      s.unfinishedBytes.take(announced, UPLOAD_SHARE);
+      let chunk: Uint8Array;
+      try {
+        chunk = decodeBase64(text);
+      } finally {
+        s.unfinishedBytes.give(announced);
+      }
       if (chunk.length > UPLOAD_CHUNK_BYTES || upload.received + chunk.length > upload.totalBytes) {
         session.uploads.delete(uploadId);
         upload.release();
         throw new BackendError('invalid-argument', 'the upload sent more bytes than it announced');
       }
+      s.unfinishedBytes.take(chunk.length, UPLOAD_SHARE);
       upload.chunks.push(chunk);
       upload.received += chunk.length;
+      upload.touch();
       session.sendEvent('storage.progress', {
         uploadId,
         bytesTransferred: upload.received,
@@ -133,13 +188,14 @@ export function storageOps(s: Services) {
       const upload = session.uploads.get(uploadId);
       if (!upload) throw new BackendError('not-found', 'no such upload');
       session.uploads.delete(uploadId);
+      const { chunks } = upload;
       upload.release();
       if (upload.received !== upload.totalBytes) {
         throw new BackendError('invalid-argument', `the upload has ${upload.received} of ${upload.totalBytes} bytes`);
       }
       const bytes = new Uint8Array(upload.totalBytes);
       let offset = 0;
-      for (const chunk of upload.chunks) {
+      for (const chunk of chunks) {
         bytes.set(chunk, offset);
         offset += chunk.length;
       }

@@ -13,6 +13,8 @@ export interface RuleEnvironment {
   shareMatch(a: string, b: string): boolean;
   /** Whether a file is stored at the path. Every client upload passed the face check, so a stored picture did. */
   hasFile(path: string): boolean;
+  /** Whether the backend has suspended the account (its user document says so). */
+  isBanned(uid: string): boolean;
 }
 
 /** Fields of a user document that only the backend writes. */
@@ -47,18 +49,24 @@ function storedPicturePath(uid: string, name: Value): string | null {
 }
 
 /** The document's picture names as the app reads them: `profilePictures`, or else the older slot fields set. */
-function pictureNames(doc: ValueMap): Value[] {
+function pictureNames(doc: ValueMap | null): Value[] {
+  if (!doc) return [];
   const listed = Array.isArray(doc.profilePictures) ? doc.profilePictures : [];
   if (listed.length > 0) return listed;
   return LEGACY_PICTURE_FIELDS.filter((field) => Boolean(doc[field]));
 }
 
-function hasProfilePictures(env: RuleEnvironment, uid: string, doc: ValueMap): boolean {
+/** How many different stored pictures the document names. */
+function storedPictureCount(env: RuleEnvironment, uid: string, doc: ValueMap | null): number {
   const names = pictureNames(doc);
   const stored = new Set(
     names.map((name) => storedPicturePath(uid, name)).filter((path) => path !== null && env.hasFile(path)),
   );
-  return stored.size >= MIN_PROFILE_PICTURES;
+  return stored.size;
+}
+
+function hasProfilePictures(env: RuleEnvironment, uid: string, doc: ValueMap): boolean {
+  return storedPictureCount(env, uid, doc) >= MIN_PROFILE_PICTURES;
 }
 
 /** Whether the write itself names `profileCompleted` true (a merge or update that holds it, or a whole set). */
@@ -81,9 +89,15 @@ function userWriteAllowed(
     const isSignUpMark = field === 'accountBanned' && before?.[field] === undefined && after[field] === false;
     if (!isSignUpMark) return false;
   }
-  if (!sameField(before?.uid, after.uid) && after.uid !== undefined && after.uid !== uid) return false;
+  // `uid` is set once, to the owner's id, and stays: the matches page finds people by it.
+  if (!sameField(before?.uid, after.uid) && after.uid !== uid) return false;
   const completes = after.profileCompleted === true && before?.profileCompleted !== true;
   if (completes && !hasProfilePictures(env, uid, after)) return false;
+  // A complete profile keeps its two stored pictures: a write may not take it below two (adding is always fine).
+  if (after.profileCompleted === true && !completes && !sameField(before?.profilePictures, after.profilePictures)) {
+    const left = storedPictureCount(env, uid, after);
+    if (left < MIN_PROFILE_PICTURES && left < storedPictureCount(env, uid, before)) return false;
+  }
   if (!sameField(before?.accountFrozen, after.accountFrozen)) {
     // Only finishing the profile, with its pictures, clears a freeze; nothing sets one but the backend.
     const finishes = writeCompletesProfile(write, after) && hasProfilePictures(env, uid, after);

@@ -2,14 +2,14 @@ import { BackendError } from '../../engine/errors';
 import type { Engine } from '../../engine/types';
 import { FieldValue, Timestamp } from '../../engine/values';
 import { getDailyPools } from '../dailyPool/dailyPools';
-import { BANNED_EMAIL_HASH, emailHash } from './bannedEmails';
+import { recordBan } from './bannedEmails';
 import { interactionsPath, readInteractions } from '../interactions/interactionRecord';
 import { getPushService } from '../push';
 import { getSupportService } from '../support';
 
 /**
- * Backend-only record of each deleted account, so that no late write brings its user document back; a banned
- * account's record keeps a hash of its e-mail address, which then cannot sign up again.
+ * Backend-only record of each deleted account, so that no late write brings its user document back (a banned
+ * account's addresses are kept apart, see bannedEmails).
  */
 export const DELETED_ACCOUNTS = 'deletedAccounts';
 
@@ -35,10 +35,9 @@ export async function deactivateAccount(engine: Engine, uid: string): Promise<vo
   const { admin } = engine;
   const account = await admin.getAccount(uid);
   const banned = (await admin.getDoc(`users/${uid}`))?.accountBanned === true;
-  await admin.setDoc(`${DELETED_ACCOUNTS}/${uid}`, {
-    deletedAt: Timestamp.fromMillis(engine.clock.now()),
-    ...(banned && account?.email ? { [BANNED_EMAIL_HASH]: emailHash(account.email) } : {}),
-  });
+  // The ban outlives the account: every e-mail address and identity it had stays refused.
+  if (banned) await recordBan(engine, uid);
+  await admin.setDoc(`${DELETED_ACCOUNTS}/${uid}`, { deletedAt: Timestamp.fromMillis(engine.clock.now()) });
   if (account) await admin.deleteAccount(uid);
 
   await Promise.all([

@@ -1,10 +1,10 @@
 import type { Engine } from '../../engine/types';
-import { refuseBannedEmail } from './bannedEmails';
+import { recordBan, refuseBannedIdentity } from './bannedEmails';
 import { DELETED_ACCOUNTS, deactivateAccount, keepDeletedUserGone, ownUidOf } from './deactivateAccount';
 
 /**
- * The callable "deactivateAccount" (the caller's own account only), the guard against late writes, and the refusal
- * of a new account for the e-mail address of a deleted banned one.
+ * The callable "deactivateAccount" (the caller's own account only), the guard against late writes, and bans: a
+ * banned account's e-mail addresses and provider identities are recorded, and none of them makes a new account.
  */
 export function registerAccountDeletion(engine: Engine): void {
   engine.registerCallable('deactivateAccount', async (ctx, data) => {
@@ -13,6 +13,8 @@ export function registerAccountDeletion(engine: Engine): void {
   });
   engine.onDocumentWritten('users', async (change) => {
     if (change.after) await keepDeletedUserGone(engine, change.id);
+    if (change.after?.accountBanned === true && change.before?.accountBanned !== true)
+      await recordBan(engine, change.id);
   });
-  engine.beforeSignUp((identity) => refuseBannedEmail(engine, DELETED_ACCOUNTS, identity.email));
+  engine.beforeSignUp((identity) => refuseBannedIdentity(engine, DELETED_ACCOUNTS, identity));
 }
