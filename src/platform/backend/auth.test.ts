@@ -144,6 +144,21 @@ describe('the stored session', () => {
     expect(getAuth().app.session.current?.idToken).not.toBe(firstToken);
   });
 
+  test('two pages sharing one stored session both stay signed in when each refreshes in turn', async () => {
+    const store = memorySessionStore();
+    const first = appOnStore(store, 'first-tab');
+    const user = await kit.signIn(first);
+    const second = appOnStore(store, 'second-tab');
+
+    const tokens = [];
+    for (const page of [first, second, first, second]) tokens.push(await getAuth(page).currentUser!.getIdToken(true));
+
+    expect(tokens.map((token) => kit.backend.engine.verifyIdToken(token))).toEqual(Array(4).fill(user.uid));
+    expect([uidOf(getAuth(first).currentUser), uidOf(getAuth(second).currentUser)]).toEqual([user.uid, user.uid]);
+    first.close();
+    second.close();
+  });
+
   test('an account deleted while connected signs the client out', async () => {
     const user = await kit.signIn();
     const states = new Recorder<User | null>();

@@ -42,7 +42,7 @@ export class SessionKeeper {
     if (!session) return;
     try {
       const { user } = await call('auth.authenticate', { idToken: session.idToken });
-      if (this.session === session) this.set({ ...session, user });
+      if (this.session === session) this.updateUser(session, user);
       return;
     } catch (error) {
       if (!isExpired(error)) return this.dropIfRefused(session, error);
@@ -69,9 +69,38 @@ export class SessionKeeper {
       const refreshed = await call('auth.refresh', { refreshToken: session.refreshToken });
       if (this.session === session) this.set(refreshed);
     } catch (error) {
+      const rotatedElsewhere = this.rotatedByAnotherPage(session);
+      if (rotatedElsewhere && !isUnavailable(error)) return this.continueWith(call, session, rotatedElsewhere);
       this.dropIfRefused(session, error);
       throw error;
     }
+  }
+
+  /**
+   * Refresh tokens work once. Another page of the same person (a second tab) that refreshed first stored the
+   * session's next token; that one is the session now, not a reason to sign out.
+   */
+  private rotatedByAnotherPage(session: WireSession): WireSession | null {
+    const stored = this.store.load();
+    const isNewer = stored && stored.user.uid === session.user.uid && stored.refreshToken !== session.refreshToken;
+    return isNewer ? stored : null;
+  }
+
+  private async continueWith(call: DirectCall, session: WireSession, stored: WireSession): Promise<void> {
+    if (this.session !== session) return;
+    this.session = stored;
+    await this.refresh(call, stored);
+  }
+
+  /**
+   * Keeps the account's latest record. The stored copy changes only while it still holds this session's tokens:
+   * another page of the person may have stored the session's next refresh token meanwhile.
+   */
+  private updateUser(session: WireSession, user: WireSession['user']): void {
+    const updated = { ...session, user };
+    if (this.store.load()?.refreshToken === session.refreshToken) return this.set(updated);
+    this.session = updated;
+    this.changes.emit(updated);
   }
 
   /** A refused token ends the session; an unreachable backend leaves it for the next attempt. */
