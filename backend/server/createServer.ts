@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createEngine, createMemoryPersistence, type Engine } from '../engine';
-import { registerFunctions } from '../functions';
+import { functionsHostOf, registerFunctions } from '../functions';
 import { getDailyPools } from '../functions/dailyPool/dailyPools';
 import { DEMO_BEHAVIOUR_DEFAULTS } from '../functions/demo/registerDemoBehaviour';
 import { seedDemoData } from '../seed/seedDemoData';
@@ -48,7 +48,7 @@ export async function startServer(options: ServerOptions, hooks: StartHooks = {}
   const devApi: DevApiContext = {
     engine,
     adminToken: loadAdminToken(options.dataDir),
-    startNewDay: () => getDailyPools(engine).startNewDay(),
+    startNewDay: () => getDailyPools(functionsHostOf(engine)).startNewDay(),
   };
   const httpServer = http.createServer((req, res) => {
     handleRequest(devApi, options, req, res).catch((error: unknown) => {

@@ -7,6 +7,7 @@ import {
   type WriteMap,
 } from '../../backend/engine';
 import { getDailyPools } from '../../backend/functions/dailyPool/dailyPools';
+import { createLocalHost } from '../../backend/functions/host/localHost';
 import { FEED_PATH } from '../../backend/functions/feed/registerFeed';
 import { startServer } from '../../backend/server/createServer';
 import { ms, quantile } from './stats';
@@ -88,7 +89,7 @@ function seekers(count: number): string[] {
 async function benchPoolComputation(): Promise<void> {
   const engine = createEngine({ persistence: createMemoryPersistence(), secret: 'bench-secret-bench-secret' });
   await seedCandidates(engine);
-  const pools = getDailyPools(engine);
+  const pools = getDailyPools(createLocalHost(engine, { baseUrl: 'http://127.0.0.1' }));
   const samples: number[] = [];
   let suggested = 0;
   for (const uid of seekers(POOL_SAMPLES)) {

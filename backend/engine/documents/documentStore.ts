@@ -94,6 +94,14 @@ export class DocumentStore {
     return change;
   }
 
+  /** Commits several documents in one turn; every size is checked before any of them is stored. */
+  commitAll(changes: readonly { path: DocumentPath; after: ValueMap | null }[], byClient: boolean): void {
+    for (const { path, after } of changes) {
+      if (after !== null) checkDocumentSize(path.path, JSON.stringify(encodeDocument(after)), this.documentBytes);
+    }
+    for (const { path, after } of changes) this.commit(path, after, byClient);
+  }
+
   write(path: DocumentPath, write: DocumentWrite, byClient: boolean): CommittedChange {
     return this.commit(path, this.preview(path, write).after, byClient);
   }

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { BackendError } from '../../engine/errors';
-import type { Engine } from '../../engine/types';
+import type { FunctionsHost } from '../host/functionsHost';
 
 /** The field of a deletion record that keeps a banned account's e-mail address, as a hash only. */
 export const BANNED_EMAIL_HASH = 'bannedEmailHash';
@@ -11,9 +11,9 @@ export function emailHash(email: string): string {
 }
 
 /** Refuses a new account for an e-mail address whose banned account was deleted. */
-export async function refuseBannedEmail(engine: Engine, deletedAccounts: string, email: string | null) {
+export async function refuseBannedEmail(host: FunctionsHost, deletedAccounts: string, email: string | null) {
   if (email === null) return;
-  const records = await engine.admin.query(deletedAccounts, { where: [[BANNED_EMAIL_HASH, '==', emailHash(email)]] });
+  const records = await host.docs.query(deletedAccounts, { where: [[BANNED_EMAIL_HASH, '==', emailHash(email)]] });
   if (records.length > 0) {
     throw new BackendError('user-disabled', 'this e-mail address belongs to a suspended account');
   }

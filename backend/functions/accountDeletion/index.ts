@@ -1,4 +1,4 @@
-import type { Engine } from '../../engine/types';
+import type { FunctionsHost } from '../host/functionsHost';
 import { refuseBannedEmail } from './bannedEmails';
 import { DELETED_ACCOUNTS, deactivateAccount, keepDeletedUserGone, ownUidOf } from './deactivateAccount';
 
@@ -6,13 +6,13 @@ import { DELETED_ACCOUNTS, deactivateAccount, keepDeletedUserGone, ownUidOf } fr
  * The callable "deactivateAccount" (the caller's own account only), the guard against late writes, and the refusal
  * of a new account for the e-mail address of a deleted banned one.
  */
-export function registerAccountDeletion(engine: Engine): void {
-  engine.registerCallable('deactivateAccount', async (ctx, data) => {
-    await deactivateAccount(engine, ownUidOf(ctx.uid, data));
+export function registerAccountDeletion(host: FunctionsHost): void {
+  host.onCall('deactivateAccount', async (ctx, data) => {
+    await deactivateAccount(host, ownUidOf(ctx.uid, data));
     return null;
   });
-  engine.onDocumentWritten('users', async (change) => {
-    if (change.after) await keepDeletedUserGone(engine, change.id);
+  host.onDocumentWritten('users', async (change) => {
+    if (change.after) await keepDeletedUserGone(host, change.id);
   });
-  engine.beforeSignUp((identity) => refuseBannedEmail(engine, DELETED_ACCOUNTS, identity.email));
+  host.beforeSignUp((identity) => refuseBannedEmail(host, DELETED_ACCOUNTS, identity.email));
 }
