@@ -1,5 +1,6 @@
 import { registerAccountDeletion } from './accountDeletion';
 import { registerAccountUpkeep } from './account/registerAccountUpkeep';
+import { registerCandidateShards } from './dailyPool/candidateShards';
 import { registerFaceDetection } from './faceDetection/registerFaceDetection';
 import { registerFeed } from './feed/registerFeed';
 import { registerLikedBy } from './feed/registerLikedBy';
@@ -18,6 +19,7 @@ export interface BackendFunctionsOptions {
 
 /** Every callable, endpoint and trigger of the backend, on whichever host runs them. */
 export function registerBackendFunctions(host: FunctionsHost, options: BackendFunctionsOptions = {}): void {
+  registerCandidateShards(host);
   registerInteractions(host);
   registerFeed(host);
   registerLikedBy(host);

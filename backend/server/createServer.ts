@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createEngine, createMemoryPersistence, type Engine } from '../engine';
 import { functionsHostOf, registerFunctions } from '../functions';
+import { rebuildCandidates } from '../functions/dailyPool/candidateShards';
 import { getDailyPools } from '../functions/dailyPool/dailyPools';
 import { DEMO_BEHAVIOUR_DEFAULTS } from '../functions/demo/registerDemoBehaviour';
 import { seedDemoData } from '../seed/seedDemoData';
@@ -83,6 +84,8 @@ export async function startServer(options: ServerOptions, hooks: StartHooks = {}
       locationDelayMs: options.locationDelayMs,
       demoBehaviour: options.demoBehaviour ? DEMO_BEHAVIOUR_DEFAULTS : undefined,
     });
+    // The shards hold people stored before this start too (an older data folder).
+    await rebuildCandidates(functionsHostOf(engine));
   }
   if (options.seed) {
     const added = await seedDemoData(engine, { baseUrl: url });

@@ -6,7 +6,7 @@ import { dailyLimitForGender } from '../matching/codes';
 import { isSuggestible, toMatchProfile, type MatchProfile } from '../matching/matchProfile';
 import { matchesOf } from '../matches/matchStore';
 import { readNumber, readString, readStringList } from '../users/fields';
-import { findCandidates } from './candidates';
+import { readCandidates, rebuildCandidates } from './candidateShards';
 import { parseRefreshHour, poolDayId } from './poolDay';
 import { qualifies, selectPool } from './selectPool';
 
@@ -32,7 +32,7 @@ export function wantsPool(user: ValueMap): boolean {
 
 /**
  * The daily pools, kept in their documents only: each is made in a transaction on the person's pool document from
- * a query of the candidates, so that any instance may serve any person and two asks at once make one pool.
+ * the candidate shards, so that any instance may serve any person and two asks at once make one pool.
  */
 export class DailyPools {
   constructor(private readonly host: FunctionsHost) {}
@@ -47,7 +47,7 @@ export class DailyPools {
     const current = (pool: StoredPool | null) => pool?.day === day && pool.basis === basisOf(seeker);
     const stored = await this.readPool(this.host.docs, uid);
     if (stored && current(stored)) return stored.suggestions;
-    const candidates = await findCandidates(this.host.docs, now);
+    const candidates = await readCandidates(this.host.docs, now, seeker.preferences.gender);
     const excluded = await this.exclusionsOf(uid);
     return this.host.docs.runTransaction(async (tx) => {
       const latest = await this.readPool(tx, uid);
@@ -63,7 +63,8 @@ export class DailyPools {
     const now = this.host.now();
     const seeker = toMatchProfile(uid, user, now);
     const excluded = await this.exclusionsOf(uid);
-    return (await findCandidates(this.host.docs, now)).some((candidate) => qualifies(seeker, candidate, excluded));
+    const candidates = await readCandidates(this.host.docs, now, seeker.preferences.gender);
+    return candidates.some((candidate) => qualifies(seeker, candidate, excluded));
   }
 
   /**
@@ -91,13 +92,15 @@ export class DailyPools {
   }
 
   /**
-   * Makes today's pool of everyone who gets one and has none for today yet, from one query of the candidates (the
-   * scheduled start of each day), and tells them. Running it twice the same day makes and tells nothing new.
+   * The start of each day (scheduled): the candidate shards are written again from the user documents, and
+   * everyone who gets a pool and has none for today yet gets one, and is told. Running it twice the same day makes
+   * and tells nothing new.
    */
   async precomputeDay(): Promise<string[]> {
+    await rebuildCandidates(this.host);
     const now = this.host.now();
     const day = await this.currentDay(now);
-    const candidates = await findCandidates(this.host.docs, now);
+    const candidates = await readCandidates(this.host.docs, now, null);
     const refreshed: string[] = [];
     for (const seeker of candidates) {
       if (!seeker.suggestible || !seeker.location) continue;
