@@ -138,6 +138,13 @@ export function encodeMap(map: ValueMap): { [key: string]: WireValue } {
 // Stored maps are never changed in place, so one encoding serves them all; the cache is dropped once those
 // deliveries have run, so it holds only the documents of the current burst of commits.
 const recentEncodings = new Map<ValueMap, { [key: string]: WireValue }>();
+/** Every encoding that encodeDocument gave: one object may go out in many messages. */
+const documentEncodings = new WeakSet<object>();
+
+/** Whether a value is a document's encoding that many messages may share (the transport serialises it once). */
+export function isDocumentEncoding(value: object): boolean {
+  return documentEncodings.has(value);
+}
 
 /** encodeMap of a stored document, computed once per burst of commits and deliveries. Treat it as read-only. */
 export function encodeDocument(map: ValueMap): { [key: string]: WireValue } {
@@ -146,6 +153,7 @@ export function encodeDocument(map: ValueMap): { [key: string]: WireValue } {
     if (recentEncodings.size === 0) later(() => later(() => recentEncodings.clear()));
     encoded = encodeMap(map);
     recentEncodings.set(map, encoded);
+    documentEncodings.add(encoded);
   }
   return encoded;
 }

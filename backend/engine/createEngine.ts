@@ -24,7 +24,7 @@ import { createRemoteConfigStore } from './remoteConfig';
 import type { Services } from './services';
 import { TriggerRunner } from './triggers';
 import type { ConnectHandler, DocumentTrigger, Engine, EngineOptions } from './types';
-import { cloneValue } from './values';
+import { cloneValue, valuesEqual } from './values';
 
 export function createEngine(options: EngineOptions): Engine {
   if (options.secret.length < 16) throw new Error('the token secret must have at least 16 characters');
@@ -41,6 +41,11 @@ export function createEngine(options: EngineOptions): Engine {
   let connectionCounter = 0;
 
   const runDocumentTriggers = (change: CommittedChange) => {
+    // Who shares a match decides who may read whom: the users queries are judged again when a match changes.
+    const pairChanged =
+      change.collection === 'matches' &&
+      !valuesEqual(change.before?.participants ?? null, change.after?.participants ?? null);
+    if (pairChanged) docs.listeners.refreshCollection('users');
     const handlers = documentTriggers.get(change.collection) ?? [];
     if (handlers.length === 0) return;
     // One copy of the change for all of a collection's handlers (they read it), never the stored maps themselves.
@@ -139,6 +144,18 @@ export function createEngine(options: EngineOptions): Engine {
         );
       }
     },
+    admitListenerBytes(connection: Connection, added: number) {
+      if (added <= 0) return;
+      const peers = connection.uid === null ? [connection] : (connectionsByUid.get(connection.uid) ?? [connection]);
+      let held = 0;
+      for (const peer of peers) held += peer.listenerBytes;
+      if (held + added > limits.listenerBytesPerAccount) {
+        throw new BackendError(
+          'resource-exhausted',
+          `the listeners of one account receive snapshots of at most ${limits.listenerBytesPerAccount} bytes together (listenerBytesPerAccount)`,
+        );
+      }
+    },
     bound(connection: Connection, previousUid: string | null) {
       if (previousUid === connection.uid) return;
       if (previousUid !== null) connectionsByUid.get(previousUid)?.delete(connection);
@@ -218,6 +235,7 @@ export function createEngine(options: EngineOptions): Engine {
       return { uid, release: services.uploadSlots.reserve(uid) };
     },
     hasHttpRoute: router.has,
+    refuseHttpCaller: router.refuseCaller,
     async handleHttp(call) {
       const response = await router.handle(call);
       const durable = options.persistence.durable();

@@ -43,6 +43,7 @@ export type HttpCall = Omit<HttpRequest, 'uid'> & { bearerToken: string | null }
 export function createHttpRouter(s: Services, faults: FaultSwitches) {
   const routes = new Map<string, { handler: HttpHandler; options: HttpRouteOptions }>();
   const key = (method: HttpMethod, path: string) => `${method} ${path}`;
+  const callerOf = (bearerToken: string | null) => (bearerToken === null ? null : s.auth.verifyIdToken(bearerToken));
 
   return {
     register(method: HttpMethod, path: string, handler: HttpHandler, options: HttpRouteOptions = {}): void {
@@ -53,11 +54,21 @@ export function createHttpRouter(s: Services, faults: FaultSwitches) {
 
     has: (method: HttpMethod, path: string) => routes.has(key(method, path)),
 
+    /**
+     * The refusal of a call whose bearer token is missing, forged or expired, where the route needs one; null when
+     * it may go on. The server asks before it reads the body.
+     */
+    refuseCaller(method: HttpMethod, path: string, bearerToken: string | null): HttpResponse | null {
+      const route = routes.get(key(method, path));
+      if (!route || route.options.allowAnonymous || callerOf(bearerToken) !== null) return null;
+      return errorResponse(new BackendError('unauthenticated', 'a valid ID token is needed as the bearer token'));
+    },
+
     async handle(call: HttpCall): Promise<HttpResponse | null> {
       const route = routes.get(key(call.method, call.path));
       if (!route) return null;
       const { bearerToken, ...request } = call;
-      const uid = bearerToken === null ? null : s.auth.verifyIdToken(bearerToken);
+      const uid = callerOf(bearerToken);
       try {
         if (uid === null && !route.options.allowAnonymous) {
           throw new BackendError('unauthenticated', 'a valid ID token is needed as the bearer token');
@@ -77,7 +88,7 @@ export function createHttpRouter(s: Services, faults: FaultSwitches) {
       options: FileWriteOptions,
     ): Promise<FileMetadata> {
       await faults.apply(['storage.upload']);
-      const uid = bearerToken === null ? null : s.auth.verifyIdToken(bearerToken);
+      const uid = callerOf(bearerToken);
       return putFileAsClient(s, uid, path, bytes, options);
     },
   };

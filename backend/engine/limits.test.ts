@@ -127,6 +127,33 @@ describe('per account', () => {
     await expect(other.client.call('firestore.listen', listenTo('utils/settings', 'l1'))).resolves.toBeNull();
   });
 
+  test("the bytes of an account's listener snapshots are budgeted, on the first snapshot and on each change", async () => {
+    backend = createEngineTestBackend({ limits: { listenerBytesPerAccount: 10_000 } });
+    const person = await backend.signIn();
+    const path = `feedback/${person.uid}`;
+    await backend.seedDocs({ [path]: { text: 'x'.repeat(4_000) } });
+    const ended: string[] = [];
+    const snapshots: string[] = [];
+    person.client.on('firestore.listenError', ({ listenerId, error }) => ended.push(`${listenerId} ${error.code}`));
+    person.client.on('firestore.snapshot', ({ listenerId }) => snapshots.push(listenerId));
+    for (const id of ['l1', 'l2', 'l3']) await person.client.call('firestore.listen', listenTo(path, id));
+    await backend.settled();
+    expect(ended).toEqual(['l3 resource-exhausted']);
+    expect(snapshots.sort()).toEqual(['l1', 'l2']);
+
+    // A change that makes each snapshot larger ends the first listener that would pass the budget; the other,
+    // with the room that one left, goes on.
+    await backend.engine.admin.setDoc(path, { text: 'x'.repeat(6_000) });
+    await backend.settled();
+    const [, second] = ended;
+    const survivor = second === 'l1 resource-exhausted' ? 'l2' : 'l1';
+    expect(ended).toHaveLength(2);
+    expect(['l1 resource-exhausted', 'l2 resource-exhausted']).toContain(second);
+    expect(snapshots.filter((id) => id === survivor)).toHaveLength(2);
+    expect(snapshots).toHaveLength(3);
+    expect(backend.engine.stats().documents).toBe(1);
+  });
+
   test('signed-out connections are held to the limit each', async () => {
     backend = createEngineTestBackend({ limits: { listenersPerAccount: 1 } });
     const stranger = backend.client();

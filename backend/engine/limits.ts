@@ -6,6 +6,8 @@ export interface EngineLimits {
   connectionsPerAccount: number;
   /** Live listeners (document and query) of one account across all its connections. */
   listenersPerAccount: number;
+  /** Bytes of the latest snapshots of one account's listeners together (what each change may cost to send). */
+  listenerBytesPerAccount: number;
   /** Bytes of one stored document, encoded. */
   documentBytes: number;
   /** Uploads one account has in flight at once, over the protocol and over HTTP together. */
@@ -15,6 +17,7 @@ export interface EngineLimits {
 export const DEFAULT_ENGINE_LIMITS: EngineLimits = {
   connectionsPerAccount: 10,
   listenersPerAccount: 500,
+  listenerBytesPerAccount: 16 * 1024 * 1024,
   documentBytes: 1024 * 1024,
   uploadsPerAccount: 4,
 };

@@ -54,6 +54,11 @@ export interface Session {
   bind(uid: string | null): void;
   sendEvent(event: string, data: unknown): void;
   addListener(listenerId: string, stop: () => void, options: ListenerOptions): void;
+  /**
+   * Records what the listener's latest snapshot costs before it is sent. Past the account's budget of listener
+   * bytes the listener ends with "resource-exhausted" instead, and the answer is false: send nothing.
+   */
+  chargeListener(listenerId: string, bytes: number): boolean;
   /** Stops and forgets the listener; unknown ids are ignored (stopping twice is harmless). */
   removeListener(listenerId: string): void;
   readonly uploads: Map<string, UploadSession>;

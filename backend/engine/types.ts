@@ -283,6 +283,8 @@ export interface Engine {
   /** The uid of a valid ID token, or null. */
   verifyIdToken(token: string): string | null;
   hasHttpRoute(method: HttpMethod, path: string): boolean;
+  /** The answer to an HTTP call whose route needs a valid bearer token it lacks; null when it may go on. */
+  refuseHttpCaller(method: HttpMethod, path: string, bearerToken: string | null): HttpResponse | null;
   /** Runs a registered HTTP endpoint; null when no route matches. */
   handleHttp(request: Omit<HttpRequest, 'uid'> & { bearerToken: string | null }): Promise<HttpResponse | null>;
   /** An upload over HTTP, checked like one over the protocol; the caller is the bearer token's person. */

@@ -56,11 +56,11 @@ describe('requests whose address does not parse get 400 and the server goes on',
   const upgrade =
     'Connection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n';
   test.each([
-    ['an upgrade to a port out of range', `GET http://a:99999/ws HTTP/1.1\r\nHost: a\r\n${upgrade}\r\n`],
-    ['an upgrade to a broken host', `GET //[ HTTP/1.1\r\nHost: a\r\n${upgrade}\r\n`],
-    ['a plain request to a broken host', 'GET //[ HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n'],
-    ['a path with a broken escape', 'GET /%ff HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n'],
-    ['an upgrade to another path', `GET /elsewhere HTTP/1.1\r\nHost: a\r\n${upgrade}\r\n`],
+    ['an upgrade to a port out of range', `GET http://a:99999/ws HTTP/1.1\r\nHost: localhost\r\n${upgrade}\r\n`],
+    ['an upgrade to a broken host', `GET //[ HTTP/1.1\r\nHost: localhost\r\n${upgrade}\r\n`],
+    ['a plain request to a broken host', 'GET //[ HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n'],
+    ['a path with a broken escape', 'GET /%ff HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n'],
+    ['an upgrade to another path', `GET /elsewhere HTTP/1.1\r\nHost: localhost\r\n${upgrade}\r\n`],
   ])('%s', async (_name, request) => {
     expect(await rawExchange(request)).toMatch(/^HTTP\/1\.1 400 /);
     const health = await fetch(`${server.url}/health`);

@@ -11,7 +11,7 @@ import { loadAdminToken } from './adminToken';
 import { CDN_PREFIX, handleCdnRequest } from './cdn';
 import { DEV_API_PREFIX, handleDevApi, type DevApiContext } from './devApi';
 import { createWebSocketProtocol, type ProtocolStats } from './webSocketProtocol';
-import { callerOf, limitConnectionsPerPeer, refuseSocket, requestUrlOf } from './entryPoints';
+import { callerOf, limitConnectionsPerPeer, refuseSocket, requestUrlOf, ServerNames } from './entryPoints';
 import { serverLimits } from './serverLimits';
 import { FILES_PREFIX, handleDownload, handleUpload, UPLOAD_PATH } from './fileRoutes';
 import { handleEngineRoute } from './engineRoutes';
@@ -46,12 +46,20 @@ export async function startServer(options: ServerOptions, hooks: StartHooks = {}
     limits: options.limits,
   });
   const protocol = createWebSocketProtocol(engine, limits);
+  const names = new ServerNames(options.host);
   const devApi: DevApiContext = {
     engine,
+    names,
     adminToken: loadAdminToken(options.dataDir),
     startNewDay: () => getDailyPools(functionsHostOf(engine)).startNewDay(),
   };
   const httpServer = http.createServer((req, res) => {
+    if (!names.knowsHost(req.headers.host)) {
+      res
+        .writeHead(421, { 'Content-Type': 'text/plain', Connection: 'close' })
+        .end('this server does not answer to that Host');
+      return;
+    }
     handleRequest(devApi, options, req, res).catch((error: unknown) => {
       // A percent escape that does not decode is the request's fault, wherever it is decoded.
       const badAddress = error instanceof URIError;
@@ -64,8 +72,10 @@ export async function startServer(options: ServerOptions, hooks: StartHooks = {}
   limitConnectionsPerPeer(httpServer, limits.connectionsPerPeer);
   httpServer.on('upgrade', (req, socket, head) => {
     try {
+      if (!names.knowsHost(req.headers.host))
+        return refuseSocket(socket, 421, 'this server does not answer to that Host');
       if (requestUrlOf(req)?.pathname !== '/ws') return refuseSocket(socket, 400, 'bad upgrade request');
-      protocol.handleUpgrade(req, socket, head, callerOf(req, options.demoSignIn === true));
+      protocol.handleUpgrade(req, socket, head, callerOf(req, names, options.demoSignIn === true));
     } catch (error) {
       console.error('an upgrade failed:', error);
       refuseSocket(socket, 400, 'bad upgrade request');

@@ -10,6 +10,7 @@ import type { PushContent } from '../functions/push';
 import { getSupportService } from '../functions/support';
 import type { ErrorCode, PushAdditionalData } from '../protocol';
 import { hasAdminToken, isLoopbackAddress } from './adminToken';
+import type { ServerNames } from './entryPoints';
 import { BodyError, readJsonBody, sendJson } from './httpJson';
 
 /** The path under the server's origin where the development API answers. */
@@ -17,6 +18,8 @@ export const DEV_API_PREFIX = '/dev/';
 
 export interface DevApiContext {
   engine: Engine;
+  /** Which page origins may call it (its own pages and this machine's). */
+  names: ServerNames;
   adminToken: string;
   /** New daily pools for everyone (which also sends the "feed-refreshed" pushes). */
   startNewDay(): Promise<unknown>;
@@ -51,12 +54,16 @@ const STATUS_OF: Partial<Record<ErrorCode, number>> = {
 };
 
 /**
- * The development API for tests and demos: answers only to loopback peers that send the admin token as
- * `Authorization: Bearer <token>`. JSON in and out.
+ * The development API for tests and demos: answers only to loopback peers, from no page or one of this server's
+ * names, that send the admin token as `Authorization: Bearer <token>`. JSON in and out.
  */
 export async function handleDevApi(context: DevApiContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (!isLoopbackAddress(req.socket.remoteAddress)) {
     sendJson(res, 403, { error: 'the development API answers on loopback only' });
+    return;
+  }
+  if (!context.names.trustsOrigin(req.headers.origin)) {
+    sendJson(res, 403, { error: 'the development API answers no page of another origin' });
     return;
   }
   if (!hasAdminToken(req.headers.authorization, context.adminToken)) {

@@ -25,26 +25,38 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-/** Runs an HTTP endpoint that backend code registered; false when none matches (the request is left alone). */
+/** Runs an HTTP endpoint that backend code registered; false when none has the path (the request is left alone). */
 export async function handleEngineRoute(
   engine: Engine,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
 ): Promise<boolean> {
+  const allowed = METHODS.filter((method) => engine.hasHttpRoute(method, url.pathname));
+  if (allowed.length === 0) return false;
   if (req.method === 'OPTIONS') {
-    if (!METHODS.some((method) => engine.hasHttpRoute(method, url.pathname))) return false;
     res.writeHead(204, CORS_HEADERS).end();
     return true;
   }
   const method = req.method as HttpMethod;
-  if (!METHODS.includes(method) || !engine.hasHttpRoute(method, url.pathname)) return false;
+  if (!allowed.includes(method)) {
+    const error = { code: 'invalid-argument', message: `${url.pathname} answers ${allowed.join(', ')}` };
+    sendJson(res, 405, { error }, { ...CORS_HEADERS, Allow: allowed.join(', ') });
+    return true;
+  }
+  // The token is checked before any of the body is read, so that a stranger's body costs nothing.
+  const refusal = engine.refuseHttpCaller(method, url.pathname, bearerTokenOf(req));
+  if (refusal) {
+    sendJson(res, refusal.status, refusal.body, { ...CORS_HEADERS, Connection: 'close' });
+    return true;
+  }
   let body: unknown;
   try {
     body = method === 'GET' || method === 'DELETE' ? undefined : await readJsonBody(req);
   } catch (error) {
     const status = error instanceof BodyError ? error.status : 400;
-    sendJson(res, status, { error: { code: 'invalid-argument', message: (error as Error).message } }, CORS_HEADERS);
+    const answer = { error: { code: 'invalid-argument', message: (error as Error).message } };
+    sendJson(res, status, answer, { ...CORS_HEADERS, Connection: 'close' });
     return true;
   }
   const response = await engine.handleHttp({

@@ -1,4 +1,5 @@
 import type http from 'node:http';
+import { isIP } from 'node:net';
 import type { Duplex } from 'node:stream';
 
 import type { CallerInfo } from '../engine';
@@ -16,10 +17,10 @@ export function requestUrlOf(req: http.IncomingMessage): URL | null {
   }
 }
 
-const REASONS: Record<number, string> = { 400: 'Bad Request', 429: 'Too Many Requests' };
+const REASONS: Record<number, string> = { 400: 'Bad Request', 421: 'Misdirected Request', 429: 'Too Many Requests' };
 
 /** Answers a raw socket with a short HTTP error and closes it. */
-export function refuseSocket(socket: Duplex, status: 400 | 429, message: string): void {
+export function refuseSocket(socket: Duplex, status: 400 | 421 | 429, message: string): void {
   if (socket.writable) {
     socket.end(
       `HTTP/1.1 ${status} ${REASONS[status]}\r\nContent-Type: text/plain\r\nConnection: close\r\n` +
@@ -48,31 +49,69 @@ export function limitConnectionsPerPeer(server: http.Server, limit: number): voi
   });
 }
 
+/** The host name of a Host header or an origin's authority ("name:port"), lower-cased; null when it does not parse. */
+function hostnameOf(authority: string): string | null {
+  try {
+    return new URL(`http://${authority}`).hostname;
+  } catch {
+    return null;
+  }
+}
+
 function isLoopbackHost(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
+function isIpLiteral(hostname: string): boolean {
+  return isIP(hostname.replace(/^\[(.*)\]$/, '$1')) !== 0;
+}
+
 /**
- * Whether the page that opened the socket may use the sign-in stand-in: one served by this server (its origin is
- * the address it asked for), or one served on this machine (the development server); a client without an origin
- * is a program, not a page.
+ * The names this server answers to: its configured address and this machine's loopback names. A page that a
+ * DNS name of someone else's was rebound to carries that name in its Host and its Origin, so both are compared with
+ * these names, never with each other. A server on every interface (`0.0.0.0`) also answers to any address given
+ * as numbers, which no rebinding can forge.
  */
-function isTrustedOrigin(origin: string | undefined, host: string | undefined): boolean {
-  if (origin === undefined) return true;
-  let page: URL;
-  try {
-    page = new URL(origin);
-  } catch {
-    return false;
+export class ServerNames {
+  private readonly own: string | null;
+  private readonly anyAddress: boolean;
+
+  constructor(configuredHost: string) {
+    this.anyAddress = configuredHost === '0.0.0.0' || configuredHost === '::';
+    this.own = hostnameOf(isIP(configuredHost) === 6 ? `[${configuredHost}]` : configuredHost);
   }
-  return page.host === host || isLoopbackHost(page.hostname);
+
+  private isOwn(hostname: string | null): boolean {
+    if (hostname === null) return false;
+    return isLoopbackHost(hostname) || hostname === this.own || (this.anyAddress && isIpLiteral(hostname));
+  }
+
+  /** Whether a request's Host header names this server; a request without one names nothing. */
+  knowsHost(host: string | undefined): boolean {
+    return host !== undefined && this.isOwn(hostnameOf(host));
+  }
+
+  /**
+   * Whether a page's origin is one of this server's names (its own pages, or the development server on this
+   * machine); a client without an origin is a program, not a page.
+   */
+  trustsOrigin(origin: string | undefined): boolean {
+    if (origin === undefined) return true;
+    let page: URL;
+    try {
+      page = new URL(origin);
+    } catch {
+      return false;
+    }
+    return (page.protocol === 'http:' || page.protocol === 'https:') && this.isOwn(page.hostname);
+  }
 }
 
 /**
  * What the engine may trust of a socket's caller. The sign-in stand-in issues a token for any e-mail address, so it
  * answers only a caller on this machine from a trusted page, unless the server runs with the demo flag.
  */
-export function callerOf(req: http.IncomingMessage, demoSignIn: boolean): CallerInfo {
-  const local = isLoopbackAddress(req.socket.remoteAddress) && isTrustedOrigin(req.headers.origin, req.headers.host);
+export function callerOf(req: http.IncomingMessage, names: ServerNames, demoSignIn: boolean): CallerInfo {
+  const local = isLoopbackAddress(req.socket.remoteAddress) && names.trustsOrigin(req.headers.origin);
   return { signInStandIn: demoSignIn || local };
 }

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { MAX_MESSAGE_DEPTH, nestingDepth } from './messageSize';
+
 export const MAX_JSON_BODY_BYTES = 1024 * 1024;
 
 export class BodyError extends Error {
@@ -11,8 +13,13 @@ export class BodyError extends Error {
   }
 }
 
-/** Reads a JSON request body of at most MAX_JSON_BODY_BYTES; an empty body is undefined. */
+/**
+ * Reads a JSON request body of at most MAX_JSON_BODY_BYTES, nested at most as deep as a protocol message, both
+ * measured before it is parsed; an empty body is undefined.
+ */
 export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > MAX_JSON_BODY_BYTES) throw new BodyError(413, 'the body is too large');
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {
@@ -20,7 +27,11 @@ export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
     if (size > MAX_JSON_BODY_BYTES) throw new BodyError(413, 'the body is too large');
     chunks.push(chunk);
   }
-  const text = Buffer.concat(chunks).toString('utf8');
+  const bytes = Buffer.concat(chunks);
+  if (nestingDepth(bytes, MAX_MESSAGE_DEPTH + 1) > MAX_MESSAGE_DEPTH) {
+    throw new BodyError(400, `the body nests at most ${MAX_MESSAGE_DEPTH} deep`);
+  }
+  const text = bytes.toString('utf8');
   if (text.trim() === '') return undefined;
   try {
     return JSON.parse(text);

@@ -146,12 +146,33 @@ describe('registered endpoints', () => {
     await expect(response.json()).resolves.toEqual({ query: { page: '2', v: 'v2' } });
   });
 
-  test.each<[string, RequestInit, number]>([
-    ['without a token', { method: 'POST', body: '{}' }, 401],
-    ['with a body that is not JSON', { method: 'POST', body: '{', headers: { Authorization: 'Bearer x' } }, 400],
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const signed = (body: string): RequestInit => ({
+    method: 'POST',
+    body,
+    headers: { Authorization: `Bearer ${idToken}` },
+  });
+  test.each<[string, () => RequestInit, number]>([
+    ['without a token', () => ({ method: 'POST', body: '{}' }), 401],
+    // A stranger's body is never read: a forged token gets 401 even for a body past the size limit.
+    [
+      'with a forged token and a body too large',
+      () => ({ ...signed(' '.repeat(2 * 1024 * 1024)), headers: { Authorization: 'Bearer x' } }),
+      401,
+    ],
+    ['with a body that is not JSON', () => signed('{'), 400],
+    ['with a body too large', () => signed(`"${'a'.repeat(1024 * 1024)}"`), 413],
+    ['with a body nested 101 deep', () => signed(nested(101)), 400],
+    ['by GET, which the endpoint does not answer', () => ({ headers: { Authorization: `Bearer ${idToken}` } }), 405],
   ])('a call %s is refused', async (_name, init, status) => {
-    const response = await fetch(`${server.url}/api/feed`, init);
+    const response = await fetch(`${server.url}/api/feed`, init());
     expect(response.status).toBe(status);
+    if (status === 405) expect(response.headers.get('allow')).toBe('POST');
+  });
+
+  test('a body nested 100 deep reaches the handler', async () => {
+    const response = await fetch(`${server.url}/api/feed`, signed(nested(100)));
+    expect(response.status).toBe(200);
   });
 
   test('an endpoint nobody registered is not served by POST', async () => {

@@ -9,7 +9,7 @@ export type FrameVerdict = { ok: true } | { ok: false; reply: ServerMessage };
 const REQUEST_START = /^\s*\{\s*"id"\s*:\s*(\d{1,15})\s*,\s*"op"\s*:\s*"([^"\\]{1,100})"/;
 const START_BYTES = 160;
 /** Values nest at most this deep in any message (documents nest far less). */
-const MAX_MESSAGE_DEPTH = 100;
+export const MAX_MESSAGE_DEPTH = 100;
 /** Objects and lists a large message may hold: a call's envelope, not a structure to parse at length. */
 const MAX_LARGE_MESSAGE_NESTING = 64;
 
@@ -53,7 +53,7 @@ function countOpenings(bytes: Buffer, upTo: number): number {
 }
 
 /** How deep objects and lists nest in JSON text (brackets inside strings do not count), up to `upTo`. */
-function nestingDepth(bytes: Buffer, upTo: number): number {
+export function nestingDepth(bytes: Buffer, upTo: number): number {
   let depth = 0;
   let deepest = 0;
   let inString = false;

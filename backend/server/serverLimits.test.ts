@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -184,6 +185,51 @@ describe('the sign-in stand-in', () => {
     await start({}, true);
     const socket = await rawSocket({ origin: 'https://elsewhere.example' });
     expect(await issue(socket)).toMatchObject({ ok: true });
+  });
+});
+
+describe('the names the server answers to', () => {
+  /** A raw request with the given headers; Node's fetch would send its own Host. */
+  const requestWith = (route: string, headers: http.OutgoingHttpHeaders) =>
+    new Promise<number>((resolve, reject) => {
+      const request = http.request(`${server.url}${route}`, { headers }, (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      });
+      request.on('error', reject);
+      request.end();
+    });
+  const port = () => new URL(server.url).port;
+  const upgradeStatus = (headers: Record<string, string>) =>
+    new Promise<number>((resolve) => {
+      const ws = new WebSocket(wsUrl(), { headers });
+      ws.on('open', () => {
+        ws.terminate();
+        resolve(101);
+      });
+      ws.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+    });
+
+  test.each<[string, (port: string) => string, number]>([
+    ['its configured address', (p) => `127.0.0.1:${p}`, 200],
+    ['a loopback name', (p) => `localhost:${p}`, 200],
+    ['another loopback address', () => '127.0.0.2', 200],
+    ['a name rebound to this machine', (p) => `attacker.example:${p}`, 421],
+  ])('a Host of %s: %s', async (_what, host, status) => {
+    await start();
+    expect(await requestWith('/health', { host: host(port()) })).toBe(status);
+    const headers = { host: host(port()), origin: `http://${host(port())}` };
+    expect(await upgradeStatus(headers)).toBe(status === 200 ? 101 : status);
+  });
+
+  test.each<[string, string | undefined, number]>([
+    ['no page', undefined, 401],
+    ['a page of this machine', 'http://localhost:8081', 401],
+    ['a page of another site', 'https://elsewhere.example', 403],
+  ])('the development API from %s', async (_what, origin, status) => {
+    await start();
+    const headers = { host: `127.0.0.1:${port()}`, authorization: 'Bearer wrong', ...(origin ? { origin } : {}) };
+    expect(await requestWith('/dev/analytics', headers)).toBe(status);
   });
 });
 

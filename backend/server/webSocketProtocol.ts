@@ -6,6 +6,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { CallerInfo, Engine, EngineConnection } from '../engine';
 import type { ServerMessage } from '../protocol';
 import { classifyFrame } from './messageSize';
+import { messageText } from './messageText';
 import { DEFAULT_SERVER_LIMITS, type ServerLimits } from './serverLimits';
 
 /** Largest message of the default limits; larger ones get an error reply. */
@@ -59,7 +60,7 @@ export function createWebSocketProtocol(
         return;
       }
       try {
-        ws.send(JSON.stringify(message));
+        ws.send(messageText(message));
       } catch (error) {
         console.error('a message could not be sent:', error);
       }

@@ -16,6 +16,8 @@ export interface ConnectionHost {
   bound(connection: Connection, previousUid: string | null): void;
   /** Throws when the connection's account (or the connection, signed out) may not have another listener. */
   admitListener(connection: Connection): void;
+  /** Throws when the account's listeners (or the connection's, signed out) would cost `added` bytes too many. */
+  admitListenerBytes(connection: Connection, added: number): void;
   closed(connection: Connection): void;
   /** The store's promise that every change so far is durable; null when it is already. */
   durable(): Promise<void> | null;
@@ -37,7 +39,8 @@ function isRequestId(value: unknown): value is number {
 export class Connection implements EngineConnection, Session {
   private currentUid: string | null = null;
   private isClosed = false;
-  private readonly listeners = new Map<string, { stop: () => void; options: ListenerOptions }>();
+  private readonly listeners = new Map<string, { stop: () => void; options: ListenerOptions; bytes: number }>();
+  private snapshotBytes = 0;
   readonly uploads = new Map<string, UploadSession>();
 
   constructor(
@@ -49,6 +52,11 @@ export class Connection implements EngineConnection, Session {
 
   get listenerCount(): number {
     return this.listeners.size;
+  }
+
+  /** What the latest snapshots of this connection's listeners cost, in bytes. */
+  get listenerBytes(): number {
+    return this.snapshotBytes;
   }
 
   get uid(): string | null {
@@ -141,13 +149,30 @@ export class Connection implements EngineConnection, Session {
       stop();
       throw error;
     }
-    this.listeners.set(listenerId, { stop, options });
+    this.listeners.set(listenerId, { stop, options, bytes: 0 });
+  }
+
+  chargeListener(listenerId: string, bytes: number): boolean {
+    const listener = this.listeners.get(listenerId);
+    if (!listener) return false;
+    try {
+      this.host.admitListenerBytes(this, bytes - listener.bytes);
+    } catch (error) {
+      this.removeListener(listenerId);
+      this.sendEvent(listener.options.errorEvent, { listenerId, error: toWireError(error) });
+      return false;
+    }
+    this.snapshotBytes += bytes - listener.bytes;
+    listener.bytes = bytes;
+    return true;
   }
 
   removeListener(listenerId: string): void {
     const listener = this.listeners.get(listenerId);
+    if (!listener) return;
     this.listeners.delete(listenerId);
-    listener?.stop();
+    this.snapshotBytes -= listener.bytes;
+    listener.stop();
   }
 
   close(): void {
@@ -155,6 +180,7 @@ export class Connection implements EngineConnection, Session {
     this.isClosed = true;
     for (const { stop } of this.listeners.values()) stop();
     this.listeners.clear();
+    this.snapshotBytes = 0;
     for (const upload of this.uploads.values()) upload.release();
     this.uploads.clear();
     this.host.closed(this);

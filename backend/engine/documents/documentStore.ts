@@ -7,7 +7,7 @@ import { CollectionData } from './collectionData';
 import { checkDocumentSize } from './documentSize';
 import { DECLARED_INDEXES, IndexCatalog, type IndexDeclaration } from './declaredIndexes';
 import { ListenerRegistry } from './listeners';
-import { resolveQuery, runQuery, validateQuery, type QueryRow, type QuerySpec } from './query';
+import { resolveQuery, runQuery, validateQuery, type QueryRow, type QuerySpec, type RowView } from './query';
 
 export interface CommittedChange {
   path: string;
@@ -34,6 +34,8 @@ export class DocumentStore {
   private readonly collections = new Map<string, CollectionData>();
   private readonly indexes: IndexCatalog;
   private readonly documentBytes: number;
+  /** The encoded size of each stored map (and of each view of one that a listener measured). */
+  private readonly sizes = new WeakMap<ValueMap, number>();
   readonly listeners = new ListenerRegistry((collection) => this.collection(collection));
 
   constructor(
@@ -46,10 +48,9 @@ export class DocumentStore {
     this.documentBytes = documentBytes;
     for (const record of persistence.loadDocuments()) {
       const slash = record.key.lastIndexOf('/');
-      this.collection(record.key.slice(0, slash)).write(
-        record.key.slice(slash + 1),
-        decodeMap(JSON.parse(record.json)),
-      );
+      const data = decodeMap(JSON.parse(record.json));
+      this.sizes.set(data, record.json.length);
+      this.collection(record.key.slice(0, slash)).write(record.key.slice(slash + 1), data);
     }
   }
 
@@ -60,6 +61,17 @@ export class DocumentStore {
       this.collections.set(name, data);
     }
     return data;
+  }
+
+  /** About how many bytes a document (stored, or a reader's view of one) takes on the wire; measured once per map. */
+  sizeOf(data: ValueMap | null): number {
+    if (data === null) return 0;
+    let size = this.sizes.get(data);
+    if (size === undefined) {
+      size = JSON.stringify(encodeDocument(data)).length;
+      this.sizes.set(data, size);
+    }
+    return size;
   }
 
   get(path: DocumentPath): ValueMap | null {
@@ -86,6 +98,7 @@ export class DocumentStore {
     const before = this.get(path);
     const json = after === null ? null : JSON.stringify(encodeDocument(after));
     if (json !== null) checkDocumentSize(path.path, json, this.documentBytes);
+    if (after !== null && json !== null) this.sizes.set(after, json.length);
     this.persistence.saveDocument(path.path, path.collection, json);
     this.collection(path.collection).write(path.id, after);
     const change: CommittedChange = { ...path, before, after, byClient };
@@ -106,10 +119,11 @@ export class DocumentStore {
     return this.commit(path, this.preview(path, write).after, byClient);
   }
 
-  query(spec: QuerySpec): QueryRow[] {
+  /** The rows of a query as `view` gives them (whole, for the backend). */
+  query(spec: QuerySpec, view?: RowView): QueryRow[] {
     validateQuery(spec);
     const data = this.collection(spec.collection);
-    return runQuery(data, resolveQuery(data, spec));
+    return runQuery(data, resolveQuery(data, spec, view));
   }
 
   list(collection: string): QueryRow[] {

@@ -1,7 +1,15 @@
 import { later } from '../later';
 import { valuesEqual, type ValueMap } from '../values';
 import type { CollectionData } from './collectionData';
-import { matchesFilters, resolveQuery, runQuery, type QueryRow, type ResolvedQuery, type QuerySpec } from './query';
+import {
+  matchesFilters,
+  resolveQuery,
+  runQuery,
+  type QueryRow,
+  type QuerySpec,
+  type ResolvedQuery,
+  type RowView,
+} from './query';
 
 // Live document and query listeners. Each commit is checked against the listeners it can affect; a listener that
 // sees a change gets the new state in a later microtask, never inside the writer's call.
@@ -51,10 +59,13 @@ export class ListenerRegistry {
     };
   }
 
-  /** Follows a query; a startAfter document is read once, here, and fixes the page's position. */
-  listenQuery(spec: QuerySpec, onNext: QueryCallback): () => void {
+  /**
+   * Follows a query as `view` gives its rows; a startAfter document is read once, here, and fixes the page's
+   * position.
+   */
+  listenQuery(spec: QuerySpec, onNext: QueryCallback, view?: RowView): () => void {
     const data = this.collectionData(spec.collection);
-    const resolved = resolveQuery(data, spec);
+    const resolved = resolveQuery(data, spec, view);
     const rows = runQuery(data, resolved);
     const listener: QueryListener = {
       active: true,
@@ -80,6 +91,11 @@ export class ListenerRegistry {
       const affected = listener.lastIds.has(id) || (after !== null && matchesFilters(after, listener.spec.where));
       if (affected) this.refresh(listener);
     }
+  }
+
+  /** Runs every query of a collection again, for a change outside it that alters what their readers may see. */
+  refreshCollection(collection: string): void {
+    for (const listener of this.queryListeners.get(collection) ?? []) this.refresh(listener);
   }
 
   private refresh(listener: QueryListener): void {

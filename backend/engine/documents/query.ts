@@ -36,6 +36,15 @@ export interface QueryRow {
   data: ValueMap;
 }
 
+/**
+ * What one reader is given of a stored row, or null when the query gives that row nobody in the reader's place.
+ * The query filters, orders and starts in this view, so a hidden value never decides which rows come back.
+ */
+export type RowView = (id: string, data: ValueMap) => ValueMap | null;
+
+/** The backend's view: every row whole. */
+export const WHOLE_ROWS: RowView = (_id, data) => data;
+
 function invalid(message: string): never {
   throw new BackendError('invalid-argument', message);
 }
@@ -133,39 +142,47 @@ function rowComparator(orderBy: QueryOrderSpec[]): (a: QueryRow, b: QueryRow) =>
   };
 }
 
+/** Whether a row, as its reader sees it, is one the query gives: it passes the filters and has every ordered field. */
+function isQueryRow(spec: QuerySpec, seen: ValueMap): boolean {
+  return matchesFilters(seen, spec.where) && spec.orderBy.every((order) => getField(seen, order.field) !== undefined);
+}
+
 /**
- * A query whose start position is fixed: a startAfter document is read once, so its position stays even if the
- * document changes later; `isBeforeStart` tells the rows at or before that position.
+ * A query whose start position and reader are fixed: a startAfter document is read once, so its position stays
+ * even if the document changes later; `isBeforeStart` tells the rows at or before that position.
  */
 export interface ResolvedQuery {
   spec: QuerySpec;
+  view: RowView;
   isBeforeStart: ((row: QueryRow) => boolean) | null;
 }
 
-export function resolveQuery(data: CollectionData, spec: QuerySpec): ResolvedQuery {
+/**
+ * Fixes the query's start. A startAfter document must be a row that this query gives its reader, taken as the
+ * reader sees it: a position among rows the reader cannot get, or by values it cannot read, would answer questions
+ * about them.
+ */
+export function resolveQuery(data: CollectionData, spec: QuerySpec, view: RowView = WHOLE_ROWS): ResolvedQuery {
   if (spec.startAfterValues !== undefined) {
     const values = spec.startAfterValues;
     const orders = spec.orderBy.slice(0, values.length);
-    return { spec, isBeforeStart: (row) => compareWithValues(row.data, orders, values) <= 0 };
+    return { spec, view, isBeforeStart: (row) => compareWithValues(row.data, orders, values) <= 0 };
   }
-  if (spec.startAfter === undefined) return { spec, isBeforeStart: null };
-  const cursorDoc = data.get(spec.startAfter);
-  if (!cursorDoc) invalid(`startAfter names a missing document: ${spec.collection}/${spec.startAfter}`);
-  if (spec.orderBy.some((order) => getField(cursorDoc, order.field) === undefined)) {
-    invalid('the startAfter document lacks a field the query orders by');
-  }
-  const cursor: QueryRow = { id: spec.startAfter, data: cursorDoc };
+  if (spec.startAfter === undefined) return { spec, view, isBeforeStart: null };
+  const stored = data.get(spec.startAfter);
+  const seen = stored === undefined ? null : view(spec.startAfter, stored);
+  if (seen === null || !isQueryRow(spec, seen)) invalid('startAfter must name a document that this query gives');
+  const cursor: QueryRow = { id: spec.startAfter, data: seen };
   const compare = rowComparator(spec.orderBy);
-  return { spec, isBeforeStart: (row) => compare(row, cursor) <= 0 };
+  return { spec, view, isBeforeStart: (row) => compare(row, cursor) <= 0 };
 }
 
-export function runQuery(data: CollectionData, { spec, isBeforeStart }: ResolvedQuery): QueryRow[] {
+export function runQuery(data: CollectionData, { spec, view, isBeforeStart }: ResolvedQuery): QueryRow[] {
   const candidates = candidateIds(data, spec.where);
   const rows: QueryRow[] = [];
   const consider = (id: string, doc: ValueMap) => {
-    if (!matchesFilters(doc, spec.where)) return;
-    if (spec.orderBy.some((order) => getField(doc, order.field) === undefined)) return;
-    rows.push({ id, data: doc });
+    const seen = view(id, doc);
+    if (seen !== null && isQueryRow(spec, seen)) rows.push({ id, data: seen });
   };
   if (candidates === null) for (const [id, doc] of data.docs) consider(id, doc);
   else for (const id of candidates) consider(id, data.docs.get(id) as ValueMap);

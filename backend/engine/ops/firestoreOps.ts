@@ -1,15 +1,10 @@
 import type { WireDocumentSnapshot, WireQuery, WireQueryDocument } from '../../protocol';
 import { decodeValue, decodeWriteMap, encodeDocument } from '../codec';
 import type { DocumentWrite } from '../documents/documentStore';
-import { validateQuery, type QueryRow, type QuerySpec } from '../documents/query';
+import { validateQuery, type QueryRow, type QuerySpec, type RowView } from '../documents/query';
 import { BackendError } from '../errors';
 import { parseCollectionPath, parseDocumentId, parseDocumentPath, type DocumentPath } from '../paths';
-import {
-  canReadDocument,
-  canWriteDocument,
-  clientView,
-  isOpenDocument,
-} from '../rules/documentRules';
+import { canReadDocument, canWriteDocument, clientView, isOpenDocument } from '../rules/documentRules';
 import { judgeQuery } from '../rules/queryRules';
 import { reportWriteAsMerge } from '../rules/reportRules';
 import type { Services, Session } from '../services';
@@ -60,10 +55,23 @@ export function decodeQuery(value: unknown): QuerySpec {
 }
 
 /**
- * Judges a client query before it runs (see queryRules); a start document must be one the caller may get. Gives
- * how the rows the query finds are kept.
+ * What the caller is given of each row the query finds: a row the judgement keeps and the caller may read, as the
+ * caller may see it. Readability is asked again on every run, so a row goes when its match does.
  */
-function judgeClientQuery(s: Services, uid: string | null, spec: QuerySpec): (id: string) => boolean {
+function callerRowView(s: Services, uid: string | null, collection: string, keepRow: (id: string) => boolean): RowView {
+  return (id, data) => {
+    if (!keepRow(id)) return null;
+    const path: DocumentPath = { path: `${collection}/${id}`, collection, id };
+    return canReadDocument(s.rules, uid, path, data) ? clientView(uid, path, data) : null;
+  };
+}
+
+/**
+ * Judges a client query before it runs (see queryRules) and gives the caller's view of its rows. A start document
+ * must be one the query keeps and the caller may get, refused alike whether or not it exists; the query then
+ * starts after it as the caller sees it.
+ */
+function judgeClientQuery(s: Services, uid: string | null, spec: QuerySpec): RowView {
   validateQuery(spec);
   const judgement = judgeQuery(s.rules, uid, spec);
   if (!judgement.allowed) throw denied(`query on ${spec.collection}: ${judgement.reason}`);
@@ -73,18 +81,10 @@ function judgeClientQuery(s: Services, uid: string | null, spec: QuerySpec): (id
       collection: spec.collection,
       id: spec.startAfter,
     };
-    if (!canReadDocument(s.rules, uid, cursor, s.docs.get(cursor))) throw denied(`read ${cursor.path}`);
+    const readable = judgement.keepRow(cursor.id) && canReadDocument(s.rules, uid, cursor, s.docs.get(cursor));
+    if (!readable) throw denied(`read ${cursor.path}`);
   }
-  return judgement.keepRow;
-}
-
-/** The rows as the caller sees them: each row the query may give, reduced to what the caller may read of it. */
-function clientRows(uid: string | null, spec: QuerySpec, rows: QueryRow[], keepRow: (id: string) => boolean) {
-  return rows.flatMap((row) => {
-    if (!keepRow(row.id)) return [];
-    const path = { path: `${spec.collection}/${row.id}`, collection: spec.collection, id: row.id };
-    return [{ id: row.id, data: clientView(uid, path, row.data) as ValueMap }];
-  });
+  return callerRowView(s, uid, spec.collection, judgement.keepRow);
 }
 
 function readDocument(s: Services, uid: string | null, path: DocumentPath): ValueMap | null {
@@ -134,17 +134,28 @@ function listen(s: Services, session: Session, args: Args): null {
     readDocument(s, session.uid, path);
     const stop = s.docs.listeners.listenDocument(path.path, s.docs.get(path), (data) => {
       if (!canReadDocument(s.rules, session.uid, path, data)) return fail(denied(`read ${path.path}`));
-      const snapshot = documentSnapshot(path, clientView(session.uid, path, data));
+      const seen = clientView(session.uid, path, data);
+      if (!session.chargeListener(listenerId, s.docs.sizeOf(seen))) return;
+      const snapshot = documentSnapshot(path, seen);
       session.sendEvent('firestore.snapshot', { listenerId, kind: 'document', snapshot });
     });
     session.addListener(listenerId, stop, { errorEvent: 'firestore.listenError', openToAll: isOpenDocument(path) });
   } else if (target.kind === 'query') {
     const spec = decodeQuery(target.query);
-    const keepRow = judgeClientQuery(s, session.uid, spec);
-    const stop = s.docs.listeners.listenQuery(spec, (rows) => {
-      const docs = queryDocuments(spec.collection, clientRows(session.uid, spec, rows, keepRow));
-      session.sendEvent('firestore.snapshot', { listenerId, kind: 'query', snapshot: { docs } });
-    });
+    const view = judgeClientQuery(s, session.uid, spec);
+    const stop = s.docs.listeners.listenQuery(
+      spec,
+      (rows) => {
+        // Judged again on each change: a query of a partner's document ends when the match does.
+        const judgement = judgeQuery(s.rules, session.uid, spec);
+        if (!judgement.allowed) return fail(denied(`query on ${spec.collection}: ${judgement.reason}`));
+        const bytes = rows.reduce((sum, row) => sum + s.docs.sizeOf(row.data), 0);
+        if (!session.chargeListener(listenerId, bytes)) return;
+        const docs = queryDocuments(spec.collection, rows);
+        session.sendEvent('firestore.snapshot', { listenerId, kind: 'query', snapshot: { docs } });
+      },
+      view,
+    );
     session.addListener(listenerId, stop, { errorEvent: 'firestore.listenError', openToAll: false });
   } else {
     throw new BackendError('invalid-argument', 'target.kind is "document" or "query"');
@@ -169,8 +180,8 @@ export function firestoreOps(s: Services) {
       clientWrite(s, session.uid, parseDocumentPath(args.path), { kind: 'delete' }),
     'firestore.query': (session: Session, args: Args) => {
       const spec = decodeQuery(args.query);
-      const keepRow = judgeClientQuery(s, session.uid, spec);
-      return { docs: queryDocuments(spec.collection, clientRows(session.uid, spec, s.docs.query(spec), keepRow)) };
+      const view = judgeClientQuery(s, session.uid, spec);
+      return { docs: queryDocuments(spec.collection, s.docs.query(spec, view)) };
     },
     'firestore.listen': (session: Session, args: Args) => listen(s, session, args),
     'firestore.unlisten': (session: Session, args: Args) => {

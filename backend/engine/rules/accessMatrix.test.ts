@@ -326,6 +326,64 @@ describe('the query oracle', () => {
     expect(answers.map((error) => [error.code, error.message])).toEqual(Array(3).fill([DENIED, answers[0].message]));
   });
 
+  describe("a cursor gives the same answers whatever the owner's hidden values", () => {
+    const SELFIES = ['http://backend.test/files/aaa', 'http://backend.test/files/zzz'];
+    const users = (names: string[], orderField: string, extra: Partial<WireQuery> = {}): WireQuery => ({
+      collection: 'users',
+      where: [{ field: 'uid', op: 'in', value: names }],
+      orderBy: [{ field: orderField, direction: 'asc' }],
+      startAfter: '$owner',
+      ...extra,
+    });
+
+    test.each<[string, WireQuery]>([
+      ["the partner's own row ordered by a private field, after the owner", users(['$partner'], 'selfiePicURL')],
+      ['both ordered by a private field', users(['$partner', '$owner'], 'selfiePicURL')],
+      ['both ordered by a public field', users(['$partner', '$owner'], 'firstName')],
+      ['the owner by a public field the owner lacks', users(['$owner'], 'lastName')],
+      [
+        'the owner filtered on a public field',
+        users(['$owner'], 'firstName', { where: [{ field: 'uid', op: '==', value: '$owner' }] }),
+      ],
+      [
+        'the partner by a private field after values',
+        { ...users(['$partner'], 'selfiePicURL'), startAfter: undefined, startAfterValues: ['http://m'] },
+      ],
+    ])('%s', async (_case, wire) => {
+      await backend.seedDocs({
+        [`users/${uids.partner}`]: {
+          uid: uids.partner,
+          firstName: 'Paul',
+          selfiePicURL: 'http://backend.test/files/m',
+        },
+      });
+      const answers = [];
+      for (const selfie of SELFIES) {
+        await backend.engine.admin.updateDoc(`users/${uids.owner}`, { selfiePicURL: selfie });
+        const answer = await clients.partner
+          .call('firestore.query', { query: fill(JSON.parse(JSON.stringify(wire)) as WireQuery) })
+          .then(
+            ({ docs }) => docs,
+            (error: { code: string; message: string }) => [error.code, error.message],
+          );
+        answers.push(JSON.stringify(answer));
+      }
+      expect(answers[0]).not.toMatch(/files\/(aaa|zzz)/);
+      expect(answers[1]).toBe(answers[0]);
+    });
+
+    test("a page after the partner's row is ordered by the partner's public values", async () => {
+      await backend.seedDocs({
+        [`users/${uids.partner}`]: { uid: uids.partner, firstName: 'Paul' },
+        [`users/${uids.owner}`]: { uid: uids.owner, firstName: 'Olivia', about: { bio: 'Hi', secretNote: 'zzz' } },
+      });
+      const page = await clients.partner.call('firestore.query', {
+        query: fill(users(['$partner', '$owner'], 'firstName')),
+      });
+      expect(page.docs.map((doc) => doc.id)).toEqual([uids.partner]);
+    });
+  });
+
   test("a listener on another person's matches is refused before it starts", async () => {
     querySpy.mockClear();
     await expectOutcome(
@@ -416,6 +474,34 @@ describe("the owner's own document", () => {
   });
 });
 
+test("an ex-partner's query listener ends when the match goes and receives nothing after", async () => {
+  const names: unknown[] = [];
+  const ended: string[] = [];
+  const stops = [
+    clients.partner.on('firestore.snapshot', (event) => {
+      if (event.kind === 'query') names.push(...event.snapshot.docs.map((doc) => doc.data.firstName));
+    }),
+    clients.partner.on('firestore.listenError', ({ listenerId, error }) => ended.push(`${listenerId} ${error.code}`)),
+  ];
+  await clients.partner.call('firestore.listen', {
+    listenerId: 'ex',
+    target: {
+      kind: 'query',
+      query: fill(
+        query({ collection: 'users', where: [{ field: 'uid', op: 'in', value: ['$owner'] }], orderBy: [] }).query,
+      ),
+    },
+  });
+  await backend.settled();
+  await backend.engine.admin.deleteDoc('matches/m');
+  await backend.engine.admin.updateDoc(`users/${uids.owner}`, { firstName: 'Renamed' });
+  await backend.settled();
+  stops.forEach((stop) => stop());
+  expect(ended).toEqual(['ex permission-denied']);
+  expect(names).toEqual(['Olivia']);
+  expect(backend.engine.stats().queries).toBe(0);
+});
+
 describe('listeners end with the identity that opened them', () => {
   test.each<[string, (client: TestClient) => Promise<unknown>]>([
     ['signing out', (client) => client.call('auth.signOut', {})],
@@ -442,7 +528,10 @@ describe('listeners end with the identity that opened them', () => {
     });
 
     await change(client);
-    await clients.partner.call('database.push', { path: 'messages/c', value: { text: 'after', user: uids.partner, createdAt: SERVER_TIME } });
+    await clients.partner.call('database.push', {
+      path: 'messages/c',
+      value: { text: 'after', user: uids.partner, createdAt: SERVER_TIME },
+    });
     await backend.settled();
 
     expect(ended.sort()).toEqual(['chat', 'me']);

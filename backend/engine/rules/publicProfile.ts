@@ -32,11 +32,19 @@ function pick(data: ValueMap, keys: ReadonlySet<string>): ValueMap {
   return Object.fromEntries(Object.entries(data).filter(([key]) => keys.has(key)));
 }
 
-/** The public profile record of a stored user document, values as stored. */
+// Stored maps never change in place, so each has one public record, shared by every reader of it (and by their
+// listeners' encodings).
+const publicRecords = new WeakMap<ValueMap, ValueMap>();
+
+/** The public profile record of a stored user document, values as stored. Treat it as read-only. */
 export function publicUserDocument(data: ValueMap): ValueMap {
-  const record = pick(data, PUBLIC_FIELD_SET);
-  if (isValueMap(record.about)) record.about = pick(record.about, PUBLIC_ABOUT_SET);
-  else delete record.about;
+  let record = publicRecords.get(data);
+  if (!record) {
+    record = pick(data, PUBLIC_FIELD_SET);
+    if (isValueMap(record.about)) record.about = pick(record.about, PUBLIC_ABOUT_SET);
+    else delete record.about;
+    publicRecords.set(data, record);
+  }
   return record;
 }
 
