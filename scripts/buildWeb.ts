@@ -1,15 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { precompress } from './precompress';
 
-// Builds the production web export into dist/ with its compressed copies, skipping the build when no app source
-// (nor this build itself) changed since the last one.
+// Builds the production web export into dist/ (or another folder) with its compressed copies, skipping the build when
+// no app source, build setting (EXPO_PUBLIC_*) nor this build itself changed since the last one.
 const root = path.resolve(__dirname, '..');
-const distDir = path.join(root, 'dist');
-const stampFile = path.join(distDir, '.source-hash');
+// Metro's cache does not notice a changed EXPO_PUBLIC_* value, so an export under other settings than the last
+// one's starts from a cleared cache; the last export's settings are kept beside that cache.
+const lastSettingsFile = path.join(root, 'node_modules', '.cache', 'vimora-export-settings');
 const APP_SOURCES = [
   'index.ts',
   'app.json',
@@ -24,6 +25,13 @@ const APP_SOURCES = [
   'scripts/precompress.ts',
 ];
 
+function buildSettings(): string {
+  return Object.entries(process.env)
+    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .join('\n');
+}
+
 function hashSources(): string {
   const hash = createHash('sha256');
   const visit = (entry: string) => {
@@ -36,11 +44,13 @@ function hashSources(): string {
     hash.update(entry).update(readFileSync(full));
   };
   APP_SOURCES.forEach(visit);
-  hash.update(Object.entries(process.env).filter(([key]) => key.startsWith('EXPO_PUBLIC_')).sort().join('\n'));
+  hash.update(buildSettings());
   return hash.digest('hex');
 }
 
-export function buildWeb({ force = false } = {}): void {
+export function buildWeb({ force = false, outDir = 'dist' } = {}): void {
+  const distDir = path.join(root, outDir);
+  const stampFile = path.join(distDir, '.source-hash');
   const sourceHash = hashSources();
   const upToDate = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === sourceHash;
   if (upToDate && !force) {
@@ -48,11 +58,16 @@ export function buildWeb({ force = false } = {}): void {
     return;
   }
   console.log('building the web export…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const settings = buildSettings();
+  const sameSettings = existsSync(lastSettingsFile) && readFileSync(lastSettingsFile, 'utf8') === settings;
+  const clear = sameSettings ? [] : ['--clear'];
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  mkdirSync(path.dirname(lastSettingsFile), { recursive: true });
+  writeFileSync(lastSettingsFile, settings);
   precompress(distDir);
   writeFileSync(stampFile, sourceHash);
 }

@@ -1,9 +1,10 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-// The app's import rules: no modules of src/ import each other in a circle, and only test code (tests and the test
-// kits in testing/ folders or testing.ts files) imports the backend's own modules; the app meets the backend only
-// through its wire protocol. Prints each breach and fails when there is one.
+// The app's import rules: no modules of src/ import each other in a circle; only test code (tests and the test
+// kits in testing/ folders or testing.ts files) imports the backend's own modules, since the app meets the backend
+// only through its wire protocol; and only the backend client (src/platform/backend/) imports the firebase SDK.
+// Prints each breach and fails when there is one.
 const root = path.resolve(__dirname, '..');
 const sourceRoot = path.join(root, 'src');
 const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx'];
@@ -80,11 +81,36 @@ function backendImportsOutsideTests(files: string[]): string[] {
     );
 }
 
+const BACKEND_CLIENT_ROOT = path.join(sourceRoot, 'platform', 'backend');
+const SDK_IMPORT =
+  /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+['"](?:firebase|@firebase)(?:\/[^'"]*)?['"]|require\(\s*['"](?:firebase|@firebase)(?:\/[^'"]*)?['"]/;
+
+/** Every module of the folder, tests included. */
+function allModules(folder: string): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const full = path.join(folder, name);
+    if (statSync(full).isDirectory()) return allModules(full);
+    return /\.tsx?$/.test(name) ? [full] : [];
+  });
+}
+
+/** Modules outside the backend client, tests included, that import the firebase SDK. */
+function sdkImportsOutsideClient(): string[] {
+  return allModules(sourceRoot)
+    .filter((file) => !file.startsWith(BACKEND_CLIENT_ROOT + path.sep))
+    .filter((file) => SDK_IMPORT.test(readFileSync(file, 'utf8')))
+    .map((file) => path.relative(root, file));
+}
+
 const files = sourceFiles(sourceRoot);
 const cycles = findCycles(files);
 for (const cycle of cycles)
   console.error(`import circle: ${cycle.map((file) => path.relative(root, file)).join(' → ')}`);
 const backendImports = backendImportsOutsideTests(files);
 for (const breach of backendImports) console.error(`only test code imports the backend's modules: ${breach}`);
-if (cycles.length > 0 || backendImports.length > 0) process.exit(1);
-console.log("no import circles in src/, and only its test code imports the backend's modules");
+const sdkImports = sdkImportsOutsideClient();
+for (const file of sdkImports) console.error(`only src/platform/backend/ imports the firebase SDK: ${file}`);
+if (cycles.length > 0 || backendImports.length > 0 || sdkImports.length > 0) process.exit(1);
+console.log(
+  "no import circles in src/, only its test code imports the backend's modules, and only the backend client the SDK",
+);

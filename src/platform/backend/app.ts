@@ -1,21 +1,21 @@
 import type { Transport } from '../../../backend/protocol';
 import { BACKEND_REQUEST_TIMEOUT_MS } from '../../config/backend';
 import { BackendConnection } from './connection/BackendConnection';
-import { backendSocketUrl } from './connection/backendUrl';
 import { SessionKeeper } from './connection/session';
-import { defaultSessionStore, memorySessionStore, type SessionStore } from './connection/sessionStore';
-import { webSocketTransport } from './connection/webSocketTransport';
+import type { SessionStore } from './connection/sessionStore';
+import { unavailableError } from './errors';
 import { ListenerSet } from './listeners';
 
 export interface BackendAppOptions {
-  transport: Transport;
+  /** How to reach the local backend; null for an app that runs on Firebase and never opens a connection. */
+  transport: Transport | null;
   sessionStore: SessionStore;
   requestTimeoutMs?: number;
 }
 
 /**
- * One client of the backend: its connection and its signed-in session. The services (`getAuth(app)`,
- * `getFirestore(app)`, …) of one app share them; the app's own is `getApp()`.
+ * One client of the backend: its services (`getAuth(app)`, `getFirestore(app)`, …), and on the local backend its
+ * connection and signed-in session, which those services share. The app's own is `getApp()`.
  */
 export class BackendApp {
   private link: BackendConnection | null = null;
@@ -43,8 +43,10 @@ export class BackendApp {
   }
 
   private open(): BackendConnection {
+    const { transport } = this.options;
+    if (!transport) throw unavailableError('backend', `The app "${this.name}" has no connection to a local backend.`);
     if (!this.link) {
-      this.link = new BackendConnection(this.options.transport, {
+      this.link = new BackendConnection(transport, {
         requestTimeoutMs: this.options.requestTimeoutMs ?? BACKEND_REQUEST_TIMEOUT_MS,
         authenticate: (call) => this.session.authenticate(call),
         onEvent: (event, data) => this.eventListeners.get(event)?.emit(data),
@@ -89,21 +91,4 @@ export class BackendApp {
     this.link?.close();
     this.link = null;
   }
-}
-
-let defaultApp: BackendApp | null = null;
-
-export function getApp(): BackendApp {
-  if (!defaultApp) {
-    defaultApp = new BackendApp('[DEFAULT]', {
-      transport: webSocketTransport(backendSocketUrl()),
-      sessionStore: defaultSessionStore(),
-    });
-  }
-  return defaultApp;
-}
-
-/** A further, independent client (a second person in a test), keeping its session in memory. */
-export function initializeApp(options: { transport: Transport }, name: string): BackendApp {
-  return new BackendApp(name, { transport: options.transport, sessionStore: memorySessionStore() });
 }

@@ -9,7 +9,9 @@ import {
   signOut,
   type User,
 } from './auth';
+import { runOn } from './backends';
 import { memorySessionStore } from './connection/sessionStore';
+import { localBackend } from './local';
 import { doc, getDoc, getFirestore, setDoc } from './firestore';
 import { Recorder, startKit, stopKit, type Kit } from './testing/testKit';
 
@@ -96,7 +98,7 @@ describe('linking', () => {
 
 describe('the stored session', () => {
   function appOnStore(store: ReturnType<typeof memorySessionStore>, name: string): BackendApp {
-    return new BackendApp(name, { transport: kit.backend.transport, sessionStore: store });
+    return runOn(new BackendApp(name, { transport: kit.backend.transport, sessionStore: store }), localBackend);
   }
 
   test('survives a reload: the next start is signed in and acts as the person', async () => {

@@ -2,7 +2,8 @@
 // (./auth, ./firestore, ./database, ./storage, ./functions, ./remoteConfig, ./analytics) hold each service's
 // names; this index offers them all at once, with one `ref`, `query` and `serverTimestamp` for every service.
 export { FirebaseError } from './errors';
-export { BackendApp, getApp } from './app';
+export { BackendApp } from './app';
+export { getApp } from './defaultApp';
 
 export * from './auth';
 

@@ -1,3 +1,4 @@
+import { backendOf } from './backends';
 import type {
   ExtensionEventMap,
   ExtensionOp,
@@ -6,9 +7,7 @@ import type {
   OpName,
   OpResult,
 } from '../../../backend/protocol';
-import { getApp } from './app';
-
-export { getBackendBaseUrl } from './connection/backendUrl';
+import { getApp } from './defaultApp';
 
 /**
  * Runs a backend operation over the app's connection (used by the push, messenger and sign-in stand-ins).
@@ -21,7 +20,8 @@ export function callBackend<K extends ExtensionOp>(
 export function callBackend<K extends OpName>(op: K, args: OpArgs<K>): Promise<OpResult<K>>;
 export function callBackend(op: string, args: unknown): Promise<unknown>;
 export function callBackend(op: string, args: unknown): Promise<unknown> {
-  return getApp().connection.call(op, args);
+  const app = getApp();
+  return backendOf(app).callBackend(app, op, args);
 }
 
 /** Listens to a server event by name, across reconnects; returns the remover. */
@@ -32,8 +32,7 @@ export function onBackendEvent<K extends keyof ExtensionEventMap>(
 export function onBackendEvent(event: string, callback: (data: unknown) => void): () => void;
 export function onBackendEvent(event: string, callback: (data: never) => void): () => void {
   const app = getApp();
-  app.connect();
-  return app.onEvent(event, callback as (data: unknown) => void);
+  return backendOf(app).onBackendEvent(app, event, callback as (data: unknown) => void);
 }
 
 /**
@@ -42,6 +41,17 @@ export function onBackendEvent(event: string, callback: (data: never) => void): 
  */
 export function onBackendConnected(callback: () => void): () => void {
   const app = getApp();
-  app.connect();
-  return app.onReady(callback);
+  return backendOf(app).onBackendConnected(app, callback);
+}
+
+/** The HTTP origin of the backend's endpoints. */
+export function getBackendBaseUrl(): string {
+  const app = getApp();
+  return backendOf(app).backendBaseUrl(app);
+}
+
+/** The token a sign-in provider would hand out for the person (the sign-in stand-in's provider). */
+export function issueProviderToken(args: OpArgs<'auth.issueProviderToken'>): Promise<string> {
+  const app = getApp();
+  return backendOf(app).issueProviderToken(app, args);
 }

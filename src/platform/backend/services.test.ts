@@ -1,7 +1,7 @@
 import { BackendError } from '../../../backend/engine';
 import { writeStored } from '../deviceStorage';
 import { getAnalytics, logEvent } from './analytics';
-import { getApp } from './app';
+import { getApp } from './defaultApp';
 import { signOut, getAuth } from './auth';
 import { getFunctions, httpsCallable } from './functions';
 import { callBackend, onBackendConnected, onBackendEvent } from './lowLevel';

@@ -1,8 +1,8 @@
-import type { OpArgs, OpResult } from '../../../backend/protocol';
-import { callBackend } from '../backend';
+import type { OpArgs } from '../../../backend/protocol';
+import { issueProviderToken as issueBackendToken } from '../backend';
 import { type ChosenAccount, providerIds, type SignInProvider } from './accounts';
 
-/** The token the provider would hand out for the person, signed by the local backend that later verifies it. */
+/** The token the provider would hand out for the person, made by the backend in use (which later verifies it). */
 export async function issueProviderToken(
   provider: SignInProvider,
   account: ChosenAccount,
@@ -15,8 +15,7 @@ export async function issueProviderToken(
     lastName: account.lastName,
     ...(nonceHash ? { nonceHash } : {}),
   };
-  const { token } = (await callBackend('auth.issueProviderToken', args)) as OpResult<'auth.issueProviderToken'>;
-  return token;
+  return issueBackendToken(args);
 }
 
 /** A fresh random nonce: 32 random bytes as hex. */

@@ -1,19 +1,14 @@
-import { getApp, type BackendApp } from '../app';
+import { backendOf } from '../backends';
+import type { BackendApp } from '../app';
+import { getApp } from '../defaultApp';
+import { Analytics, type EventParams } from './Analytics';
 
-/** The analytics log of the backend; one per app, from `getAnalytics()`. */
-export class Analytics {
-  readonly type = 'analytics';
-
-  constructor(readonly app: BackendApp) {}
-}
-
-export type EventParams = Record<string, string | number | boolean>;
+export { Analytics } from './Analytics';
+export type { EventParams } from './Analytics';
 
 /** Records a named event; like the real service it never fails the caller (a lost event is only logged). */
 export function logEvent(analytics: Analytics, name: string, params?: EventParams): void {
-  analytics.app.connection
-    .call('analytics.log', { name, ...(params ? { params } : {}) })
-    .catch((error: unknown) => console.warn(`The analytics event "${name}" was not recorded`, error));
+  backendOf(analytics.app).logEvent(analytics, name, params);
 }
 
 export function getAnalytics(app: BackendApp = getApp()): Analytics {

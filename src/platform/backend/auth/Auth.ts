@@ -1,5 +1,6 @@
-import type { WireSession } from '../../../../backend/protocol';
+import type { WireUser } from '../../../../backend/protocol';
 import type { BackendApp } from '../app';
+import type { AccountSource } from './accounts';
 import { User } from './User';
 import { later } from '../later';
 
@@ -15,12 +16,13 @@ export class Auth {
   private user: User | null = null;
   private readonly listeners = new Set<StateListener>();
 
-  constructor(readonly app: BackendApp) {
-    this.follow(app.session.current);
-    app.session.changes.add((session) => this.follow(session));
-    app.onEvent('auth.signedOut', () => app.session.set(null));
-    // Opening the connection verifies a session restored from the device.
-    if (app.session.current) app.connect();
+  constructor(
+    readonly app: BackendApp,
+    /** @internal who is signed in, as the backend in use tells it. */
+    readonly accounts: AccountSource,
+  ) {
+    this.follow(accounts.current);
+    accounts.onChange((account) => this.follow(account));
   }
 
   get currentUser(): User | null {
@@ -39,8 +41,7 @@ export class Auth {
     };
   }
 
-  private follow(session: WireSession | null): void {
-    const account = session?.user ?? null;
+  private follow(account: WireUser | null): void {
     if (account && this.user?.uid === account.uid) {
       this.user.update(account);
       return;

@@ -1,5 +1,6 @@
 import type { ProviderId, WireUser } from '../../../../backend/protocol';
 import type { BackendApp } from '../app';
+import type { AccountSource } from './accounts';
 
 export interface UserInfo {
   readonly providerId: ProviderId;
@@ -10,6 +11,7 @@ export interface UserInfo {
 export interface UserAuth {
   readonly app: BackendApp;
   readonly currentUser: User | null;
+  readonly accounts: AccountSource;
 }
 
 /** The signed-in person. The same object stays `auth.currentUser` until sign-out; linking updates it. */
@@ -39,8 +41,7 @@ export class User {
 
   /** The ID token that proves who is calling (HTTP endpoints take it as bearer token); refreshed when stale. */
   async getIdToken(forceRefresh = false): Promise<string> {
-    const { app } = this.auth;
-    return app.session.idToken((op, args) => app.connection.call(op, args), forceRefresh);
+    return this.auth.accounts.idToken(forceRefresh);
   }
 
   toJSON(): WireUser {

@@ -1,67 +1,20 @@
-import type { WireRealtimeStoredValue } from '../../../../backend/protocol';
-import { FirebaseError } from '../errors';
-import { DataSnapshot } from './DataSnapshot';
-import { makePushKey } from './pushKey';
-import { stateOf, type ListenerEntry } from './RealtimeState';
-import { DatabaseQuery, DatabaseReference, refOf, type ListenTarget } from './references';
-import { encodeRealtimeValue, resolvePlaceholders } from './values';
-import { later } from '../later';
+import { backendOf } from '../backends';
+import type { FirebaseError } from '../errors';
+import type { DataSnapshot } from './DataSnapshot';
+import type { EventType, Unsubscribe } from './operationTypes';
+import { refOf, type DatabaseReference, type ListenTarget } from './references';
+import type { ThenableReference } from './ThenableReference';
 
-export type Unsubscribe = () => void;
-export type EventType = 'value' | 'child_added';
+const backendOfTarget = (target: ListenTarget) => backendOf(refOf(target).database.app);
 
-const SERVER_TIME_OFFSET_PATH = '.info/serverTimeOffset';
-
-/** The reference of a new child, which is also a promise of its write being accepted. */
-export class ThenableReference extends DatabaseReference implements PromiseLike<DatabaseReference> {
-  constructor(
-    reference: DatabaseReference,
-    private readonly written: Promise<DatabaseReference>,
-  ) {
-    super(reference.database, reference.path);
-  }
-
-  then<A = DatabaseReference, B = never>(
-    onFulfilled?: ((value: DatabaseReference) => A | PromiseLike<A>) | null,
-    onRejected?: ((reason: unknown) => B | PromiseLike<B>) | null,
-  ): Promise<A | B> {
-    return this.written.then(onFulfilled, onRejected);
-  }
-
-  catch<B = never>(onRejected?: ((reason: unknown) => B | PromiseLike<B>) | null): Promise<DatabaseReference | B> {
-    return this.written.catch(onRejected);
-  }
-}
-
-/**
- * Adds a child under a time-ordered key. Listeners of the location hear it at once (server timestamps shown by
- * the corrected device clock); while the backend is unreachable the write waits and is sent once it is back.
- */
+/** Adds a child under a time-ordered key; listeners of the location hear it at once. */
 export function push(parent: DatabaseReference, value: unknown): ThenableReference {
-  const key = makePushKey(stateOf(parent.database).serverNow());
-  const child = new DatabaseReference(parent.database, parent.path === '' ? key : `${parent.path}/${key}`);
-  return new ThenableReference(
-    child,
-    writeChild(child, value).then(() => child),
-  );
+  return backendOfTarget(parent).push(parent, value);
 }
 
-/**
- * Writes `value` as the child at `reference`, whose key `push` made: sending a child again under its key (after a
- * refusal or a time-out) stores it once. Listeners of the list hear it at once, as after `push`.
- */
+/** Writes `value` as the child at `reference`, whose key `push` made. */
 export function set(reference: DatabaseReference, value: unknown): Promise<void> {
-  return writeChild(reference, value);
-}
-
-function writeChild(child: DatabaseReference, value: unknown): Promise<void> {
-  const { parent, key } = child;
-  if (!parent || !key) throw new FirebaseError('database/invalid-argument', 'only a child of a list can be written');
-  const state = stateOf(child.database);
-  const encoded = encodeRealtimeValue(value);
-  const written = state.push(parent.path, key, encoded, resolvePlaceholders(encoded, state.serverNow()));
-  written.catch((error: unknown) => console.warn(`A realtime write to ${child.toString()} was refused`, error));
-  return written;
+  return backendOfTarget(reference).set(reference, value);
 }
 
 /** Calls `callback` for each child (the newest N with limitToLast), then for each child added later. */
@@ -70,82 +23,15 @@ export function onChildAdded(
   callback: (snapshot: DataSnapshot) => unknown,
   cancelCallback?: (error: FirebaseError) => unknown,
 ): Unsubscribe {
-  const reference = refOf(target);
-  const lastCount = target instanceof DatabaseQuery ? target.lastCount : null;
-  const state = stateOf(reference.database);
-  const heard = new Set<string>();
-  let stopServer: () => void = () => undefined;
-  const deliver = (key: string, value: WireRealtimeStoredValue) => {
-    if (heard.has(key) || !state.listeners.has(entry)) return;
-    heard.add(key);
-    callback(new DataSnapshot(new DatabaseReference(reference.database, `${reference.path}/${key}`), value));
-  };
-  const entry: ListenerEntry = {
-    eventType: 'child_added',
-    path: reference.path,
-    lastCount,
-    callback,
-    deliver,
-    stop: () => {
-      state.listeners.delete(entry);
-      stopServer();
-    },
-  };
-  state.listeners.add(entry);
-  stopServer = reference.database.app.connection.listen({
-    listenOp: 'database.listenChildAdded',
-    listenArgs: (listenerId) => ({
-      listenerId,
-      path: reference.path,
-      ...(lastCount ? { limitToLast: lastCount } : {}),
-    }),
-    unlistenOp: 'database.unlisten',
-    onEvent: (event, data) => {
-      const child = data as { key: string; value: WireRealtimeStoredValue };
-      if (event === 'database.childAdded') deliver(child.key, child.value);
-    },
-    onError: (error) => {
-      state.listeners.delete(entry);
-      if (cancelCallback) cancelCallback(error);
-      else console.error(`A realtime listener on ${reference.toString()} was refused`, error);
-    },
-  });
-  return entry.stop;
+  return backendOfTarget(target).onChildAdded(target, callback, cancelCallback);
 }
 
 /** Listens to a value; here the one value is ".info/serverTimeOffset", the server clock minus the device's. */
 export function onValue(target: ListenTarget, callback: (snapshot: DataSnapshot) => unknown): Unsubscribe {
-  const reference = refOf(target);
-  if (reference.path !== SERVER_TIME_OFFSET_PATH) {
-    throw new FirebaseError('database/invalid-argument', `onValue() listens to ${SERVER_TIME_OFFSET_PATH} only`);
-  }
-  const state = stateOf(reference.database);
-  const tell = (offset: number) => callback(new DataSnapshot(reference, offset));
-  const remove = state.offsetChanges.add(tell);
-  const entry: ListenerEntry = {
-    eventType: 'value',
-    path: reference.path,
-    lastCount: null,
-    callback,
-    stop: () => {
-      state.listeners.delete(entry);
-      remove();
-    },
-  };
-  state.listeners.add(entry);
-  later(() => state.listeners.has(entry) && tell(state.serverTimeOffset));
-  state.start();
-  return entry.stop;
+  return backendOfTarget(target).onValue(target, callback);
 }
 
 /** Removes listeners of a location: of one kind and callback when given, of that query only for a query. */
 export function off(target: ListenTarget, eventType?: EventType, callback?: (snapshot: DataSnapshot) => unknown): void {
-  const reference = refOf(target);
-  const state = stateOf(reference.database);
-  for (const entry of [...state.listeners]) {
-    const sameQuery = !(target instanceof DatabaseQuery) || entry.lastCount === target.lastCount;
-    const sameKind = !eventType || entry.eventType === eventType;
-    const sameCallback = !callback || entry.callback === callback;
-    if (entry.path === reference.path && sameQuery && sameKind && sameCallback) entry.stop();
-  }
+  backendOfTarget(target).off(target, eventType, callback);
 }

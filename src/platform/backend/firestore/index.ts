@@ -1,4 +1,5 @@
-import { getApp, type BackendApp } from '../app';
+import type { BackendApp } from '../app';
+import { getApp } from '../defaultApp';
 import { Firestore } from './references';
 
 export { Timestamp } from './Timestamp';
@@ -9,7 +10,7 @@ export type { DocumentData, WhereFilterOp, OrderByDirection } from './references
 export { QueryConstraint, query, where, orderBy, limit, startAfter } from './constraints';
 export { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from './snapshots';
 export { getDoc, getDocFromServer, getDocs, setDoc, updateDoc, deleteDoc, onSnapshot } from './operations';
-export type { SetOptions, Unsubscribe } from './operations';
+export type { SetOptions, Unsubscribe } from './operationTypes';
 export type { WithFieldValue, PartialWithFieldValue, UpdateData } from './writeTypes';
 
 /** The document database of the app (the default one unless another is given). */

@@ -1,102 +1,43 @@
-import type {
-  WireDocumentSnapshot,
-  WireListenTarget,
-  WireQuery,
-  WireQuerySnapshot,
-} from '../../../../backend/protocol';
-import { invalidArgument } from '../errors';
+import { backendOf } from '../backends';
 import type { FirebaseError } from '../errors';
-import { decodeMap, encodeValue, encodeWriteData } from './codec';
-import { DocumentReference, Query, type QuerySpec } from './references';
-import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from './snapshots';
+import type { SetOptions, Unsubscribe } from './operationTypes';
+import type { DocumentReference, Query } from './references';
+import type { DocumentSnapshot, QuerySnapshot } from './snapshots';
 import type { PartialWithFieldValue, UpdateData, WithFieldValue } from './writeTypes';
 
-export interface SetOptions {
-  merge?: boolean;
+const backendOfTarget = (target: DocumentReference<unknown> | Query<unknown>) => backendOf(target.firestore.app);
+
+export function getDoc<T>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+  return backendOfTarget(ref).getDoc(ref);
 }
 
-export type Unsubscribe = () => void;
-
-function connectionOf(target: DocumentReference<unknown> | Query<unknown>) {
-  return target.firestore.app.connection;
+/** Reads from the backend, never from a cache. */
+export function getDocFromServer<T>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+  return backendOfTarget(ref).getDocFromServer(ref);
 }
 
-function documentSnapshot<T>(ref: DocumentReference<T>, wire: WireDocumentSnapshot): DocumentSnapshot<T> {
-  return new DocumentSnapshot<T>(ref, wire.exists && wire.data ? decodeMap(wire.data) : null);
-}
-
-function querySnapshot<T>(query: Query<T>, wire: WireQuerySnapshot): QuerySnapshot<T> {
-  const docs = wire.docs.map(
-    (entry) =>
-      new QueryDocumentSnapshot<T>(new DocumentReference<T>(query.firestore, entry.path), decodeMap(entry.data)),
-  );
-  return new QuerySnapshot<T>(query, docs);
-}
-
-function wireStart(start: QuerySpec['startAfter']): Pick<WireQuery, 'startAfter' | 'startAfterValues'> {
-  if (start === null) return {};
-  if ('values' in start) {
-    return { startAfterValues: start.values.map((value) => encodeValue(value, 'startAfter()')) };
-  }
-  if (!start.exists()) throw invalidArgument('firestore', 'startAfter() needs the snapshot of an existing document');
-  return { startAfter: start.id };
-}
-
-function wireQuery(query: Query<unknown>): WireQuery {
-  const { spec } = query;
-  return {
-    collection: spec.collectionPath,
-    where: spec.filters.map(({ field, op, value }) => ({ field, op, value: encodeValue(value, `where(${field})`) })),
-    orderBy: spec.orders.map(({ field, direction }) => ({ field, direction })),
-    ...wireStart(spec.startAfter),
-    ...(spec.limit !== null ? { limit: spec.limit } : {}),
-  };
-}
-
-function checkDocumentRef(ref: unknown, operation: string): asserts ref is DocumentReference<unknown> {
-  if (!(ref instanceof DocumentReference))
-    throw invalidArgument('firestore', `${operation}() takes a document reference`);
-}
-
-function checkQuery(query: unknown, operation: string): asserts query is Query<unknown> {
-  if (!(query instanceof Query)) throw invalidArgument('firestore', `${operation}() takes a query or a collection`);
-}
-
-export async function getDoc<T>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
-  checkDocumentRef(ref, 'getDoc');
-  return documentSnapshot(ref, await connectionOf(ref).call('firestore.get', { path: ref.path }));
-}
-
-/** There is no local cache: every read comes from the backend. */
-export const getDocFromServer = getDoc;
-
-export async function getDocs<T>(query: Query<T>): Promise<QuerySnapshot<T>> {
-  checkQuery(query, 'getDocs');
-  return querySnapshot(query, await connectionOf(query).call('firestore.query', { query: wireQuery(query) }));
+export function getDocs<T>(query: Query<T>): Promise<QuerySnapshot<T>> {
+  return backendOfTarget(query).getDocs(query);
 }
 
 /** Writes the document: exactly `data`, or with `{merge: true}` merged into what is stored (maps deeply). */
-export async function setDoc<T>(ref: DocumentReference<T>, data: WithFieldValue<T>): Promise<void>;
-export async function setDoc<T>(
+export function setDoc<T>(ref: DocumentReference<T>, data: WithFieldValue<T>): Promise<void>;
+export function setDoc<T>(
   ref: DocumentReference<T>,
   data: PartialWithFieldValue<T>,
   options: SetOptions,
 ): Promise<void>;
-export async function setDoc<T>(ref: DocumentReference<T>, data: unknown, options: SetOptions = {}): Promise<void> {
-  checkDocumentRef(ref, 'setDoc');
-  const args = { path: ref.path, data: encodeWriteData(data, 'setDoc'), merge: options.merge === true };
-  await connectionOf(ref).call('firestore.set', args);
+export function setDoc<T>(ref: DocumentReference<T>, data: PartialWithFieldValue<T>, options: SetOptions = {}) {
+  return backendOfTarget(ref).setDoc(ref, data, options);
 }
 
 /** Changes the named fields (keys may be dotted paths); fails with "firestore/not-found" on a missing document. */
-export async function updateDoc<T>(ref: DocumentReference<T>, data: UpdateData<T>): Promise<void> {
-  checkDocumentRef(ref, 'updateDoc');
-  await connectionOf(ref).call('firestore.update', { path: ref.path, data: encodeWriteData(data, 'updateDoc') });
+export function updateDoc<T>(ref: DocumentReference<T>, data: UpdateData<T>): Promise<void> {
+  return backendOfTarget(ref).updateDoc(ref, data);
 }
 
-export async function deleteDoc<T>(ref: DocumentReference<T>): Promise<void> {
-  checkDocumentRef(ref, 'deleteDoc');
-  await connectionOf(ref).call('firestore.delete', { path: ref.path });
+export function deleteDoc<T>(ref: DocumentReference<T>): Promise<void> {
+  return backendOfTarget(ref).deleteDoc(ref);
 }
 
 /**
@@ -116,32 +57,9 @@ export function onSnapshot<T>(
 export function onSnapshot<T>(
   target: DocumentReference<T> | Query<T>,
   next: (snapshot: never) => void,
-  error: (error: FirebaseError) => void = (failure) => console.error('An unhandled listener error', failure),
+  error?: (error: FirebaseError) => void,
 ): Unsubscribe {
-  const listenTarget: WireListenTarget =
-    target instanceof DocumentReference
-      ? { kind: 'document', path: target.path }
-      : (checkQuery(target, 'onSnapshot'), { kind: 'query', query: wireQuery(target) });
-  let stopped = false;
-  const stop = connectionOf(target).listen({
-    listenOp: 'firestore.listen',
-    listenArgs: (listenerId) => ({ listenerId, target: listenTarget }),
-    unlistenOp: 'firestore.unlisten',
-    onEvent: (event, data) => {
-      if (stopped || event !== 'firestore.snapshot') return;
-      const { snapshot } = data as { snapshot: WireDocumentSnapshot | WireQuerySnapshot };
-      const delivered =
-        target instanceof DocumentReference
-          ? documentSnapshot(target, snapshot as WireDocumentSnapshot)
-          : querySnapshot(target, snapshot as WireQuerySnapshot);
-      (next as (snapshot: DocumentSnapshot<T> | QuerySnapshot<T>) => void)(delivered);
-    },
-    onError: (failure) => {
-      if (!stopped) error(failure);
-    },
-  });
-  return () => {
-    stopped = true;
-    stop();
-  };
+  // One call serves both kinds of target: the implementation tells them apart.
+  const forward = next as (snapshot: QuerySnapshot<T>) => void;
+  return backendOfTarget(target).onSnapshot(target as Query<T>, forward, error);
 }

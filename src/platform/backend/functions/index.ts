@@ -1,29 +1,17 @@
-import { getApp, type BackendApp } from '../app';
+import { backendOf } from '../backends';
+import type { BackendApp } from '../app';
+import { getApp } from '../defaultApp';
+import { Functions, type HttpsCallable } from './types';
 
-/** The callable functions of the backend; one per app, from `getFunctions()`. */
-export class Functions {
-  readonly type = 'functions';
-
-  constructor(readonly app: BackendApp) {}
-}
-
-export interface HttpsCallableResult<ResponseData = unknown> {
-  readonly data: ResponseData;
-}
-
-export type HttpsCallable<RequestData = unknown, ResponseData = unknown> = (
-  data?: RequestData | null,
-) => Promise<HttpsCallableResult<ResponseData>>;
+export { Functions } from './types';
+export type { HttpsCallable, HttpsCallableResult } from './types';
 
 /** The named backend function as a function of its payload; its refusals fail with "functions/<code>". */
 export function httpsCallable<RequestData = unknown, ResponseData = unknown>(
   functions: Functions,
   name: string,
 ): HttpsCallable<RequestData, ResponseData> {
-  return async (data) => {
-    const result = await functions.app.connection.call('functions.call', { name, data: data ?? null });
-    return { data: result.data as ResponseData };
-  };
+  return backendOf(functions.app).httpsCallable<RequestData, ResponseData>(functions, name);
 }
 
 export function getFunctions(app: BackendApp = getApp()): Functions {

@@ -1,12 +1,21 @@
 import type { WireFileWriteOptions } from '../../../../backend/protocol';
 import { FirebaseError } from '../errors';
-import { encodeBase64 } from './base64';
-import { fullMetadata, type FullMetadata, type UploadMetadata } from './metadata';
+import type { FullMetadata, UploadMetadata } from './metadata';
 import type { StorageReference } from './references';
 import { later } from '../later';
 
-/** Files up to this size go in one message; larger ones in acknowledged chunks that report progress. */
-const SINGLE_MESSAGE_BYTES = 256 * 1024;
+/**
+ * How a backend stores the bytes: it reports the bytes sent so far through `progress` and calls `checkRunning`
+ * between steps (which throws once the task was cancelled); it gives the stored file's metadata.
+ */
+export type UploadTransfer = (upload: {
+  ref: StorageReference;
+  bytes: Uint8Array;
+  options: WireFileWriteOptions;
+  progress: (bytesTransferred: number) => void;
+  checkRunning: () => void;
+}) => Promise<FullMetadata>;
+
 const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
 
 export type TaskState = 'running' | 'success' | 'canceled' | 'error';
@@ -42,7 +51,8 @@ export class UploadTask implements PromiseLike<UploadTaskSnapshot> {
   constructor(
     private readonly ref: StorageReference,
     data: UploadData,
-    private readonly metadata: UploadMetadata = {},
+    private readonly metadata: UploadMetadata,
+    private readonly transfer: UploadTransfer,
   ) {
     const totalBytes = 'byteLength' in data ? data.byteLength : data.size;
     this.current = { bytesTransferred: 0, totalBytes, state: 'running', metadata: null, ref, task: this };
@@ -96,10 +106,13 @@ export class UploadTask implements PromiseLike<UploadTaskSnapshot> {
         ...(this.metadata.cacheControl !== undefined ? { cacheControl: this.metadata.cacheControl } : {}),
         ...(this.metadata.customMetadata ? { customMetadata: { ...this.metadata.customMetadata } } : {}),
       };
-      const stored =
-        bytes.byteLength <= SINGLE_MESSAGE_BYTES
-          ? await this.putWhole(bytes, options)
-          : await this.putInChunks(bytes, options);
+      const stored = await this.transfer({
+        ref: this.ref,
+        bytes,
+        options,
+        progress: (bytesTransferred) => this.progress(bytesTransferred),
+        checkRunning: () => this.throwIfEnded(),
+      });
       if (this.current.state === 'running') {
         this.current = { ...this.current, bytesTransferred: bytes.byteLength, metadata: stored };
         this.finish('success', null);
@@ -109,32 +122,6 @@ export class UploadTask implements PromiseLike<UploadTaskSnapshot> {
     }
     if (this.failure) throw this.failure;
     return this.current;
-  }
-
-  private async putWhole(bytes: Uint8Array, options: WireFileWriteOptions): Promise<FullMetadata> {
-    const args = { path: this.ref.fullPath, base64: encodeBase64(bytes), ...options };
-    return fullMetadata(this.ref, await this.connection.call('storage.put', args));
-  }
-
-  private async putInChunks(bytes: Uint8Array, options: WireFileWriteOptions): Promise<FullMetadata> {
-    const { connection } = this;
-    const start = { path: this.ref.fullPath, totalBytes: bytes.byteLength, ...options };
-    const { uploadId, chunkBytes } = await connection.call('storage.startUpload', start);
-    for (let offset = 0; offset < bytes.byteLength; offset += chunkBytes) {
-      this.throwIfEnded();
-      const chunk = bytes.subarray(offset, Math.min(offset + chunkBytes, bytes.byteLength));
-      const { bytesTransferred } = await connection.call('storage.uploadChunk', {
-        uploadId,
-        base64: encodeBase64(chunk),
-      });
-      if (bytesTransferred < bytes.byteLength) this.progress(bytesTransferred);
-    }
-    this.throwIfEnded();
-    return fullMetadata(this.ref, await connection.call('storage.finishUpload', { uploadId }));
-  }
-
-  private get connection() {
-    return this.ref.storage.app.connection;
   }
 
   private throwIfEnded(): void {

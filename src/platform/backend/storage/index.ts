@@ -1,4 +1,5 @@
-import { getApp, type BackendApp } from '../app';
+import type { BackendApp } from '../app';
+import { getApp } from '../defaultApp';
 import { FirebaseStorage } from './references';
 
 export { FirebaseStorage, StorageReference, ref } from './references';
@@ -6,7 +7,7 @@ export type { SettableMetadata, UploadMetadata, FullMetadata } from './metadata'
 export { UploadTask } from './UploadTask';
 export type { UploadTaskSnapshot, TaskState, UploadData } from './UploadTask';
 export { uploadBytesResumable, uploadString, getDownloadURL, deleteObject } from './operations';
-export type { UploadResult, StringFormat } from './operations';
+export type { UploadResult, StringFormat } from './uploadString';
 
 /** The file storage of the app (the default one unless another is given). */
 export function getStorage(app: BackendApp = getApp()): FirebaseStorage {

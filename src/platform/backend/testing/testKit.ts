@@ -2,7 +2,8 @@
 // independent client for "another person".
 import { createEngineTestBackend, type TestBackend } from '../../../../backend/testing';
 import type { SignInOptions } from '../../../../backend/testing';
-import { getApp, initializeApp, type BackendApp } from '../app';
+import type { BackendApp } from '../app';
+import { getApp } from '../defaultApp';
 import type { WireCredential } from '../../../../backend/protocol';
 import {
   FacebookAuthProvider,
@@ -13,7 +14,7 @@ import {
   type AuthCredential,
   type User,
 } from '../auth';
-import { useTestTransport } from '../testing';
+import { initializeApp, useTestTransport } from '../testing';
 
 export interface Kit {
   backend: TestBackend;

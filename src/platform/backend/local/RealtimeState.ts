@@ -4,7 +4,7 @@ import { reconnectDelay } from '../connection/backoff';
 import type { FirebaseError } from '../errors';
 import { ListenerSet } from '../listeners';
 import { backgroundTimeout } from '../timers';
-import type { Database } from './references';
+import type { Database } from '../database/references';
 
 /** A listener that `off` can find by location, kind and callback. */
 export interface ListenerEntry {

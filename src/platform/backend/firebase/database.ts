@@ -1,0 +1,128 @@
+import * as sdk from 'firebase/database';
+import type { WireRealtimeStoredValue, WireRealtimeValue } from '../../../../backend/protocol';
+import type { BackendApp } from '../app';
+import { DataSnapshot } from '../database/DataSnapshot';
+import { SERVER_TIME_OFFSET_PATH, type EventType, type Unsubscribe } from '../database/operationTypes';
+import { DatabaseQuery, DatabaseReference, refOf, type ListenTarget } from '../database/references';
+import { ThenableReference } from '../database/ThenableReference';
+import { encodeRealtimeValue } from '../database/values';
+import { FirebaseError } from '../errors';
+import { clientError, reported } from './errors';
+
+type DatabaseOf = (app: BackendApp) => sdk.Database;
+
+interface Listener {
+  readonly reference: DatabaseReference;
+  readonly eventType: EventType;
+  readonly lastCount: number | null;
+  readonly callback: unknown;
+  readonly stop: () => void;
+}
+
+/** A value in wire form (checked as the local client checks it) as the SDK writes it. */
+function toSdkValue(value: WireRealtimeValue): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(toSdkValue);
+  if (value.$type === 'realtimeServerTimestamp') return sdk.serverTimestamp();
+  return Object.fromEntries(
+    Object.entries(value as { [key: string]: WireRealtimeValue }).map(([key, inner]) => [key, toSdkValue(inner)]),
+  );
+}
+
+/** The Realtime Database operations of the client API over the SDK. */
+export function firebaseDatabaseOperations(databaseOf: DatabaseOf) {
+  const listeners = new Set<Listener>();
+  const sdkRef = (reference: DatabaseReference) => sdk.ref(databaseOf(reference.database.app), reference.path);
+
+  function writeChild(child: DatabaseReference, value: unknown): Promise<void> {
+    if (!child.parent || !child.key) {
+      throw new FirebaseError('database/invalid-argument', 'only a child of a list can be written');
+    }
+    const encoded = toSdkValue(encodeRealtimeValue(value));
+    return reported('database', () => sdk.set(sdkRef(child), encoded));
+  }
+
+  function push(parent: DatabaseReference, value: unknown): ThenableReference {
+    const key = sdk.push(sdkRef(parent)).key as string;
+    const child = new DatabaseReference(parent.database, parent.path === '' ? key : `${parent.path}/${key}`);
+    return new ThenableReference(
+      child,
+      writeChild(child, value).then(() => child),
+    );
+  }
+
+  function track(listener: Listener): Unsubscribe {
+    listeners.add(listener);
+    return listener.stop;
+  }
+
+  function onChildAdded(
+    target: ListenTarget,
+    callback: (snapshot: DataSnapshot) => unknown,
+    cancelCallback?: (error: FirebaseError) => unknown,
+  ): Unsubscribe {
+    const reference = refOf(target);
+    const lastCount = target instanceof DatabaseQuery ? target.lastCount : null;
+    const location = sdkRef(reference);
+    const watched = lastCount ? sdk.query(location, sdk.limitToLast(lastCount)) : location;
+    const listener: Listener = {
+      reference,
+      eventType: 'child_added',
+      lastCount,
+      callback,
+      stop: () => {
+        listeners.delete(listener);
+        stopSdk();
+      },
+    };
+    const stopSdk = sdk.onChildAdded(
+      watched,
+      (snapshot) => {
+        const child = new DatabaseReference(reference.database, `${reference.path}/${snapshot.key}`);
+        callback(new DataSnapshot(child, snapshot.val() as WireRealtimeStoredValue));
+      },
+      (failure) => {
+        listeners.delete(listener);
+        const error = clientError('database', failure);
+        if (cancelCallback) cancelCallback(error);
+        else console.error(`A realtime listener on ${reference.toString()} was refused`, error);
+      },
+    );
+    return track(listener);
+  }
+
+  function onValue(target: ListenTarget, callback: (snapshot: DataSnapshot) => unknown): Unsubscribe {
+    const reference = refOf(target);
+    if (reference.path !== SERVER_TIME_OFFSET_PATH) {
+      throw new FirebaseError('database/invalid-argument', `onValue() listens to ${SERVER_TIME_OFFSET_PATH} only`);
+    }
+    const stopSdk = sdk.onValue(sdkRef(reference), (snapshot) =>
+      callback(new DataSnapshot(reference, (snapshot.val() as number | null) ?? 0)),
+    );
+    const listener: Listener = {
+      reference,
+      eventType: 'value',
+      lastCount: null,
+      callback,
+      stop: () => {
+        listeners.delete(listener);
+        stopSdk();
+      },
+    };
+    return track(listener);
+  }
+
+  function off(target: ListenTarget, eventType?: EventType, callback?: (snapshot: DataSnapshot) => unknown): void {
+    const reference = refOf(target);
+    for (const listener of [...listeners]) {
+      const sameQuery = !(target instanceof DatabaseQuery) || listener.lastCount === target.lastCount;
+      const sameKind = !eventType || listener.eventType === eventType;
+      const sameCallback = !callback || listener.callback === callback;
+      const sameLocation =
+        listener.reference.database === reference.database && listener.reference.path === reference.path;
+      if (sameLocation && sameQuery && sameKind && sameCallback) listener.stop();
+    }
+  }
+
+  return { push, set: writeChild, onChildAdded, onValue, off };
+}

@@ -1,0 +1,5 @@
+export interface SetOptions {
+  merge?: boolean;
+}
+
+export type Unsubscribe = () => void;
