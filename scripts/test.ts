@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { findChromium } from '../e2e/chromium';
 
-// npm test: type-check, lint, the import rules, jest (app and backend) and the browser tests; ends with "N passed, N failed".
+// npm test: type-check (the app with the backend, and the Cloud Functions), lint, the import rules, jest (app and backend) and the browser tests; ends with "N passed, N failed".
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, '.test-output');
 rmSync(outDir, { recursive: true, force: true });
@@ -35,6 +35,9 @@ function playwrightCounts(file: string): Counts | null {
 
 const stepsFailed: string[] = [];
 if (!run('type-check', 'npx', ['tsc', '--noEmit'])) stepsFailed.push('type-check');
+if (!run('type-check of the Cloud Functions', 'npx', ['tsc', '-p', 'firebase/functions'])) {
+  stepsFailed.push('type-check of the Cloud Functions');
+}
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) stepsFailed.push('lint');
 if (!run('import rules', 'npx', ['tsx', 'scripts/checkImports.ts'])) stepsFailed.push('import rules');
 
