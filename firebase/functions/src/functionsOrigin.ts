@@ -1,5 +1,4 @@
-/** The region the functions are deployed to (the default one). */
-export const FUNCTIONS_REGION = 'us-central1';
+import { DEMO_PROJECT_ID, deployedFunctionsOrigin } from '../../../backend/functions/host/remoteConfigTemplate';
 
 /**
  * Where the "http" function answers, which the endpoint addresses of the remote configuration begin with: the
@@ -8,5 +7,5 @@ export const FUNCTIONS_REGION = 'us-central1';
 export function functionsOrigin(env: NodeJS.ProcessEnv = process.env): string {
   if (env.FUNCTIONS_ORIGIN) return env.FUNCTIONS_ORIGIN.replace(/\/+$/, '');
   const project = env.GCLOUD_PROJECT ?? (JSON.parse(env.FIREBASE_CONFIG ?? '{}') as { projectId?: string }).projectId;
-  return `https://${FUNCTIONS_REGION}-${project ?? 'demo-vimora'}.cloudfunctions.net/http`;
+  return deployedFunctionsOrigin(project ?? DEMO_PROJECT_ID);
 }
