@@ -4,7 +4,18 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.data/', '.expo/', '.test-output/', 'test-results/', 'playwright-report/', 'firebase/functions/lib/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.data/',
+      '.expo/',
+      '.test-output/',
+      'test-results/',
+      'playwright-report/',
+      'firebase/functions/lib/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -10,7 +10,10 @@ const functionsDir = path.join(root, 'firebase', 'functions');
 // tsx is reached only when the built worker is missing (never in the bundle's folder).
 const EXTERNAL = ['firebase-admin', 'firebase-functions', '@vladmandic/face-api', '@tensorflow/*', 'tsx'];
 
-async function main() {
+export const FUNCTIONS_DIR = functionsDir;
+
+/** Bundles the Cloud Functions into firebase/functions/lib. */
+export async function buildFunctions(): Promise<void> {
   await build({
     entryPoints: {
       index: path.join(functionsDir, 'src', 'index.ts'),
@@ -25,10 +28,14 @@ async function main() {
     sourcemap: true,
     logLevel: 'warning',
   });
-  console.log(`built ${path.relative(root, path.join(functionsDir, 'lib'))}`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  buildFunctions().then(
+    () => console.log(`built ${path.relative(root, path.join(functionsDir, 'lib'))}`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

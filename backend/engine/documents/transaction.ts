@@ -13,12 +13,16 @@ export interface AdminTransaction {
 }
 
 /** How often a transaction runs before it gives up on documents that keep changing under it. */
-export const TRANSACTION_ATTEMPTS = 5;
+export const TRANSACTION_ATTEMPTS = 10;
+
+/** A random wait before the next attempt, growing with each, so that transactions that met do not meet again. */
+const backoff = (attempt: number) =>
+  new Promise((resolve) => setTimeout(resolve, Math.random() * Math.min(50, 2 ** attempt)));
 
 /**
  * Runs `work` with optimistic concurrency: it remembers each stored map it read (a write always stores a new map,
  * so an unchanged document is the same object), and commits its writes, all in one turn, only when every document
- * it read is still that object; otherwise it runs again.
+ * it read is still that object; otherwise it runs again after a short random wait, as Firestore's clients do.
  */
 export async function runTransaction<T>(docs: DocumentStore, work: (tx: AdminTransaction) => Promise<T>): Promise<T> {
   for (let attempt = 1; ; attempt++) {
@@ -28,6 +32,7 @@ export async function runTransaction<T>(docs: DocumentStore, work: (tx: AdminTra
     if (attempt >= TRANSACTION_ATTEMPTS) {
       throw new BackendError('aborted', `the transaction met concurrent changes ${attempt} times; try again`);
     }
+    await backoff(attempt);
   }
 }
 

@@ -24,9 +24,9 @@ const LIKE_TYPES: Partial<Record<TaskType, LikeType>> = { likeUser: 'LIKED', hea
 export const REPORT_REVIEW_COLLECTION = 'reportReviews';
 
 /**
- * Records actions on other people and decides matches. The action is recorded in one transaction that reads both
- * people's interaction records, so two people's actions on each other (two likes at once) are serialised by the
- * documents themselves: whichever commits second sees the other's like and makes the one match.
+ * Records actions on other people and decides matches. The action is recorded in one transaction that reads the
+ * person's own interaction record and writes both people's: of two likes of each other at once, each writes the
+ * record the other read, so whichever commits second runs again, sees the other's like and makes the one match.
  */
 export class Interactions {
   constructor(private readonly host: FunctionsHost) {}
@@ -38,7 +38,6 @@ export class Interactions {
     const mayMatch = LIKE_TYPES[task.taskType] !== undefined && !readBoolean(other, 'accountBanned');
     const matchId = await this.host.docs.runTransaction(async (tx) => {
       const own = parseInteractions(await tx.get(interactionsPath(task.uid)));
-      await tx.get(interactionsPath(task.otherUid));
       const made =
         mayMatch && (await this.isNewMatch(own, task)) ? createMatch(tx, task.uid, task.otherUid, now) : null;
       this.record(tx, task, now);
