@@ -168,7 +168,8 @@ export async function startEmulators(rulesFile: string, options: EmulatorOptions
       ...['--project', EMULATOR_PROJECT_ID, '--config', 'firebase.json'],
     ],
     workDir,
-    { ...process.env, ...options.functionsEnv, FIRESTORE_EMULATOR_HOST: firestore },
+    // No Google metadata server is asked for credentials: everything the functions reach is an emulator here.
+    { ...process.env, ...options.functionsEnv, FIRESTORE_EMULATOR_HOST: firestore, METADATA_SERVER_DETECTION: 'none' },
   );
   const stop = async () => {
     await Promise.all([stopProcess(firestoreProcess.child), stopProcess(authProcess.child)]);

@@ -33,8 +33,12 @@ function onFirstUse<T extends object>(make: () => T): T {
   return new Proxy({} as T, { get: (_target, key) => Reflect.get((made ??= make()), key) });
 }
 
-/** The project's published Remote Config values over the defaults; the defaults alone when it has none. */
+/**
+ * The project's published Remote Config values over the defaults; the defaults alone when it has none, and on the
+ * emulators, which have no Remote Config.
+ */
 async function remoteConfigValues(): Promise<Record<string, string>> {
+  if (process.env.FUNCTIONS_EMULATOR === 'true') return { ...defaults };
   try {
     const template = await getRemoteConfig().getTemplate();
     const published: Record<string, string> = {};
