@@ -1,4 +1,5 @@
-// Two projects: the app under the jest-expo preset and the local backend under plain Node.
+// Three projects: the app under the jest-expo preset, the local backend under plain Node, and the client API's
+// contract suite under plain Node (where the firebase SDK takes its Node build), run against both backends.
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -29,12 +30,20 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/platform/backend/testing/contract/'],
       setupFiles: ['<rootDir>/jest.setup.app.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.app.afterEnv.js'],
       // A test of a whole screen tree on a busy machine may take longer than jest's 5 s.
       testTimeout: 15_000,
       // Some ESM-only packages ship .mjs files, which the preset's transform does not cover.
       transform: { '\\.mjs$': 'babel-jest' },
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'contract',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src/platform/backend/testing/contract'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
     },
     {

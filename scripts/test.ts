@@ -3,8 +3,13 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from '../e2e/chromium';
+import { findFirestoreEmulator } from './firebase/emulators';
 
-// npm test: type-check (the app with the backend, and the Cloud Functions), lint, the import rules, jest (app and backend) and the browser tests; ends with "N passed, N failed".
+// npm test: type-check (the app with the backend, and the Cloud Functions), lint, the import rules, the Firebase
+// rules written from the access-rule table, jest (app, backend, and the contract suites of the client API and of the
+// functions on both backends) and the browser tests; ends with "N passed, N failed". Where the Firestore emulator is
+// not installed the contract suites' Firebase halves are skipped, which CI does not allow
+// (VIMORA_REQUIRE_FIRESTORE_EMULATOR=1).
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, '.test-output');
 rmSync(outDir, { recursive: true, force: true });
@@ -40,6 +45,14 @@ if (!run('type-check of the Cloud Functions', 'npx', ['tsc', '-p', 'firebase/fun
 }
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) stepsFailed.push('lint');
 if (!run('import rules', 'npx', ['tsx', 'scripts/checkImports.ts'])) stepsFailed.push('import rules');
+
+if (!run('Firebase rules', 'npx', ['tsx', 'scripts/firebase/writeRules.ts', '--check']))
+  stepsFailed.push('Firebase rules');
+
+if (!findFirestoreEmulator()) {
+  console.error('\nThe Firestore emulator is not installed: the contract suite runs on the local backend only.');
+  if (process.env.VIMORA_REQUIRE_FIRESTORE_EMULATOR === '1') stepsFailed.push('Firestore emulator');
+}
 
 const jestFile = path.join(outDir, 'jest.json');
 if (!run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestFile}`])) stepsFailed.push('jest');

@@ -1,5 +1,3 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { deleteApp, initializeApp } from 'firebase-admin/app';
@@ -17,9 +15,8 @@ import type { FunctionsTarget } from './functionsTarget';
 // The Cloud Functions (the built firebase/functions) on the Functions, Firestore and Auth emulators: callables and
 // the feed over HTTP with an ID token from the Auth emulator, document triggers delivered by the Firestore emulator.
 
-const DENY_ALL_RULES = `rules_version = '2';
-service cloud.firestore { match /databases/{database}/documents { match /{document=**} { allow read, write: if false; } } }
-`;
+/** The rules written from the access-rule table (the functions' own reads and writes pass by them). */
+const RULES_FILE = path.resolve(__dirname, '..', '..', '..', 'firebase', 'firestore.rules');
 
 class RefusedCall extends Error {
   constructor(
@@ -37,10 +34,7 @@ function snapshotOf(data: ValueMap | null): DocumentSnapshot {
 
 export async function createEmulatorTarget(): Promise<FunctionsTarget> {
   await buildFunctions();
-  const rulesDir = mkdtempSync(path.join(tmpdir(), 'vimora-contract-'));
-  const rulesFile = path.join(rulesDir, 'firestore.rules');
-  writeFileSync(rulesFile, DENY_ALL_RULES);
-  const emulators = await startEmulators(rulesFile, { functionsDir: FUNCTIONS_DIR });
+  const emulators = await startEmulators(RULES_FILE, { functionsDir: FUNCTIONS_DIR });
   process.env.FIRESTORE_EMULATOR_HOST = emulators.firestore;
   process.env.FIREBASE_AUTH_EMULATOR_HOST = emulators.auth;
   process.env.GCLOUD_PROJECT = emulators.projectId;
@@ -110,7 +104,6 @@ export async function createEmulatorTarget(): Promise<FunctionsTarget> {
     async close() {
       await deleteApp(app);
       await emulators.stop();
-      rmSync(rulesDir, { recursive: true, force: true });
     },
   };
 }

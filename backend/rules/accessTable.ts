@@ -1,0 +1,104 @@
+// The one table of who may do what on each collection of documents: the owner of a document, another signed-in
+// person, or anyone, by named conditions. `scripts/firebase/writeRules.ts` writes firebase/firestore.rules from it;
+// the contract suite (src/platform/backend/testing/contract/) runs its access matrix against the local engine and against
+// the Firestore emulator with those rules, so that both backends judge every case alike.
+
+export type DocumentOperation = 'get' | 'list' | 'create' | 'update' | 'delete';
+
+/** A named condition and its Firestore rules expression (`request`, `resource` and the path's `{id}` in scope). */
+export interface Condition {
+  readonly meaning: string;
+  readonly firestore: string;
+}
+
+/** Fields of a user document that only the backend writes. */
+export const BACKEND_USER_FIELDS = ['location', 'city', 'email', 'accountBanned', 'accountFrozen'] as const;
+
+const listOf = (fields: readonly string[]) => `[${fields.map((field) => `'${field}'`).join(', ')}]`;
+const backendFields = listOf(BACKEND_USER_FIELDS);
+/** The sign-up record carries accountBanned false; that first value is the only one of these a client writes. */
+const signUpForbiddenFields = listOf(BACKEND_USER_FIELDS.filter((field) => field !== 'accountBanned'));
+
+export const CONDITIONS = {
+  anyone: { meaning: 'anyone, signed in or not', firestore: 'true' },
+  isOpenSettings: { meaning: 'anyone may get the back-office settings document', firestore: "id == 'settings'" },
+  isOwner: {
+    meaning: 'the signed-in person whose id the document has',
+    firestore: 'request.auth != null && request.auth.uid == id',
+  },
+  signsUp: {
+    meaning: 'the owner writes their sign-up record: no backend field but accountBanned false, uid their own',
+    firestore: [
+      'request.auth != null && request.auth.uid == id',
+      `request.resource.data.keys().hasAny(${signUpForbiddenFields}) == false`,
+      "request.resource.data.get('accountBanned', false) == false",
+      "request.resource.data.get('uid', id) == id",
+      "request.resource.data.get('profileCompleted', false) != true",
+    ].join('\n        && '),
+  },
+  listsOwnRecord: {
+    meaning: 'the signed-in person lists their own record by its uid field',
+    firestore: 'request.auth != null && resource.data.uid == request.auth.uid',
+  },
+  editsOwnProfile: {
+    meaning:
+      "the owner changes their own fields, not the backend's, and completes a profile only with its stored pictures",
+    firestore: [
+      'request.auth != null && request.auth.uid == id',
+      `request.resource.data.diff(resource.data).affectedKeys().hasAny(${backendFields}) == false`,
+      "request.resource.data.get('uid', id) == id",
+      "(request.resource.data.get('profileCompleted', false) != true || resource.data.get('profileCompleted', false) == true || request.resource.data.get('profilePictures', []).toSet().intersection(resource.data.get('storedPictures', []).toSet()).size() >= 2)",
+    ].join('\n        && '),
+  },
+  isParticipant: {
+    meaning: 'one of the two people of the match',
+    firestore: 'request.auth != null && request.auth.uid in resource.data.participants',
+  },
+  marksOwnRead: {
+    meaning: 'a participant changes nothing but their own read mark',
+    firestore: [
+      'request.auth != null && request.auth.uid in resource.data.participants',
+      'request.resource.data.diff(resource.data).affectedKeys().hasOnly([request.auth.uid])',
+      "request.resource.data[request.auth.uid].keys().hasOnly(['readMessage'])",
+      "request.resource.data[request.auth.uid].get('readMessage', true) is bool",
+    ].join('\n        && '),
+  },
+  addsOwnReport: {
+    meaning: "a signed-in person adds one entry of their own to a report's reporters, nothing else",
+    firestore: [
+      'request.auth != null',
+      "request.resource.data.diff(resource == null ? {} : resource.data).affectedKeys().hasOnly(['reporters'])",
+      "request.resource.data.reporters.removeAll(resource == null ? [] : resource.data.get('reporters', [])).size() == 1",
+      "request.resource.data.reporters.removeAll(resource == null ? [] : resource.data.get('reporters', []))[0].reporter == request.auth.uid",
+    ].join('\n        && '),
+  },
+} as const satisfies Record<string, Condition>;
+
+export type ConditionName = keyof typeof CONDITIONS;
+
+export interface CollectionRules {
+  /** The collection, its documents matched as `{id}`. */
+  readonly collection: string;
+  /** Who may do each operation: anyone meeting one of the conditions; an operation not named is refused. */
+  readonly allow: Partial<Record<DocumentOperation, readonly ConditionName[]>>;
+}
+
+export const ACCESS_TABLE: readonly CollectionRules[] = [
+  {
+    collection: 'users',
+    allow: { get: ['isOwner'], list: ['listsOwnRecord'], create: ['signsUp'], update: ['editsOwnProfile'] },
+  },
+  { collection: 'matches', allow: { get: ['isParticipant'], list: ['isParticipant'], update: ['marksOwnRead'] } },
+  { collection: 'dailyPool', allow: { get: ['isOwner'] } },
+  {
+    collection: 'feedback',
+    allow: { get: ['isOwner'], create: ['isOwner'], update: ['isOwner'], delete: ['isOwner'] },
+  },
+  {
+    collection: 'tutorials',
+    allow: { get: ['isOwner'], create: ['isOwner'], update: ['isOwner'], delete: ['isOwner'] },
+  },
+  { collection: 'reports', allow: { create: ['addsOwnReport'], update: ['addsOwnReport'] } },
+  { collection: 'deviceIDs', allow: { get: ['anyone'] } },
+  { collection: 'utils', allow: { get: ['isOpenSettings'] } },
+];

@@ -1,0 +1,4 @@
+import { describeClientContract } from './clientContract';
+import { localContractBackend } from './localBackend';
+
+describeClientContract('the local backend', async () => localContractBackend());
