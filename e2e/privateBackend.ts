@@ -5,9 +5,10 @@ const root = path.resolve(__dirname, '..');
 
 /**
  * Every page of the browser tests, and the tests' own development-API calls, connect from loopback: the people of a
- * whole test run share one address, so the per-address connection limit is raised for them.
+ * whole test run share one machine, so the per-address connection limit is raised for them and each loopback
+ * address counts apart.
  */
-export const MANY_PEOPLE_ON_LOOPBACK = ['--connections-per-peer', '2000'];
+export const MANY_PEOPLE_ON_LOOPBACK = ['--connections-per-peer', '2000', '--loopback-peers-apart'];
 
 export interface PrivateBackend {
   url: string;

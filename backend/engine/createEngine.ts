@@ -1,5 +1,6 @@
 import { AccountStore } from './accounts/accountStore';
 import { AuthService } from './accounts/authService';
+import { ByteBudget } from './byteBudget';
 import { createAdminApi } from './admin';
 import { AnalyticsStore } from './analytics';
 import { createSystemClock } from './clock';
@@ -72,6 +73,8 @@ export function createEngine(options: EngineOptions): Engine {
     accounts,
     auth: new AuthService(accounts, options.secret, clock.now, randomBytes),
     uploadSlots: new UploadSlots(limits.uploadsPerAccount),
+    unfinishedBytes: new ByteBudget(limits.unfinishedBytes, 'unfinishedBytes'),
+    uploadIdleMs: limits.uploadIdleMs,
     clock,
     randomBytes,
     triggers,
@@ -82,6 +85,7 @@ export function createEngine(options: EngineOptions): Engine {
           return Array.isArray(participants) && participants.includes(b);
         }),
       hasFile: (path) => files.getMetadata(path) !== null,
+      isBanned: (uid) => docs.get({ path: `users/${uid}`, collection: 'users', id: uid })?.accountBanned === true,
     },
     callables: new Map(),
     signUpChecks: [],
@@ -183,6 +187,7 @@ export function createEngine(options: EngineOptions): Engine {
 
   return {
     admin: createAdminApi(services),
+    unfinishedBytes: services.unfinishedBytes,
     clock,
     faults,
     remoteConfig: services.remoteConfig,

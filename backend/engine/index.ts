@@ -6,6 +6,7 @@ export * from './types';
 export type { CallerInfo } from './connection/engineConnection';
 export { DECLARED_INDEXES, type IndexDeclaration } from './documents/declaredIndexes';
 export { DEFAULT_ENGINE_LIMITS, type EngineLimits } from './limits';
+export type { ByteBudget } from './byteBudget';
 export type { Persistence, StoredFileRecord, StoredRealtimeChild, StoredRecord } from './persistence';
 export {
   ArrayUnionTransform,

@@ -1,4 +1,4 @@
-import { createEngineTestBackend, type TestBackend } from '../testing/engineTestBackend';
+import { createEngineTestBackend, type SignedInPerson, type TestBackend } from '../testing/engineTestBackend';
 import { DEFAULT_ENGINE_LIMITS } from './limits';
 
 let backend: TestBackend;
@@ -152,6 +152,50 @@ describe('per account', () => {
     expect(snapshots.filter((id) => id === survivor)).toHaveLength(2);
     expect(snapshots).toHaveLength(3);
     expect(backend.engine.stats().documents).toBe(1);
+  });
+
+  describe('unfinished chunked uploads', () => {
+    const chunk = Buffer.alloc(1000, 7).toString('base64');
+    const startUpload = (person: SignedInPerson) =>
+      person.client.call('storage.startUpload', {
+        path: `${person.uid}/pictures/p.jpg`,
+        totalBytes: 3000,
+        contentType: 'image/jpeg',
+        customMetadata: { uid: person.uid },
+      });
+
+    test('are dropped after the idle deadline, giving back the slot and the bytes held', async () => {
+      backend = createEngineTestBackend({ limits: { uploadsPerAccount: 1, uploadIdleMs: 50 } });
+      const person = await backend.signIn();
+      const { uploadId } = await startUpload(person);
+      await person.client.call('storage.uploadChunk', { uploadId, base64: chunk });
+      expect(backend.engine.unfinishedBytes.heldBytes).toBe(1000);
+      await new Promise((resolve) => setTimeout(resolve, 120));
+      await expect(person.client.call('storage.uploadChunk', { uploadId, base64: chunk })).rejects.toMatchObject({
+        code: 'not-found',
+      });
+      expect(backend.engine.unfinishedBytes.heldBytes).toBe(0);
+      await expect(startUpload(person)).resolves.toMatchObject({ uploadId: expect.any(String) });
+    });
+
+    test("hold their chunks against the process's budget, which refuses a chunk past it", async () => {
+      backend = createEngineTestBackend({ limits: { unfinishedBytes: 2500 } });
+      const [a, b] = [await backend.signIn(), await backend.signIn()];
+      const uploads = [(await startUpload(a)).uploadId, (await startUpload(b)).uploadId];
+      await a.client.call('storage.uploadChunk', { uploadId: uploads[0], base64: chunk });
+      await a.client.call('storage.uploadChunk', { uploadId: uploads[0], base64: chunk });
+      await expect(b.client.call('storage.uploadChunk', { uploadId: uploads[1], base64: chunk })).rejects.toMatchObject(
+        {
+          code: 'resource-exhausted',
+          message: expect.stringContaining('unfinishedBytes'),
+        },
+      );
+      a.client.close();
+      await backend.settled();
+      await expect(b.client.call('storage.uploadChunk', { uploadId: uploads[1], base64: chunk })).resolves.toEqual({
+        bytesTransferred: 1000,
+      });
+    });
   });
 
   test('signed-out connections are held to the limit each', async () => {

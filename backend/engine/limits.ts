@@ -12,6 +12,10 @@ export interface EngineLimits {
   documentBytes: number;
   /** Uploads one account has in flight at once, over the protocol and over HTTP together. */
   uploadsPerAccount: number;
+  /** Bytes the whole process holds for unfinished frames and uploads together. */
+  unfinishedBytes: number;
+  /** How long an unfinished chunked upload is kept without a new chunk (ms). */
+  uploadIdleMs: number;
 }
 
 export const DEFAULT_ENGINE_LIMITS: EngineLimits = {
@@ -20,6 +24,8 @@ export const DEFAULT_ENGINE_LIMITS: EngineLimits = {
   listenerBytesPerAccount: 16 * 1024 * 1024,
   documentBytes: 1024 * 1024,
   uploadsPerAccount: 4,
+  unfinishedBytes: 256 * 1024 * 1024,
+  uploadIdleMs: 60_000,
 };
 
 export function engineLimits(overrides: Partial<EngineLimits> = {}): EngineLimits {

@@ -1,5 +1,6 @@
 import type { AccountStore } from './accounts/accountStore';
 import type { AuthService, SignUpCheck } from './accounts/authService';
+import type { ByteBudget } from './byteBudget';
 import type { AnalyticsStore } from './analytics';
 import type { CallerInfo } from './connection/engineConnection';
 import type { RandomBytes } from './crypto/random';
@@ -27,6 +28,10 @@ export interface Services {
   accounts: AccountStore;
   auth: AuthService;
   uploadSlots: UploadSlots;
+  /** The process's budget of bytes held for unfinished frames and uploads. */
+  unfinishedBytes: ByteBudget;
+  /** How long an unfinished chunked upload waits for its next chunk (ms). */
+  uploadIdleMs: number;
   clock: EngineClock;
   randomBytes: RandomBytes;
   triggers: TriggerRunner;
@@ -79,6 +84,8 @@ export interface UploadSession {
   customMetadata: Record<string, string>;
   chunks: Uint8Array[];
   received: number;
-  /** Gives the account's upload slot back. */
+  /** Keeps the upload for another idle period (a chunk arrived). */
+  touch(): void;
+  /** Gives back the account's upload slot and the bytes held for the chunks; calling it again does nothing. */
   release(): void;
 }

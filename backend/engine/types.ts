@@ -2,6 +2,7 @@ import type { ErrorCode, OrderDirection, ProviderId, ServerMessage, WhereOperato
 import type { CallerInfo } from './connection/engineConnection';
 import type { IndexDeclaration } from './documents/declaredIndexes';
 import type { AdminTransaction } from './documents/transaction';
+import type { ByteBudget } from './byteBudget';
 import type { EngineLimits } from './limits';
 import type { Persistence } from './persistence';
 import type { RealtimeStoredValue, RealtimeWriteValue } from './realtime/realtimeValues';
@@ -100,6 +101,11 @@ export interface Account {
   createdAt: number;
   /** Bumped to revoke every refresh token issued before. */
   tokenGeneration: number;
+  /**
+   * Each signed-in session's id and the number of its one valid refresh token: a refresh issues the next number,
+   * so a refresh token works once.
+   */
+  refreshSessions?: Record<string, number>;
 }
 
 export interface AdminApi {
@@ -252,6 +258,8 @@ export type UploadCheck = (upload: ClientUpload) => Promise<void>;
 
 export interface Engine {
   readonly admin: AdminApi;
+  /** The process's budget of bytes held for unfinished frames and uploads; transports take from it too. */
+  readonly unfinishedBytes: ByteBudget;
   readonly clock: EngineClock;
   readonly faults: EngineFaults;
   readonly remoteConfig: RemoteConfigStore;

@@ -69,7 +69,7 @@ export async function startServer(options: ServerOptions, hooks: StartHooks = {}
     });
   });
   httpServer.on('clientError', (_error, socket) => refuseSocket(socket, 400, 'bad request'));
-  limitConnectionsPerPeer(httpServer, limits.connectionsPerPeer);
+  limitConnectionsPerPeer(httpServer, limits.connectionsPerPeer, options.loopbackPeersApart === true);
   httpServer.on('upgrade', (req, socket, head) => {
     try {
       if (!names.knowsHost(req.headers.host))

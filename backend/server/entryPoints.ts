@@ -30,11 +30,16 @@ export function refuseSocket(socket: Duplex, status: 400 | 421 | 429, message: s
   setTimeout(() => socket.destroy(), 1000).unref();
 }
 
-/** Refuses a peer address's connections past `limit` (HTTP and WebSocket alike) with 429. */
-export function limitConnectionsPerPeer(server: http.Server, limit: number): void {
+/**
+ * Refuses a peer address's connections past `limit` (HTTP and WebSocket alike) with 429. Every loopback address
+ * (127.0.0.1, 127.0.0.2, …, ::1) is this one machine, so they share one count, unless `loopbackApart` (benches
+ * and browser tests that play many people on one machine).
+ */
+export function limitConnectionsPerPeer(server: http.Server, limit: number, loopbackApart = false): void {
   const open = new Map<string, number>();
   server.on('connection', (socket) => {
-    const peer = socket.remoteAddress ?? 'unknown';
+    const address = socket.remoteAddress ?? 'unknown';
+    const peer = !loopbackApart && isLoopbackAddress(address) ? 'loopback' : address;
     const count = open.get(peer) ?? 0;
     if (count >= limit) {
       refuseSocket(socket, 429, `at most ${limit} connections per address (connectionsPerPeer)`);

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { Engine } from '../engine';
+import type { ByteBudget, Engine } from '../engine';
 import { BackendError } from '../engine/errors';
 import { errorResponse } from '../engine/httpRouter';
 import { MAX_FILE_BYTES } from '../engine/rules/fileRules';
@@ -18,18 +18,26 @@ export function bearerTokenOf(req: IncomingMessage): string | null {
   return match ? match[1] : null;
 }
 
-/** Reads a body of at most limit bytes; null when it is larger (the rest is not read). */
-async function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+/**
+ * Reads a body of at most limit bytes, holding them against the process's budget of unfinished bytes until `give`
+ * is called; null when it is larger (the rest is not read). Past the budget it refuses with "resource-exhausted".
+ */
+async function readBody(req: IncomingMessage, limit: number, held: ByteBudget): Promise<Buffer | null> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) return null;
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > limit) return null;
-    chunks.push(chunk);
+  try {
+    for await (const chunk of req as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (size > limit) return null;
+      held.take(chunk.length);
+      chunks.push(chunk);
+    }
+    return Buffer.concat(chunks);
+  } finally {
+    held.give(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
   }
-  return Buffer.concat(chunks);
 }
 
 function customMetadataOf(req: IncomingMessage): Record<string, string> {
@@ -58,7 +66,7 @@ export async function handleUpload(engine: Engine, req: IncomingMessage, res: Se
   try {
     // The token and the account's upload slots are checked before any of the body is read.
     release = engine.beginUpload(bearerTokenOf(req)).release;
-    const bytes = await readBody(req, MAX_FILE_BYTES);
+    const bytes = await readBody(req, MAX_FILE_BYTES, engine.unfinishedBytes);
     if (bytes === null) {
       res.setHeader('Connection', 'close');
       sendJson(res, 413, {

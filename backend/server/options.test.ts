@@ -11,4 +11,9 @@ describe('the command line', () => {
   test.each([['0'], ['-3'], ['many'], ['1.5']])('--connections-per-peer %s is refused', (value) => {
     expect(() => parseServerArgs(['--connections-per-peer', value], defaults)).toThrow('invalid connection count');
   });
+
+  test('--loopback-peers-apart counts each loopback address apart; they share one count without it', () => {
+    expect(parseServerArgs(['--loopback-peers-apart'], defaults).loopbackPeersApart).toBe(true);
+    expect(parseServerArgs([], defaults).loopbackPeersApart).toBeUndefined();
+  });
 });

@@ -18,6 +18,8 @@ export interface ServerOptions {
   locationDelayMs?: number;
   /** Opens the sign-in stand-in to callers on other machines and pages of other origins (announced at start). */
   demoSignIn?: boolean;
+  /** Counts each loopback address apart in the per-peer connection limit (they share one count otherwise). */
+  loopbackPeersApart?: boolean;
   /** Limits that differ from their defaults. */
   limits?: Partial<Limits>;
 }
@@ -74,6 +76,9 @@ export function parseServerArgs(argv: string[], defaults: { webRoot: string; dat
       }
       case '--demo-sign-in':
         options.demoSignIn = true;
+        break;
+      case '--loopback-peers-apart':
+        options.loopbackPeersApart = true;
         break;
       case '--no-demo-behaviour':
         options.demoBehaviour = false;

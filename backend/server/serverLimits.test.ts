@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
+import type { Duplex } from 'node:stream';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -21,6 +22,10 @@ async function start(limits: Partial<Limits> = {}, demoSignIn = false) {
     { port: 0, host: '127.0.0.1', dataDir: null, webRoot, seed: false, limits, demoSignIn },
     { functions: false },
   );
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 const wsUrl = () => `${server.url.replace('http', 'ws')}/ws`;
@@ -129,7 +134,6 @@ describe('the size class of a message is decided before it is parsed', () => {
   const nested = JSON.parse(`[${Array(2000).fill('[]').join(',')}]`) as unknown;
 
   test.each<[string, boolean, string, unknown, string]>([
-    ['a large call of a signed-out connection', false, 'functions.call', call('A'.repeat(5000)), 'unauthenticated'],
     ['a large message that is not a call', true, 'firestore.get', { path: 'A'.repeat(5000) }, 'invalid-argument'],
     ['a large call of nested lists', true, 'functions.call', call(nested), 'invalid-argument'],
     [
@@ -152,11 +156,73 @@ describe('the size class of a message is decided before it is parsed', () => {
     await expect(socket.closed).resolves.toBe(1009);
   });
 
+  test('a signed-out connection sending more than messageBytes is closed before the message is held', async () => {
+    const socket = await rawSocket();
+    socket.ws.send(JSON.stringify({ id: 7, op: 'functions.call', args: call('A'.repeat(5000)) }));
+    await expect(socket.closed).resolves.toBe(1009);
+  });
+
   test("a signed-in connection's large call with its bulk as text gets through", async () => {
     const socket = await rawSocket();
     await signIn(socket);
     const reply = await socket.call(7, 'functions.call', call('A'.repeat(50_000)));
     expect(reply).toMatchObject({ id: 7, ok: false, error: { code: 'not-found' } });
+  });
+});
+
+describe('bytes held for unfinished messages', () => {
+  /** Starts a text frame announcing `announced` bytes and sends `sent` of them; the frame never ends. */
+  const startFrame = (socket: RawSocket, announced: number, sent: number) => {
+    const header = Buffer.alloc(14);
+    header[0] = 0x81;
+    header[1] = 0x80 | 127;
+    header.writeBigUInt64BE(BigInt(announced), 2);
+    (socket.ws as unknown as { _socket: Duplex })._socket.write(Buffer.concat([header, Buffer.alloc(sent, 0x20)]));
+  };
+
+  test("the process's budget closes the socket whose unfinished message would pass it; others go on", async () => {
+    await start({ unfinishedBytes: 300_000, messageBytes: 1000, callMessageBytes: 1_000_000 });
+    const [first, second, bystander] = [await rawSocket(), await rawSocket(), await rawSocket()];
+    await signIn(first);
+    await signIn(second);
+    startFrame(first, 500_000, 200_000);
+    await until(() => server.engine.unfinishedBytes.heldBytes >= 200_000);
+    startFrame(second, 500_000, 200_000);
+    await expect(second.closed).resolves.toBe(1006);
+    expect(server.stats().closedForUnfinishedBytes).toBe(1);
+    expect(first.ws.readyState).toBe(WebSocket.OPEN);
+    expect(await bystander.call(1, 'firestore.get', { path: 'utils/settings' })).toMatchObject({ ok: true });
+    first.ws.terminate();
+    await until(() => server.engine.unfinishedBytes.heldBytes === 0);
+  });
+});
+
+describe('connections per peer', () => {
+  const connectFrom = (localAddress: string) =>
+    rawSocket({ localAddress }).then(
+      () => 'open',
+      () => 'refused',
+    );
+
+  test.each<[string, boolean, string[]]>([
+    ['share one count across loopback addresses', false, ['open', 'open', 'refused']],
+    ['are counted apart with the flag', true, ['open', 'open', 'open']],
+  ])('loopback peers %s', async (_how, apart, outcomes) => {
+    server = await startServer(
+      {
+        port: 0,
+        host: '127.0.0.1',
+        dataDir: null,
+        webRoot,
+        seed: false,
+        limits: { connectionsPerPeer: 2 },
+        loopbackPeersApart: apart,
+      },
+      { functions: false },
+    );
+    const answers = [];
+    for (const address of ['127.0.0.1', '127.0.0.2', '127.0.0.3']) answers.push(await connectFrom(address));
+    expect(answers).toEqual(outcomes);
   });
 });
 

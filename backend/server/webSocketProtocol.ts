@@ -5,6 +5,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import type { CallerInfo, Engine, EngineConnection } from '../engine';
 import type { ServerMessage } from '../protocol';
+import { guardFrames } from './frameGuard';
 import { classifyFrame } from './messageSize';
 import { messageText } from './messageText';
 import { DEFAULT_SERVER_LIMITS, type ServerLimits } from './serverLimits';
@@ -26,6 +27,8 @@ export interface ProtocolStats {
   closedForSlowReading: number;
   /** Connections closed because they did not sign in within `unauthenticatedConnectionMs`. */
   closedUnauthenticated: number;
+  /** Connections closed because their unfinished messages would pass the process's `unfinishedBytes`. */
+  closedForUnfinishedBytes: number;
 }
 
 export interface WebSocketProtocol {
@@ -43,12 +46,19 @@ export function createWebSocketProtocol(
   engine: Engine,
   limits: ServerLimits = DEFAULT_SERVER_LIMITS,
 ): WebSocketProtocol {
-  // Frames past this are cut off by the socket itself (the connection closes).
+  // Frames past a socket's cap are cut off by the socket itself (the connection closes): `messageBytes` until it
+  // signs in, then this.
   const sockets = new WebSocketServer({ noServer: true, maxPayload: limits.callMessageBytes + 1024 });
-  const totals = { badMessages: 0, closedForBadMessages: 0, closedForSlowReading: 0, closedUnauthenticated: 0 };
+  const totals = {
+    badMessages: 0,
+    closedForBadMessages: 0,
+    closedForSlowReading: 0,
+    closedUnauthenticated: 0,
+    closedForUnfinishedBytes: 0,
+  };
   const alive = new WeakSet<WebSocket>();
 
-  const accept = (ws: WebSocket, caller: CallerInfo) => {
+  const accept = (ws: WebSocket, socket: Duplex, caller: CallerInfo) => {
     alive.add(ws);
     ws.on('pong', () => alive.add(ws));
     const badAt: number[] = [];
@@ -66,6 +76,11 @@ export function createWebSocketProtocol(
       }
     };
     const connection = engine.connect(send, caller);
+    guardFrames(ws, socket, {
+      messageCap: () => (connection.uid === null ? limits.messageBytes : limits.callMessageBytes + 1024),
+      budget: engine.unfinishedBytes,
+      onOverBudget: () => totals.closedForUnfinishedBytes++,
+    });
     const signInTimer = watchSignIn(connection, limits.unauthenticatedConnectionMs, () => {
       totals.closedUnauthenticated++;
       ws.close(POLICY_VIOLATION, `sign in within ${limits.unauthenticatedConnectionMs} ms`);
@@ -122,7 +137,7 @@ export function createWebSocketProtocol(
   return {
     handleUpgrade(req, socket, head, caller) {
       socket.on('error', () => socket.destroy());
-      sockets.handleUpgrade(req, socket, head, (ws) => accept(ws, caller));
+      sockets.handleUpgrade(req, socket, head, (ws) => accept(ws, socket, caller));
     },
     stats: () => ({ connections: sockets.clients.size, ...totals }),
     close() {

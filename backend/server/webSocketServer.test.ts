@@ -84,14 +84,14 @@ describe('bad input', () => {
     ws.close();
   });
 
-  test('an oversized request is refused under its own id; a signed-in callable may carry a large picture', async () => {
+  test("a signed-in connection's oversized request is refused under its own id; its callable may carry a large picture", async () => {
     const { ws, replies } = await rawSocket();
-    ws.send(JSON.stringify({ id: 5, op: 'firestore.get', args: { path: 'a'.repeat(MAX_MESSAGE_BYTES) } }));
-    await until(() => replies.length === 1);
-    expect(replies[0]).toMatchObject({ id: 5, ok: false, error: { code: 'invalid-argument' } });
     const { idToken } = await connect().signIn();
     ws.send(JSON.stringify({ id: 1, op: 'auth.authenticate', args: { idToken } }));
+    await until(() => replies.length === 1);
+    ws.send(JSON.stringify({ id: 5, op: 'firestore.get', args: { path: 'a'.repeat(MAX_MESSAGE_BYTES) } }));
     await until(() => replies.length === 2);
+    expect(replies[1]).toMatchObject({ id: 5, ok: false, error: { code: 'invalid-argument' } });
     const picture = 'A'.repeat(2 * MAX_MESSAGE_BYTES);
     ws.send(JSON.stringify({ id: 6, op: 'functions.call', args: { name: 'noSuchFunction', data: picture } }));
     await until(() => replies.length === 3);

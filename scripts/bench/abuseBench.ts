@@ -39,7 +39,14 @@ async function startServerProcess(): Promise<Server> {
   const webRoot = mkdtempSync(path.join(os.tmpdir(), 'vimora-abuse-web-'));
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join('backend', 'server', 'main.ts'), '--memory', '--port', '0', '--web-root', webRoot],
+    [
+      '--import',
+      'tsx',
+      path.join('backend', 'server', 'main.ts'),
+      ...['--memory', '--port', '0', '--web-root', webRoot],
+      // The attackers come from loopback addresses of their own, each held to the per-address limit alone.
+      '--loopback-peers-apart',
+    ],
     { cwd: projectRoot, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   child.on('exit', () => rmSync(webRoot, { recursive: true, force: true }));

@@ -114,6 +114,17 @@ describe('ID tokens', () => {
     });
   });
 
+  test('a refresh token works once: each refresh rotates it, and two sign-ins keep sessions of their own', async () => {
+    const first = await client.signIn({ email: 'rotate@example.test' });
+    const second = await backend.client().signIn({ email: 'rotate@example.test' });
+    const refresh = (refreshToken: string) => backend.client().call('auth.refresh', { refreshToken });
+    const next = await refresh(first.refreshToken);
+    await expect(refresh(first.refreshToken)).rejects.toMatchObject({ code: 'user-token-expired' });
+    const after = await refresh(next.refreshToken);
+    expect(backend.engine.verifyIdToken(after.idToken)).toBe(first.user.uid);
+    await expect(refresh(second.refreshToken)).resolves.toMatchObject({ user: { uid: first.user.uid } });
+  });
+
   test.each<[string, (token: string) => string | Promise<string>]>([
     [
       'a changed payload',

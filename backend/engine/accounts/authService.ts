@@ -9,6 +9,8 @@ import { ID_TOKEN_LIFETIME_MS, PROVIDER_TOKEN_LIFETIME_MS, REFRESH_TOKEN_LIFETIM
 
 const PROVIDERS: readonly ProviderId[] = ['google.com', 'facebook.com', 'apple.com'];
 const MAX_NAME_LENGTH = 200;
+/** Signed-in sessions (devices) one account keeps at once; signing in on one more ends the oldest. */
+const MAX_REFRESH_SESSIONS = 20;
 
 export function isProviderId(value: unknown): value is ProviderId {
   return PROVIDERS.includes(value as ProviderId);
@@ -123,13 +125,15 @@ export class AuthService {
     return this.session(linked);
   }
 
+  /** A new ID token and the session's next refresh token; the one given stops working (it is rotated). */
   refresh(refreshToken: unknown): WireSession {
     const claims = this.signer.verify(refreshToken, 'refresh', this.now());
     const account = claims ? this.accounts.get(claims.uid) : null;
-    if (!claims || !account || account.tokenGeneration !== claims.gen) {
+    const current = claims && account && account.tokenGeneration === claims.gen;
+    if (!current || typeof claims.sid !== 'string' || account.refreshSessions?.[claims.sid] !== claims.seq) {
       throw new BackendError('user-token-expired', 'the session has ended; sign in again');
     }
-    return this.session(account);
+    return this.session(account, claims.sid, claims.seq + 1);
   }
 
   /** The uid of a valid, unrevoked ID token of an existing account. */
@@ -182,16 +186,26 @@ export class AuthService {
     };
   }
 
-  private session(account: Account): WireSession {
-    const { idToken, expiresAt } = this.issueIdToken(account);
+  /**
+   * Tokens for a session: a new one (sign-in, linking) or the next step of one (refresh). The account keeps the
+   * newest `MAX_REFRESH_SESSIONS` sessions.
+   */
+  private session(account: Account, sid = randomId(this.randomBytes, 16), seq = 1): WireSession {
+    const others = Object.entries(account.refreshSessions ?? {}).filter(([id]) => id !== sid);
+    const refreshSessions = Object.fromEntries([...others.slice(-(MAX_REFRESH_SESSIONS - 1)), [sid, seq]]);
+    const saved: Account = { ...account, refreshSessions };
+    this.accounts.save(saved);
+    const { idToken, expiresAt } = this.issueIdToken(saved);
     const iat = this.now();
     const refreshToken = this.signer.sign({
       kind: 'refresh',
-      uid: account.uid,
-      gen: account.tokenGeneration,
+      uid: saved.uid,
+      gen: saved.tokenGeneration,
+      sid,
+      seq,
       iat,
       exp: iat + REFRESH_TOKEN_LIFETIME_MS,
     });
-    return { user: this.userOf(account), idToken, expiresAt, refreshToken };
+    return { user: this.userOf(saved), idToken, expiresAt, refreshToken };
   }
 }

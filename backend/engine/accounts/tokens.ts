@@ -23,6 +23,9 @@ export interface RefreshTokenClaims {
   kind: 'refresh';
   uid: string;
   gen: number;
+  /** The session it continues, and its number within it (see Account.refreshSessions). */
+  sid: string;
+  seq: number;
   iat: number;
   exp: number;
 }

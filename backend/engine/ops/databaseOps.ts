@@ -22,6 +22,9 @@ export function databaseOps(s: Services) {
   return {
     'database.push': (session: Session, args: Args) => {
       const path = chatPathFor(s, session.uid, args.path);
+      if (s.rules.isBanned(session.uid as string)) {
+        throw new BackendError('permission-denied', 'a suspended account sends no messages');
+      }
       const written = decodeRealtimeValue(args.value);
       const value = resolveRealtimeValue(written, s.clock.now());
       if (!isOwnMessage(value, session.uid as string)) {
@@ -31,10 +34,16 @@ export function databaseOps(s: Services) {
       if (problem !== null) throw new BackendError('invalid-argument', problem);
       const key = optionalStringArg(args, 'key', 20);
       if (key !== undefined && !isClientPushKey(key, s.clock.now())) {
-        throw new BackendError('invalid-argument', '"key" must be a push key that is not ahead of the server clock');
+        throw new BackendError('invalid-argument', '"key" must be a push key within a few minutes of the server clock');
       }
-      // A client sends its push again after a reconnect: a key already stored was written by the first send.
-      if (key !== undefined && s.realtime.child(path, key)) return { key };
+      // A client sends its push again after a reconnect: its own key already stored was written by the first send.
+      const stored = key === undefined ? null : s.realtime.child(path, key);
+      if (stored && key !== undefined) {
+        if (!isOwnMessage(stored.value, session.uid as string)) {
+          throw new BackendError('already-exists', 'another message is stored under this key');
+        }
+        return { key };
+      }
       const child = s.realtime.push(path, value, s.clock.now(), key);
       s.realtimePushed({ path, key: child.key, value: child.value, uid: session.uid });
       return { key: child.key };

@@ -12,7 +12,7 @@ import {
   isSelfiePath,
   MAX_FILE_BYTES,
 } from '../rules/fileRules';
-import type { Services, Session } from '../services';
+import type { Services, Session, UploadSession } from '../services';
 import type { FileMetadata, FileWriteOptions } from '../types';
 import { integerArg, optionalStringArg, stringArg, stringMapArg, type Args } from './args';
 
@@ -78,6 +78,46 @@ function existingFile(s: Services, session: Session, rawPath: unknown): FileMeta
   return metadata;
 }
 
+type UploadDetails = Pick<UploadSession, 'path' | 'totalBytes' | 'contentType' | 'cacheControl' | 'customMetadata'>;
+
+/**
+ * An unfinished chunked upload: its chunks count against the process's budget of unfinished bytes, and it is
+ * dropped, giving everything back, once `uploadIdleMs` pass without a chunk.
+ */
+function openUpload(
+  s: Services,
+  session: Session,
+  uploadId: string,
+  details: UploadDetails,
+  releaseSlot: () => void,
+): UploadSession {
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  let released = false;
+  const upload: UploadSession = {
+    ...details,
+    chunks: [],
+    received: 0,
+    touch() {
+      clearTimeout(idle);
+      idle = setTimeout(() => {
+        if (session.uploads.get(uploadId) === upload) session.uploads.delete(uploadId);
+        upload.release();
+      }, s.uploadIdleMs);
+      (idle as { unref?: () => void }).unref?.();
+    },
+    release() {
+      if (released) return;
+      released = true;
+      clearTimeout(idle);
+      s.unfinishedBytes.give(upload.received);
+      upload.chunks = [];
+      releaseSlot();
+    },
+  };
+  upload.touch();
+  return upload;
+}
+
 export function storageOps(s: Services) {
   return {
     'storage.put': async (session: Session, args: Args) =>
@@ -95,18 +135,16 @@ export function storageOps(s: Services) {
       const totalBytes = integerArg(args, 'totalBytes', 1, MAX_FILE_BYTES);
       const options = writeOptions(args);
       checkUploadRequest(session.uid, path, totalBytes, options.contentType, options.customMetadata ?? {});
-      const release = s.uploadSlots.reserve(session.uid as string);
+      const releaseSlot = s.uploadSlots.reserve(session.uid as string);
       const uploadId = randomId(s.randomBytes, 20);
-      session.uploads.set(uploadId, {
+      const details = {
         path,
         totalBytes,
         contentType: options.contentType,
         cacheControl: options.cacheControl,
         customMetadata: options.customMetadata ?? {},
-        chunks: [],
-        received: 0,
-        release,
-      });
+      };
+      session.uploads.set(uploadId, openUpload(s, session, uploadId, details, releaseSlot));
       return { uploadId, chunkBytes: UPLOAD_CHUNK_BYTES };
     },
     'storage.uploadChunk': (session: Session, args: Args) => {
@@ -119,8 +157,10 @@ export function storageOps(s: Services) {
         upload.release();
         throw new BackendError('invalid-argument', 'the upload sent more bytes than it announced');
       }
+      s.unfinishedBytes.take(chunk.length);
       upload.chunks.push(chunk);
       upload.received += chunk.length;
+      upload.touch();
       session.sendEvent('storage.progress', {
         uploadId,
         bytesTransferred: upload.received,
@@ -133,13 +173,14 @@ export function storageOps(s: Services) {
       const upload = session.uploads.get(uploadId);
       if (!upload) throw new BackendError('not-found', 'no such upload');
       session.uploads.delete(uploadId);
+      const { chunks } = upload;
       upload.release();
       if (upload.received !== upload.totalBytes) {
         throw new BackendError('invalid-argument', `the upload has ${upload.received} of ${upload.totalBytes} bytes`);
       }
       const bytes = new Uint8Array(upload.totalBytes);
       let offset = 0;
-      for (const chunk of upload.chunks) {
+      for (const chunk of chunks) {
         bytes.set(chunk, offset);
         offset += chunk.length;
       }

@@ -63,7 +63,24 @@ test.each([
   ['too short', 'abc'],
   ['outside the alphabet', keyAt(NOW, 'aaaaaaaaaaa!')],
   ['ahead of the server clock', keyAt(NOW + 10 * 60_000)],
+  ['of time 0', keyAt(0)],
+  ['more than a few minutes behind the server clock', keyAt(NOW - 6 * 60_000)],
 ])('a key %s is refused', async (_case, key) => {
   await expect(push(key)).rejects.toMatchObject({ code: 'invalid-argument' });
   expect(await backend.engine.admin.list('messages/m')).toEqual([]);
+});
+
+test("a key under which the partner's message is stored is refused, and the partner's message stays", async () => {
+  const bob = await backend.signIn();
+  await backend.seedDocs({ 'matches/m': { participants: [alice.uid, bob.uid] } });
+  const key = keyAt(NOW - 1000);
+  await bob.client.call('database.push', {
+    path: 'messages/m',
+    key,
+    value: { text: 'mine', user: bob.uid, createdAt: SERVER_TIME },
+  });
+  await expect(push(key, 'over it')).rejects.toMatchObject({ code: 'already-exists' });
+  expect((await backend.engine.admin.list('messages/m')).map((child) => child.value)).toEqual([
+    { text: 'mine', user: bob.uid, createdAt: NOW },
+  ]);
 });

@@ -35,6 +35,11 @@ export class PushKeyGenerator {
 
 /** A client-made key may run ahead of the server clock by at most this much. */
 const MAX_CLIENT_KEY_LEAD_MS = 60_000;
+/**
+ * And behind it by at most this much: a message sent again after a short outage keeps its key, but none may sort
+ * itself before a whole chat.
+ */
+export const MAX_CLIENT_KEY_LAG_MS = 5 * 60_000;
 
 /** The time part of a push key (ms since the epoch), or null when the text is not a push key. */
 export function pushKeyTime(key: string): number | null {
@@ -44,8 +49,8 @@ export function pushKeyTime(key: string): number | null {
   return time;
 }
 
-/** Whether a client may push under this key: a push key that does not claim a time ahead of the server's. */
+/** Whether a client may push under this key: a push key whose time is within a few minutes of the server's. */
 export function isClientPushKey(key: string, now: number): boolean {
   const time = pushKeyTime(key);
-  return time !== null && time <= now + MAX_CLIENT_KEY_LEAD_MS;
+  return time !== null && time <= now + MAX_CLIENT_KEY_LEAD_MS && time >= now - MAX_CLIENT_KEY_LAG_MS;
 }

@@ -463,8 +463,22 @@ describe("the owner's own document", () => {
     ['profile completed with a picture that is not stored', { ...finish, profilePictures: ['p1', 'missing'] }, DENIED],
     ['the freeze cleared on its own', { accountFrozen: false, profilePictures: ['p1', 'p2'] }, DENIED],
     ['the freeze cleared by finishing with two stored pictures', { ...finish, profilePictures: ['p1', 'p2'] }, 'ok'],
+    ['uid removed', { uid: { $type: 'deleteField' } }, DENIED],
   ])('%s', async (_what, data, outcome) => {
     await picture('p2');
+    await expectOutcome('owner', 'firestore.set', write(data), outcome);
+  });
+
+  test.each<[string, Record<string, unknown>, Outcome]>([
+    ['its pictures emptied', { profilePictures: [] }, DENIED],
+    ['one stored picture left', { profilePictures: ['p1'] }, DENIED],
+    ['its pictures reordered', { profilePictures: ['p2', 'p1'] }, 'ok'],
+    ['another field changed', { firstName: 'Olive' }, 'ok'],
+  ])('a complete profile with %s', async (_what, data, outcome) => {
+    await picture('p2');
+    await backend.seedDocs({
+      [`users/${uids.owner}`]: { uid: uids.owner, profileCompleted: true, profilePictures: ['p1', 'p2'] },
+    });
     await expectOutcome('owner', 'firestore.set', write(data), outcome);
   });
 

@@ -26,6 +26,12 @@ afterAll(() => backend.close());
 test.each<[string, () => unknown, RegExp]>([
   ['an empty text', () => message({ text: '' }), /must not be blank/],
   ['a text of blanks and line breaks', () => message({ text: ' \n\t ' }), /must not be blank/],
+  [
+    'a text of zero-width spaces and joiners',
+    () => message({ text: '\u200b\u200c\u200d\u2060\ufeff' }),
+    /must not be blank/,
+  ],
+  ['a text of fillers that draw nothing', () => message({ text: '\u3164\u2800\u00ad' }), /must not be blank/],
   ['a text of 1,001 characters', () => message({ text: 'a'.repeat(1001) }), /at most 1000 characters/],
   ['a text of 1,001 emoji', () => message({ text: '😀'.repeat(1001) }), /at most 1000 characters/],
   ['a number as text', () => message({ text: 42 }), /"text" must be text/],
@@ -51,9 +57,17 @@ test.each([
   ['1,000 characters', 'a'.repeat(1000)],
   ['1,000 emoji (2,000 UTF-16 units)', '😀'.repeat(1000)],
   ['text with blanks around it', '  hello  '],
+  ['a family emoji joined by zero-width joiners', '👨\u200d👩\u200d👧'],
 ])('a message of %s is stored as sent, with the server time', async (_case, text) => {
   const { key } = await push(message({ text }));
   expect(await backend.engine.admin.list('messages/m')).toEqual([
     { key, value: { text, user: alice.uid, createdAt: NOW } },
   ]);
+});
+
+test("a suspended account's message is refused and nothing is stored", async () => {
+  await backend.seedDocs({ [`users/${alice.uid}`]: { uid: alice.uid, accountBanned: true } });
+  await expect(push(message({ text: 'hi' }))).rejects.toMatchObject({ code: 'permission-denied' });
+  expect(await backend.engine.admin.list('messages/m')).toEqual([]);
+  await backend.engine.admin.deleteDoc(`users/${alice.uid}`);
 });

@@ -5,6 +5,17 @@ export const MAX_CHAT_MESSAGE_LENGTH = 1000;
 
 const MESSAGE_FIELDS = new Set(['text', 'user', 'createdAt']);
 
+/**
+ * Characters that show nothing: white space, format characters (zero-width spaces and joiners, direction marks,
+ * the byte-order mark, soft hyphens) and the fillers and blanks that scripts draw as empty.
+ */
+const INVISIBLE = /[\s\p{Cf}\u034F\u115F\u1160\u2800\u3164\uFFA0]/gu;
+
+/** Whether a text shows nothing at all. */
+export function isBlankText(text: string): boolean {
+  return text.replace(INVISIBLE, '') === '';
+}
+
 function isRecord(value: RealtimeWriteValue): value is { [key: string]: RealtimeWriteValue } {
   return (
     typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof RealtimeServerTimestamp)
@@ -23,7 +34,7 @@ export function chatMessageProblem(value: RealtimeWriteValue): string | null {
     return `a message has only "text", "user" and "createdAt", not ${unknown.map((field) => `"${field}"`).join(', ')}`;
   const { text, createdAt } = value;
   if (typeof text !== 'string') return 'a message\'s "text" must be text';
-  if (text.trim() === '') return 'a message\'s "text" must not be blank';
+  if (isBlankText(text)) return 'a message\'s "text" must not be blank';
   if ([...text].length > MAX_CHAT_MESSAGE_LENGTH) {
     return `a message's "text" must be at most ${MAX_CHAT_MESSAGE_LENGTH} characters`;
   }

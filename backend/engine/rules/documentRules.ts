@@ -13,6 +13,8 @@ export interface RuleEnvironment {
   shareMatch(a: string, b: string): boolean;
   /** Whether a file is stored at the path. Every client upload passed the face check, so a stored picture did. */
   hasFile(path: string): boolean;
+  /** Whether the backend has suspended the account (its user document says so). */
+  isBanned(uid: string): boolean;
 }
 
 /** Fields of a user document that only the backend writes. */
@@ -73,9 +75,14 @@ function userWriteAllowed(
     const isSignUpMark = field === 'accountBanned' && before?.[field] === undefined && after[field] === false;
     if (!isSignUpMark) return false;
   }
-  if (!sameField(before?.uid, after.uid) && after.uid !== undefined && after.uid !== uid) return false;
+  // `uid` is set once, to the owner's id, and stays: the matches page finds people by it.
+  if (!sameField(before?.uid, after.uid) && after.uid !== uid) return false;
+  // A complete profile keeps its two stored pictures: completing it, or changing its pictures, needs them.
   const completes = after.profileCompleted === true && before?.profileCompleted !== true;
-  if (completes && !hasProfilePictures(env, uid, after)) return false;
+  const picturesChange = !sameField(before?.profilePictures, after.profilePictures);
+  if (after.profileCompleted === true && (completes || picturesChange) && !hasProfilePictures(env, uid, after)) {
+    return false;
+  }
   if (!sameField(before?.accountFrozen, after.accountFrozen)) {
     // Only finishing the profile, with its pictures, clears a freeze; nothing sets one but the backend.
     const finishes = writeCompletesProfile(write, after) && hasProfilePictures(env, uid, after);

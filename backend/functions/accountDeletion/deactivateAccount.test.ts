@@ -111,6 +111,22 @@ describe('deactivateAccount', () => {
     await expect(backend.client().signIn()).resolves.toMatchObject({ isNewUser: true });
   });
 
+  test('a ban holds for every address and provider of the account, while it exists and after it is deleted', async () => {
+    const { sara } = await seedSarasWorld();
+    const linkedEmail = testEmail('sara-linked');
+    const credential = await sara.client.credential({ email: linkedEmail, provider: 'apple.com' });
+    await sara.client.call('auth.linkWithCredential', { credential });
+    await admin().updateDoc(`users/${sara.uid}`, { accountBanned: true });
+    await backend.settled();
+    const signUp = () => backend.client().signIn({ email: linkedEmail, provider: 'facebook.com' });
+    await expect(signUp()).rejects.toMatchObject({ code: 'user-disabled' });
+    await deactivate(sara);
+    await expect(signUp()).rejects.toMatchObject({ code: 'user-disabled' });
+    await expect(backend.client().signIn({ email: linkedEmail, provider: 'apple.com' })).rejects.toMatchObject({
+      code: 'user-disabled',
+    });
+  });
+
   test('a late signedIn write does not bring the user document back', async () => {
     const { sara } = await seedSarasWorld();
     const path = `users/${sara.uid}`;

@@ -2,13 +2,13 @@ import { BackendError } from '../../engine/errors';
 import type { FunctionsHost } from '../host/functionsHost';
 import { FieldValue, Timestamp } from '../../engine/values';
 import { getDailyPools } from '../dailyPool/dailyPools';
-import { BANNED_EMAIL_HASH, emailHash } from './bannedEmails';
+import { recordBan } from './bannedEmails';
 import { interactionsPath, readInteractions } from '../interactions/interactionRecord';
 import { removeMatch } from '../matches/matchStore';
 
 /**
- * Backend-only record of each deleted account, so that no late write brings its user document back; a banned
- * account's record keeps a hash of its e-mail address, which then cannot sign up again.
+ * Backend-only record of each deleted account, so that no late write brings its user document back (a banned
+ * account's addresses are kept apart, see bannedEmails).
  */
 export const DELETED_ACCOUNTS = 'deletedAccounts';
 
@@ -33,10 +33,9 @@ export function ownUidOf(callerUid: string, data: unknown): string {
 export async function deactivateAccount(host: FunctionsHost, uid: string): Promise<void> {
   const account = await host.accounts.get(uid);
   const banned = (await host.docs.get(`users/${uid}`))?.accountBanned === true;
-  await host.docs.set(`${DELETED_ACCOUNTS}/${uid}`, {
-    deletedAt: Timestamp.fromMillis(host.now()),
-    ...(banned && account?.email ? { [BANNED_EMAIL_HASH]: emailHash(account.email) } : {}),
-  });
+  // The ban outlives the account: every e-mail address and identity it had stays refused.
+  if (banned) await recordBan(host, uid);
+  await host.docs.set(`${DELETED_ACCOUNTS}/${uid}`, { deletedAt: Timestamp.fromMillis(host.now()) });
   if (account) await host.accounts.delete(uid);
 
   await Promise.all([

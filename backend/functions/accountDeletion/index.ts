@@ -1,10 +1,10 @@
 import type { FunctionsHost } from '../host/functionsHost';
-import { refuseBannedEmail } from './bannedEmails';
+import { recordBan, refuseBannedIdentity } from './bannedEmails';
 import { DELETED_ACCOUNTS, deactivateAccount, keepDeletedUserGone, ownUidOf } from './deactivateAccount';
 
 /**
- * The callable "deactivateAccount" (the caller's own account only), the guard against late writes, and the refusal
- * of a new account for the e-mail address of a deleted banned one.
+ * The callable "deactivateAccount" (the caller's own account only), the guard against late writes, and bans: a
+ * banned account's e-mail addresses and provider identities are recorded, and none of them makes a new account.
  */
 export function registerAccountDeletion(host: FunctionsHost): void {
   host.onCall('deactivateAccount', async (ctx, data) => {
@@ -13,6 +13,7 @@ export function registerAccountDeletion(host: FunctionsHost): void {
   });
   host.onDocumentWritten('users', async (change) => {
     if (change.after) await keepDeletedUserGone(host, change.id);
+    if (change.after?.accountBanned === true && change.before?.accountBanned !== true) await recordBan(host, change.id);
   });
-  host.beforeSignUp((identity) => refuseBannedEmail(host, DELETED_ACCOUNTS, identity.email));
+  host.beforeSignUp((identity) => refuseBannedIdentity(host, DELETED_ACCOUNTS, identity));
 }

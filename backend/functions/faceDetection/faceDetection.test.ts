@@ -9,7 +9,7 @@ import { fitInside, resizeImage } from '../images/resizeImage';
 import { gradientImage, toJpegBytes, toPngBytes } from '../images/testImages';
 import { testHost } from '../testing/testHost';
 import { MAX_PICTURE_BYTES } from './pictureFromBase64';
-import { detectFace, registerFaceDetection } from './registerFaceDetection';
+import { detectFace, MAX_DETECTION_SIDE, registerFaceDetection } from './registerFaceDetection';
 
 // Real face detection in worker threads: loading the model and reading a photo take seconds on a busy machine.
 jest.setTimeout(30_000);
@@ -71,6 +71,15 @@ describe('the callable "faceDetection"', () => {
     await expect(person.client.call('functions.call', { name: 'faceDetection', data: data() })).resolves.toEqual(
       answer,
     );
+  });
+
+  test('refuses a picture larger than detection needs, before any pixel is decoded', async () => {
+    const person = await backend.signIn();
+    const wide = base64(toPngBytes(gradientImage(MAX_DETECTION_SIDE + 1, 10)));
+    await expect(person.client.call('functions.call', { name: 'faceDetection', data: wide })).rejects.toMatchObject({
+      code: 'invalid-argument',
+      message: expect.stringContaining(`at most ${MAX_DETECTION_SIDE} pixels a side`),
+    });
   });
 
   test('refuses garbage with invalid-argument', async () => {

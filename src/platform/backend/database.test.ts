@@ -49,11 +49,13 @@ describe('child-added on the newest children', () => {
   });
 
   test('the server timestamp placeholder becomes the backend clock', async () => {
-    kit.backend.engine.clock.set(Date.UTC(2030, 0, 1));
+    // A backend clock a minute ahead of the device's: the message's key, made on the device, is still taken.
+    const backendTime = Date.now() + 60_000;
+    kit.backend.engine.clock.set(backendTime);
     const seen = new Recorder<DataSnapshot>();
     onChildAdded(mine(), seen.record);
     await push(chat(), { text: 'hi', user: them, createdAt: serverTimestamp() });
-    expect((await seen.next()).val()).toEqual({ text: 'hi', user: them, createdAt: Date.UTC(2030, 0, 1) });
+    expect((await seen.next()).val()).toEqual({ text: 'hi', user: them, createdAt: backendTime });
   });
 
   test('an own message is heard at once, and not again when the backend confirms it', async () => {

@@ -45,7 +45,9 @@ test('query() narrows a document collection or a realtime list by what it is giv
 test('serverTimestamp() is the commit time in a realtime message too', async () => {
   const me = (await kit.signIn()).uid;
   await kit.backend.seedDocs({ 'matches/m1': { participants: [me, 'x'] } });
-  kit.backend.engine.clock.set(Date.UTC(2030, 3, 4));
+  // A backend clock a minute ahead of the device's: the message's key, made on the device, is still taken.
+  const backendTime = Date.now() + 60_000;
+  kit.backend.engine.clock.set(backendTime);
   const seen = new Recorder<DataSnapshot>();
   onChildAdded(ref(getDatabase(), 'messages/m1'), seen.record);
   await push(ref(getDatabase(), 'messages/m1'), { text: 'hi', user: me, createdAt: serverTimestamp() });
@@ -54,6 +56,6 @@ test('serverTimestamp() is the commit time in a realtime message too', async () 
     expect.any(Number),
   ]);
   expect(await kit.backend.engine.admin.list('messages/m1')).toEqual([
-    expect.objectContaining({ value: { text: 'hi', user: me, createdAt: Date.UTC(2030, 3, 4) } }),
+    expect.objectContaining({ value: { text: 'hi', user: me, createdAt: backendTime } }),
   ]);
 });

@@ -38,3 +38,25 @@ test('an idle worker is ended', async () => {
   await new Promise((resolve) => setTimeout(resolve, 200));
   expect(pool.load().workers).toBe(0);
 });
+
+test("an account's jobs are at most two in flight, and an upload waits ahead of the callable's jobs", async () => {
+  pool = new ImageWorkerPool({ ...DEFAULT_IMAGE_POOL_OPTIONS, workers: 1, maxQueued: 2 });
+  const finished: string[] = [];
+  const track = (name: string, job: Promise<unknown>) =>
+    job.then(
+      () => finished.push(name),
+      (error: { code?: string }) => finished.push(`${name} ${error.code}`),
+    );
+  const callable = (account: string) => ({ account, lane: 'callable' as const });
+  const jobs = [
+    track('a1', pool.run('cleanPicture', picture, callable('a'))),
+    track('a2', pool.run('cleanPicture', picture, callable('a'))),
+    track('a3', pool.run('cleanPicture', picture, callable('a'))),
+    track('b1', pool.run('cleanPicture', picture, callable('b'))),
+    // The queue holds a2 and b1: the upload takes b1's place and goes ahead of a2.
+    track('c-upload', pool.run('cleanPicture', picture, { account: 'c', lane: 'upload' })),
+  ];
+  await Promise.all(jobs);
+  expect(finished).toEqual(['a3 resource-exhausted', 'b1 resource-exhausted', 'a1', 'c-upload', 'a2']);
+  await expect(pool.run('cleanPicture', picture, callable('a'))).resolves.toMatchObject({ contentType: 'image/jpeg' });
+});

@@ -9,7 +9,9 @@ import type { WorkerReply, WorkerRequest } from './workerMessages';
 
 /**
  * Decoding, encoding and face detection run in worker threads so that no picture holds up the server's own
- * thread. The pool keeps a bounded queue: past it a job is refused with "resource-exhausted" at once.
+ * thread. The pool keeps a bounded queue: past it a job is refused with "resource-exhausted" at once. A person's
+ * jobs are at most `jobsPerAccount` in flight, and uploads (and the backend's own work) wait ahead of the
+ * face-detection callable: a full queue drops the callable's newest waiting job to take an upload.
  */
 export interface ImageWorkerPoolOptions {
   /** Worker threads at most (each loads the face model on its first detection). */
@@ -22,6 +24,16 @@ export interface ImageWorkerPoolOptions {
   jobTimeoutMs: number;
   /** A worker idle this long is ended, giving its memory back. */
   idleMs: number;
+  /** Jobs of one account running and waiting, at most. */
+  jobsPerAccount: number;
+}
+
+/** Who a job is for: uploads and the backend's work go ahead of the callable, which only answers a question. */
+export type JobLane = 'upload' | 'callable';
+
+export interface JobOwner {
+  account: string;
+  lane: JobLane;
 }
 
 export const DEFAULT_IMAGE_POOL_OPTIONS: ImageWorkerPoolOptions = {
@@ -30,15 +42,19 @@ export const DEFAULT_IMAGE_POOL_OPTIONS: ImageWorkerPoolOptions = {
   maxQueuedBytes: 64 * 1024 * 1024,
   jobTimeoutMs: 30_000,
   idleMs: 5_000,
+  jobsPerAccount: 2,
 };
 
 interface Job {
   id: number;
   kind: ImageJobKind;
   bytes: Uint8Array;
+  lane: JobLane;
   resolve(result: unknown): void;
   reject(error: Error): void;
 }
+
+const busy = () => new BackendError('resource-exhausted', 'the picture service is busy; try again shortly');
 
 interface Slot {
   worker: Worker | null;
@@ -63,22 +79,61 @@ export class ImageWorkerPool {
   private readonly slots: Slot[];
   private readonly queue: Job[] = [];
   private queuedBytes = 0;
+  private readonly accountJobs = new Map<string, number>();
   private nextId = 1;
 
   constructor(private readonly options: ImageWorkerPoolOptions = DEFAULT_IMAGE_POOL_OPTIONS) {
     this.slots = Array.from({ length: options.workers }, () => ({ worker: null, job: null, timer: null }));
   }
 
-  /** Runs a job on a copy of the bytes; ImageDecodeError for a picture that cannot be read. */
-  run<K extends ImageJobKind>(kind: K, bytes: Uint8Array): Promise<ImageJobResults[K]> {
-    if (this.queue.length >= this.options.maxQueued || this.queuedBytes + bytes.length > this.options.maxQueuedBytes) {
-      return Promise.reject(new BackendError('resource-exhausted', 'the picture service is busy; try again shortly'));
+  /**
+   * Runs a job on a copy of the bytes; ImageDecodeError for a picture that cannot be read. A job without an owner
+   * is the backend's own and waits with the uploads.
+   */
+  run<K extends ImageJobKind>(kind: K, bytes: Uint8Array, owner?: JobOwner): Promise<ImageJobResults[K]> {
+    const lane = owner?.lane ?? 'upload';
+    if (owner && (this.accountJobs.get(owner.account) ?? 0) >= this.options.jobsPerAccount) {
+      return Promise.reject(
+        new BackendError(
+          'resource-exhausted',
+          `at most ${this.options.jobsPerAccount} of your pictures are checked at once`,
+        ),
+      );
     }
-    return new Promise((resolve, reject) => {
-      this.queue.push({ id: this.nextId++, kind, bytes, resolve: resolve as (result: unknown) => void, reject });
+    if (!this.makeRoom(lane, bytes.length)) return Promise.reject(busy());
+    const settled = owner ? this.holdAccount(owner.account) : () => undefined;
+    return new Promise<ImageJobResults[K]>((resolve, reject) => {
+      const job: Job = { id: this.nextId++, kind, bytes, lane, resolve: resolve as (result: unknown) => void, reject };
+      // Uploads go behind the uploads already waiting, ahead of every waiting callable job.
+      const at = lane === 'upload' ? this.queue.findIndex((waiting) => waiting.lane === 'callable') : -1;
+      this.queue.splice(at === -1 ? this.queue.length : at, 0, job);
       this.queuedBytes += bytes.length;
       this.dispatch();
-    });
+    }).finally(settled);
+  }
+
+  /** Whether a job fits the queue; an upload may take the place of waiting callable jobs, which are refused. */
+  private makeRoom(lane: JobLane, bytes: number): boolean {
+    const fits = () =>
+      this.queue.length < this.options.maxQueued && this.queuedBytes + bytes <= this.options.maxQueuedBytes;
+    while (!fits() && lane === 'upload') {
+      const last = this.queue.length - 1;
+      if (last < 0 || this.queue[last].lane !== 'callable') break;
+      const [dropped] = this.queue.splice(last, 1);
+      this.queuedBytes -= dropped.bytes.length;
+      dropped.reject(busy());
+    }
+    return fits();
+  }
+
+  /** Counts a job against its account until it settles. */
+  private holdAccount(account: string): () => void {
+    this.accountJobs.set(account, (this.accountJobs.get(account) ?? 0) + 1);
+    return () => {
+      const left = (this.accountJobs.get(account) ?? 1) - 1;
+      if (left > 0) this.accountJobs.set(account, left);
+      else this.accountJobs.delete(account);
+    };
   }
 
   /** Jobs running and waiting (the benchmark and tests look at it). */
