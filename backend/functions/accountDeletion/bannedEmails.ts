@@ -31,9 +31,7 @@ export async function recordBan(host: FunctionsHost, uid: string): Promise<void>
   const account = await host.accounts.get(uid);
   if (!account) return;
   const bannedAt = Timestamp.fromMillis(host.now());
-  await Promise.all(
-    banHashesOf(account).map((hash) => host.docs.set(`${BANNED_IDENTITIES}/${hash}`, { bannedAt })),
-  );
+  await Promise.all(banHashesOf(account).map((hash) => host.docs.set(`${BANNED_IDENTITIES}/${hash}`, { bannedAt })));
 }
 
 const suspended = () => new BackendError('user-disabled', 'this e-mail address belongs to a suspended account');
