@@ -8,6 +8,7 @@ import { fromAdminData, toAdminData } from '../../../firebase/functions/src/fire
 import { buildFunctions, FUNCTIONS_DIR } from '../../../scripts/firebase/buildFunctions';
 import { startEmulators } from '../../../scripts/firebase/emulators';
 import type { ValueMap } from '../../engine/values';
+import { HTTP_ENDPOINTS_FUNCTION } from '../../protocol';
 import { FEED_PATH } from '../feed/registerFeed';
 import { FUNCTIONS_REGION } from '../host/remoteConfigTemplate';
 import type { FunctionsTarget } from './functionsTarget';
@@ -83,7 +84,7 @@ export async function createEmulatorTarget(): Promise<FunctionsTarget> {
       return body.result;
     },
     async feed(uid) {
-      const answer = await post(`${functionsUrl}/http${FEED_PATH}`, uid, { data: { uid } });
+      const answer = await post(`${functionsUrl}/${HTTP_ENDPOINTS_FUNCTION}${FEED_PATH}`, uid, { data: { uid } });
       return { status: answer.status, body: await answer.json() };
     },
     async read(docPath) {

@@ -9,7 +9,7 @@ import { onObjectFinalized } from 'firebase-functions/v2/storage';
 import { BackendError } from '../../../backend/engine/errors';
 import { errorResponse } from '../../../backend/engine/httpRouter';
 import type { HttpMethod, HttpRouteOptions, Identity } from '../../../backend/engine/types';
-import type { ProviderId } from '../../../backend/protocol';
+import { HTTP_ENDPOINTS_FUNCTION, type ProviderId } from '../../../backend/protocol';
 import type {
   CallableHandler,
   DocumentTrigger,
@@ -21,7 +21,7 @@ import type {
 import { fromAdminData } from './firestoreValues';
 
 // The host's registrations as Cloud Functions (v2): each callable is an onCall of its own name; every HTTP
-// endpoint is served by one onRequest function, "http", that routes by path after verifying the ID token; a
+// endpoint is served by one onRequest function (HTTP_ENDPOINTS_FUNCTION, "http") that routes by path after verifying the ID token; a
 // collection's document triggers share one onDocumentWritten function, a list prefix's one onValueCreated; the
 // upload checks run in one onObjectFinalized function, the sign-up checks in the one beforeUserCreated.
 
@@ -108,7 +108,7 @@ export class CloudFunctionRegistry {
         }
       });
     }
-    if (this.routes.size > 0) out.http = this.httpFunction(auth);
+    if (this.routes.size > 0) out[HTTP_ENDPOINTS_FUNCTION] = this.httpFunction(auth);
     for (const [collection, handlers] of this.documentTriggers) {
       out[functionNameOf(collection)] = onDocumentWritten(`${collection}/{id}`, async (event) => {
         const before = event.data?.before;
