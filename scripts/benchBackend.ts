@@ -98,8 +98,7 @@ async function seed(engine: Engine): Promise<Omit<Seeded, 'url' | 'seedSeconds'>
 async function serveForBench(dataDir: string) {
   const started = performance.now();
   const server = await startServer(
-    // Every client of the bench connects from loopback: the per-address limit would refuse most of them.
-    { port: 0, host: '127.0.0.1', dataDir, webRoot: dataDir, seed: false, limits: { connectionsPerPeer: 10_000 } },
+    { port: 0, host: '127.0.0.1', dataDir, webRoot: dataDir, seed: false },
     { functions: false },
   );
   const seeded = await seed(server.engine);
