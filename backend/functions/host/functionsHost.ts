@@ -1,9 +1,10 @@
 import type { PushAdditionalData } from '../../protocol';
-import type { RealtimeStoredValue, RealtimeWriteValue } from '../../engine/realtime/realtimeValues';
+import type { RealtimeWriteValue } from '../../engine/realtime/realtimeValues';
 import type {
   Account,
   AdminDoc,
   AdminQuery,
+  AdminTransaction,
   CallableHandler,
   DocumentTrigger,
   FileMetadata,
@@ -25,7 +26,6 @@ import type { ValueMap, WriteMap } from '../../engine/values';
 // and a trigger may come late or twice and must then change nothing it already changed.
 
 export type {
-  AdminDoc as HostDoc,
   CallableHandler,
   DocumentChange,
   DocumentTrigger,
@@ -39,13 +39,7 @@ export type {
 } from '../../engine/types';
 
 /** Reads and writes of one transaction: every read comes before the first write, as Firestore asks. */
-export interface HostTransaction {
-  get(path: string): Promise<ValueMap | null>;
-  set(path: string, data: WriteMap, options?: { merge?: boolean }): void;
-  /** Fails "not-found" at commit when the document is missing; keys may be dotted paths. */
-  update(path: string, data: WriteMap): void;
-  delete(path: string): void;
-}
+export type HostTransaction = AdminTransaction;
 
 export interface HostDocuments {
   get(path: string): Promise<ValueMap | null>;
@@ -137,5 +131,3 @@ export interface FunctionsHost {
   checkUploads(check: UploadCheck): void;
   beforeSignUp(check: SignUpCheck): void;
 }
-
-export type { RealtimeStoredValue };
