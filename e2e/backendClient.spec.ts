@@ -32,7 +32,8 @@ test.beforeAll(async () => {
     format: 'iife',
     globalName: 'backendClient',
     platform: 'browser',
-    define: { 'process.env.EXPO_PUBLIC_BACKEND_URL': 'undefined' },
+    // The build settings, inlined as the app's bundler inlines them: the local backend at the page's origin.
+    define: { 'process.env.EXPO_PUBLIC_BACKEND_URL': 'undefined', 'process.env.EXPO_PUBLIC_BACKEND': 'undefined' },
   });
   clientBundle = bundled.outputFiles[0].text;
   dataDir = mkdtempSync(path.join(os.tmpdir(), 'vimora-client-'));

@@ -4,12 +4,18 @@ import path from 'node:path';
 import { MANY_PEOPLE_ON_LOOPBACK } from './privateBackend';
 
 import { buildWeb } from '../scripts/buildWeb';
+import { findFirestoreEmulator } from '../scripts/firebase/emulators';
+import { FIREBASE_BUILD_SETTINGS } from './firebase/site';
 
 const root = path.resolve(__dirname, '..');
 
-/** Builds the web export if needed and starts a fresh in-memory backend on a free port for the browser tests. */
+/**
+ * Builds the web exports if needed (the Firebase one where its emulators can run, before any test, so that no
+ * build competes with the tests) and starts a fresh in-memory backend on a free port for the browser tests.
+ */
 export default async function globalSetup() {
   buildWeb();
+  if (findFirestoreEmulator()) buildWeb({ outDir: 'dist-firebase', settings: FIREBASE_BUILD_SETTINGS });
   const server = spawn(
     process.execPath,
     [

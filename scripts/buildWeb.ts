@@ -25,14 +25,16 @@ const APP_SOURCES = [
   'scripts/precompress.ts',
 ];
 
-function buildSettings(): string {
-  return Object.entries(process.env)
+type BuildEnv = NodeJS.ProcessEnv;
+
+function buildSettings(env: BuildEnv): string {
+  return Object.entries(env)
     .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
     .sort()
     .join('\n');
 }
 
-function hashSources(): string {
+function hashSources(env: BuildEnv): string {
   const hash = createHash('sha256');
   const visit = (entry: string) => {
     const full = path.join(root, entry);
@@ -44,30 +46,32 @@ function hashSources(): string {
     hash.update(entry).update(readFileSync(full));
   };
   APP_SOURCES.forEach(visit);
-  hash.update(buildSettings());
+  hash.update(buildSettings(env));
   return hash.digest('hex');
 }
 
-export function buildWeb({ force = false, outDir = 'dist' } = {}): void {
+/** `settings` are EXPO_PUBLIC_* values for this export over the environment's (a Firebase build's, for one). */
+export function buildWeb({ force = false, outDir = 'dist', settings = {} as Record<string, string> } = {}): void {
+  const env: BuildEnv = { ...process.env, ...settings };
   const distDir = path.join(root, outDir);
   const stampFile = path.join(distDir, '.source-hash');
-  const sourceHash = hashSources();
+  const sourceHash = hashSources(env);
   const upToDate = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === sourceHash;
   if (upToDate && !force) {
     console.log('web export is up to date');
     return;
   }
   console.log('building the web export…');
-  const settings = buildSettings();
-  const sameSettings = existsSync(lastSettingsFile) && readFileSync(lastSettingsFile, 'utf8') === settings;
+  const exportSettings = buildSettings(env);
+  const sameSettings = existsSync(lastSettingsFile) && readFileSync(lastSettingsFile, 'utf8') === exportSettings;
   const clear = sameSettings ? [] : ['--clear'];
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
   mkdirSync(path.dirname(lastSettingsFile), { recursive: true });
-  writeFileSync(lastSettingsFile, settings);
+  writeFileSync(lastSettingsFile, exportSettings);
   precompress(distDir);
   writeFileSync(stampFile, sourceHash);
 }

@@ -16,16 +16,16 @@ export class ByteBudget {
     return this.held;
   }
 
-  /** Takes n bytes; false, taking nothing, when that would pass the limit. */
-  tryTake(n: number): boolean {
-    if (this.held + n > this.limit) return false;
+  /** Takes n bytes; false, taking nothing, when that would pass `share` of the limit. */
+  tryTake(n: number, share = 1): boolean {
+    if (this.held + n > this.limit * share) return false;
     this.held += n;
     return true;
   }
 
-  /** Takes n bytes or refuses with "resource-exhausted", naming the limit. */
-  take(n: number): void {
-    if (!this.tryTake(n)) {
+  /** Takes n bytes, within `share` of the limit, or refuses with "resource-exhausted", naming the limit. */
+  take(n: number, share = 1): void {
+    if (!this.tryTake(n, share)) {
       throw new BackendError('resource-exhausted', `the server holds its most unfinished bytes now (${this.name})`);
     }
   }

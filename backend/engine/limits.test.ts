@@ -179,7 +179,8 @@ describe('per account', () => {
     });
 
     test("hold their chunks against the process's budget, which refuses a chunk past it", async () => {
-      backend = createEngineTestBackend({ limits: { unfinishedBytes: 2500 } });
+      // Uploads may fill half of the budget: 2,500 bytes here.
+      backend = createEngineTestBackend({ limits: { unfinishedBytes: 5000 } });
       const [a, b] = [await backend.signIn(), await backend.signIn()];
       const uploads = [(await startUpload(a)).uploadId, (await startUpload(b)).uploadId];
       await a.client.call('storage.uploadChunk', { uploadId: uploads[0], base64: chunk });

@@ -21,7 +21,7 @@ export interface EngineLimits {
 export const DEFAULT_ENGINE_LIMITS: EngineLimits = {
   connectionsPerAccount: 10,
   listenersPerAccount: 500,
-  listenerBytesPerAccount: 16 * 1024 * 1024,
+  listenerBytesPerAccount: 4 * 1024 * 1024,
   documentBytes: 1024 * 1024,
   uploadsPerAccount: 4,
   unfinishedBytes: 256 * 1024 * 1024,

@@ -11,8 +11,32 @@ export interface Condition {
   readonly firestore: string;
 }
 
-/** Fields of a user document that only the backend writes. */
-export const BACKEND_USER_FIELDS = ['location', 'city', 'email', 'accountBanned', 'accountFrozen'] as const;
+/**
+ * Fields of a user document that only the backend writes. On Firebase, `storedPictures` is the backend's list of the
+ * person's stored pictures, which the completion rule reads since a Firestore rule cannot look into Storage.
+ */
+export const BACKEND_USER_FIELDS = [
+  'location',
+  'city',
+  'email',
+  'accountBanned',
+  'accountFrozen',
+  'storedPictures',
+] as const;
+
+/** How many of the pictures a version of the user document names are stored, by the backend's list. */
+const storedPictureCount = (version: string) =>
+  `${version}.get('profilePictures', []).toSet().intersection(resource.data.get('storedPictures', []).toSet()).size()`;
+
+/**
+ * Completing a profile needs two stored pictures; a change of a complete profile's pictures may not take it below
+ * two (one that has fewer, from before that rule, may still add pictures).
+ */
+const completionKeepsPictures = [
+  "(request.resource.data.get('profileCompleted', false) != true",
+  `(resource.data.get('profileCompleted', false) != true && ${storedPictureCount('request.resource.data')} >= 2)`,
+  `(resource.data.get('profileCompleted', false) == true && (request.resource.data.get('profilePictures', []) == resource.data.get('profilePictures', []) || ${storedPictureCount('request.resource.data')} >= 2 || ${storedPictureCount('request.resource.data')} >= ${storedPictureCount('resource.data')})))`,
+].join('\n          || ');
 
 const listOf = (fields: readonly string[]) => `[${fields.map((field) => `'${field}'`).join(', ')}]`;
 const backendFields = listOf(BACKEND_USER_FIELDS);
@@ -20,7 +44,12 @@ const backendFields = listOf(BACKEND_USER_FIELDS);
 const signUpForbiddenFields = listOf(BACKEND_USER_FIELDS.filter((field) => field !== 'accountBanned'));
 
 export const CONDITIONS = {
-  anyone: { meaning: 'anyone, signed in or not', firestore: 'true' },
+  holdsOnlyMaskedEmail: {
+    meaning:
+      'anyone may get a device record, or learn there is none, when it holds only the masked e-mail and the provider (the local engine masks on reading)',
+    firestore:
+      "resource == null || (resource.data.keys().hasOnly(['email', 'providerId']) && (!('email' in resource.data) || resource.data.email.matches('^[^@]{0,2}•••(@.*)?$')))",
+  },
   isOpenSettings: { meaning: 'anyone may get the back-office settings document', firestore: "id == 'settings'" },
   isOwner: {
     meaning: 'the signed-in person whose id the document has',
@@ -42,12 +71,12 @@ export const CONDITIONS = {
   },
   editsOwnProfile: {
     meaning:
-      "the owner changes their own fields, not the backend's, and completes a profile only with its stored pictures",
+      "the owner changes their own fields, not the backend's; uid stays their id; a complete profile keeps two stored pictures",
     firestore: [
       'request.auth != null && request.auth.uid == id',
       `request.resource.data.diff(resource.data).affectedKeys().hasAny(${backendFields}) == false`,
-      "request.resource.data.get('uid', id) == id",
-      "(request.resource.data.get('profileCompleted', false) != true || resource.data.get('profileCompleted', false) == true || request.resource.data.get('profilePictures', []).toSet().intersection(resource.data.get('storedPictures', []).toSet()).size() >= 2)",
+      "(request.resource.data.diff(resource.data).affectedKeys().hasAny(['uid']) == false || request.resource.data.get('uid', null) == id)",
+      completionKeepsPictures,
     ].join('\n        && '),
   },
   isParticipant: {
@@ -99,6 +128,6 @@ export const ACCESS_TABLE: readonly CollectionRules[] = [
     allow: { get: ['isOwner'], create: ['isOwner'], update: ['isOwner'], delete: ['isOwner'] },
   },
   { collection: 'reports', allow: { create: ['addsOwnReport'], update: ['addsOwnReport'] } },
-  { collection: 'deviceIDs', allow: { get: ['anyone'] } },
+  { collection: 'deviceIDs', allow: { get: ['holdsOnlyMaskedEmail'] } },
   { collection: 'utils', allow: { get: ['isOpenSettings'] } },
 ];

@@ -4,7 +4,7 @@ import type { ByteBudget, Engine } from '../engine';
 import { BackendError } from '../engine/errors';
 import { errorResponse } from '../engine/httpRouter';
 import { MAX_FILE_BYTES } from '../engine/rules/fileRules';
-import { toWireMetadata } from '../engine/ops/storageOps';
+import { toWireMetadata, UPLOAD_SHARE } from '../engine/ops/storageOps';
 import { sendJson } from './httpJson';
 
 /** Where uploads go: POST with the file as the body and its details in headers. */
@@ -31,7 +31,7 @@ async function readBody(req: IncomingMessage, limit: number, held: ByteBudget): 
     for await (const chunk of req as AsyncIterable<Buffer>) {
       size += chunk.length;
       if (size > limit) return null;
-      held.take(chunk.length);
+      held.take(chunk.length, UPLOAD_SHARE);
       chunks.push(chunk);
     }
     return Buffer.concat(chunks);

@@ -29,9 +29,13 @@ export interface FrameGuardOptions {
   onOverBudget(): void;
 }
 
+/** A socket holding no more than this unfinished is never closed for the budget: ordinary messages always pass. */
+const SMALL_MESSAGE_BYTES = 64 * 1024;
+
 /**
  * Watches the raw bytes of an accepted socket before ws parses them. Bytes since the socket's last whole message
- * are what it holds unfinished; a chunk that would take the process past its budget closes the socket.
+ * are what it holds unfinished; a chunk that would take the process past its budget closes the socket, unless the
+ * socket holds only a small message.
  */
 export function guardFrames(ws: WebSocket, socket: Duplex, options: FrameGuardOptions): void {
   let pending = 0;
@@ -42,7 +46,8 @@ export function guardFrames(ws: WebSocket, socket: Duplex, options: FrameGuardOp
   setMessageCap(ws, options.messageCap());
   socket.prependListener('data', (chunk: Buffer) => {
     setMessageCap(ws, options.messageCap());
-    if (!options.budget.tryTake(chunk.length)) {
+    const small = pending + chunk.length <= SMALL_MESSAGE_BYTES;
+    if (!options.budget.tryTake(chunk.length, small ? Infinity : 1)) {
       settle();
       ws.terminate();
       options.onOverBudget();

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { MAX_MESSAGE_DEPTH, nestingDepth } from './messageSize';
+import { MAX_MESSAGE_DEPTH, nestsAtMost } from './messageSize';
 
 export const MAX_JSON_BODY_BYTES = 1024 * 1024;
 
@@ -28,7 +28,7 @@ export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
     chunks.push(chunk);
   }
   const bytes = Buffer.concat(chunks);
-  if (nestingDepth(bytes, MAX_MESSAGE_DEPTH + 1) > MAX_MESSAGE_DEPTH) {
+  if (!nestsAtMost(bytes, MAX_MESSAGE_DEPTH)) {
     throw new BodyError(400, `the body nests at most ${MAX_MESSAGE_DEPTH} deep`);
   }
   const text = bytes.toString('utf8');

@@ -19,7 +19,7 @@ function refuse(id: number | null, code: 'invalid-argument' | 'unauthenticated',
 
 export function classifyFrame(bytes: Buffer, limits: ServerLimits, signedIn: boolean): FrameVerdict {
   if (bytes.length <= limits.messageBytes) {
-    if (nestingDepth(bytes, MAX_MESSAGE_DEPTH + 1) <= MAX_MESSAGE_DEPTH) return { ok: true };
+    if (nestsAtMost(bytes, MAX_MESSAGE_DEPTH)) return { ok: true };
     const start = REQUEST_START.exec(bytes.subarray(0, START_BYTES).toString('latin1'));
     return refuse(
       start ? Number(start[1]) : null,
@@ -43,6 +43,14 @@ export function classifyFrame(bytes: Buffer, limits: ServerLimits, signedIn: boo
   return { ok: true };
 }
 
+/**
+ * Whether objects and lists nest at most `depth` deep. Text with no more openings than that cannot nest deeper,
+ * which the native search finds at once; only text with more is scanned byte by byte.
+ */
+export function nestsAtMost(bytes: Buffer, depth: number): boolean {
+  return countOpenings(bytes, depth + 1) <= depth || nestingDepth(bytes, depth + 1) <= depth;
+}
+
 /** How many `{` and `[` the bytes hold, counting no further than `upTo`. */
 function countOpenings(bytes: Buffer, upTo: number): number {
   let count = 0;
@@ -53,7 +61,7 @@ function countOpenings(bytes: Buffer, upTo: number): number {
 }
 
 /** How deep objects and lists nest in JSON text (brackets inside strings do not count), up to `upTo`. */
-export function nestingDepth(bytes: Buffer, upTo: number): number {
+function nestingDepth(bytes: Buffer, upTo: number): number {
   let depth = 0;
   let deepest = 0;
   let inString = false;

@@ -180,18 +180,19 @@ describe('bytes held for unfinished messages', () => {
     (socket.ws as unknown as { _socket: Duplex })._socket.write(Buffer.concat([header, Buffer.alloc(sent, 0x20)]));
   };
 
-  test("the process's budget closes the socket whose unfinished message would pass it; others go on", async () => {
+  test("the process's budget closes the socket whose unfinished message would pass it; small messages pass", async () => {
     await start({ unfinishedBytes: 300_000, messageBytes: 1000, callMessageBytes: 1_000_000 });
     const [first, second, bystander] = [await rawSocket(), await rawSocket(), await rawSocket()];
     await signIn(first);
     await signIn(second);
-    startFrame(first, 500_000, 200_000);
-    await until(() => server.engine.unfinishedBytes.heldBytes >= 200_000);
-    startFrame(second, 500_000, 200_000);
+    // The first socket holds all but a few bytes of the budget with its frame header and payload.
+    startFrame(first, 500_000, 300_000 - 14 - 10);
+    await until(() => server.engine.unfinishedBytes.heldBytes >= 300_000 - 10);
+    expect(await bystander.call(1, 'firestore.get', { path: 'utils/settings' })).toMatchObject({ ok: true });
+    startFrame(second, 500_000, 100_000);
     await expect(second.closed).resolves.toBe(1006);
     expect(server.stats().closedForUnfinishedBytes).toBe(1);
     expect(first.ws.readyState).toBe(WebSocket.OPEN);
-    expect(await bystander.call(1, 'firestore.get', { path: 'utils/settings' })).toMatchObject({ ok: true });
     first.ws.terminate();
     await until(() => server.engine.unfinishedBytes.heldBytes === 0);
   });

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
@@ -13,12 +13,14 @@ import type { ServerMessage } from '../../backend/protocol';
 import { ms, quantile } from './stats';
 
 // npm run bench:abuse — a report, not a test. The server runs in a child process on loopback with in-memory data;
-// each attack below is replayed from other loopback addresses (127.0.0.2 and up) while a bystander on 127.0.0.1
-// reads and writes its own document. Per attack it prints the bystander's read and write times, the server's
-// resident memory before and after, and whether the server is still up. Every attack is bounded; the script stops
-// the server and exits when done.
+// each attack below is replayed from other loopback addresses (127.0.0.2 and up) while a bystander on 127.0.0.1,
+// in a process of its own, reads and writes its own document. Per attack it prints the bystander's read and write
+// times, the server's resident memory before and after, and whether the server is still up. Every attack is
+// bounded; the script stops the server and exits when done. Words on the command line pick the attacks whose names
+// hold them.
 
-const BYSTANDER_PAUSE_MS = 20;
+/** The bystander's p99 under each attack should stay below this. */
+const P99_TARGET_MS = 50;
 const ROUNDS = 2;
 /** The bystander's samples cover the attack and this long after it (deliveries it left queued). */
 const AFTERMATH_MS = 1000;
@@ -33,13 +35,19 @@ interface Server {
   url: string;
   wsUrl: string;
   port: number;
+  adminToken: string;
 }
+
+/** Where the server writes its diagnostic report (its heap figures) when sent SIGUSR2. */
+const reportDir = mkdtempSync(path.join(os.tmpdir(), 'vimora-abuse-report-'));
 
 async function startServerProcess(): Promise<Server> {
   const webRoot = mkdtempSync(path.join(os.tmpdir(), 'vimora-abuse-web-'));
   const child = spawn(
     process.execPath,
     [
+      '--report-on-signal',
+      `--report-directory=${reportDir}`,
       '--import',
       'tsx',
       path.join('backend', 'server', 'main.ts'),
@@ -52,19 +60,42 @@ async function startServerProcess(): Promise<Server> {
   child.on('exit', () => rmSync(webRoot, { recursive: true, force: true }));
   child.stderr?.on('data', () => undefined);
   const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream });
-  const url = await new Promise<string>((resolve, reject) => {
+  const { url, adminToken } = await new Promise<{ url: string; adminToken: string }>((resolve, reject) => {
+    let url = '';
     lines.on('line', (line) => {
-      const served = /served at (http:\/\/\S+)/.exec(line);
-      if (served) resolve(served[1]);
+      url = /served at (http:\/\/\S+)/.exec(line)?.[1] ?? url;
+      const token = /admin token: (\S+)/.exec(line)?.[1];
+      if (url && token) resolve({ url, adminToken: token });
     });
     child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
   });
-  return { child, url, wsUrl: `${url.replace('http', 'ws')}/ws`, port: Number(new URL(url).port) };
+  return { child, url, adminToken, wsUrl: `${url.replace('http', 'ws')}/ws`, port: Number(new URL(url).port) };
 }
 
 function residentMegabytes(pid: number): number {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+}
+
+/** The server's JavaScript heap in use and committed (MB), from a diagnostic report it writes on SIGUSR2. */
+async function heapFigures(pid: number): Promise<string> {
+  process.kill(pid, 'SIGUSR2');
+  for (let i = 0; i < 50; i++) {
+    await sleep(100);
+    const [file] = readdirSync(reportDir).filter((name) => name.endsWith('.json'));
+    if (!file) continue;
+    const report = JSON.parse(readFileSync(path.join(reportDir, file), 'utf8')) as {
+      javascriptHeap: { usedMemory: number; totalCommittedMemory: number; externalMemory: number };
+    };
+    rmSync(path.join(reportDir, file));
+    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
+    const heap = report.javascriptHeap;
+    return (
+      `JavaScript heap ${mb(heap.usedMemory)} MB used of ${mb(heap.totalCommittedMemory)} MB committed, ` +
+      `${mb(heap.externalMemory)} MB of buffers held outside it`
+    );
+  }
+  return 'no heap report';
 }
 
 const sleep = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
@@ -74,13 +105,20 @@ class WireClient {
   private nextId = 1;
   private readonly waiting = new Map<number, (reply: ServerMessage) => void>();
   readonly closed: Promise<number>;
+  /** Bytes of every message received, replies and events. */
+  receivedBytes = 0;
+  /** Listeners the server ended, by error code. */
+  readonly endedListeners: string[] = [];
 
   private constructor(readonly ws: WebSocket) {
     ws.on('message', (data) => {
+      this.receivedBytes += (data as Buffer).length;
       const message = JSON.parse(data.toString()) as ServerMessage;
       if ('id' in message && message.id !== null) {
         this.waiting.get(message.id)?.(message);
         this.waiting.delete(message.id);
+      } else if ('event' in message && message.event === 'firestore.listenError') {
+        this.endedListeners.push((message.data as { error: { code: string } }).error.code);
       }
     });
     this.closed = new Promise((resolve) => ws.on('close', (code) => resolve(code)));
@@ -143,42 +181,43 @@ async function signIn(client: WireClient, email = `abuse${++emailCounter}@exampl
   return { uid: session.user.uid, idToken: session.idToken, email };
 }
 
-/** The bystander: reads and writes its own document in a loop while an attack runs. */
+/**
+ * The bystander: a process of its own (abuseBystander.ts) that reads and writes its own document in a loop while
+ * an attack runs, so that the attackers' work in this process never counts in its times.
+ */
 class Bystander {
-  private reads: number[] = [];
-  private writes: number[] = [];
-  private running = false;
-  private loop: Promise<void> = Promise.resolve();
+  private readonly lines: AsyncIterator<string>;
 
-  constructor(
-    private readonly client: WireClient,
-    private readonly person: Person,
-  ) {}
+  private constructor(private readonly child: ChildProcess) {
+    this.lines = createInterface({ input: child.stdout as NodeJS.ReadableStream })[Symbol.asyncIterator]();
+  }
+
+  static async start(server: Server): Promise<Bystander> {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'abuseBystander.ts'), server.wsUrl],
+      {
+        cwd: projectRoot,
+        stdio: ['pipe', 'pipe', 'inherit'],
+      },
+    );
+    const bystander = new Bystander(child);
+    if ((await bystander.lines.next()).value !== 'ready') throw new Error('the bystander did not start');
+    return bystander;
+  }
 
   start(): void {
-    this.reads = [];
-    this.writes = [];
-    this.running = true;
-    this.loop = this.run();
+    this.child.stdin?.write('start\n');
   }
 
   async stop(): Promise<{ reads: number[]; writes: number[] }> {
-    this.running = false;
-    await this.loop;
-    return { reads: this.reads, writes: this.writes };
+    this.child.stdin?.write('stop\n');
+    const { value } = await this.lines.next();
+    return JSON.parse(value as string) as { reads: number[]; writes: number[] };
   }
 
-  private async run(): Promise<void> {
-    const path = `feedback/${this.person.uid}`;
-    for (let round = 0; this.running; round++) {
-      let start = performance.now();
-      await this.client.call('firestore.get', { path });
-      this.reads.push(performance.now() - start);
-      start = performance.now();
-      await this.client.call('firestore.set', { path, data: { round } });
-      this.writes.push(performance.now() - start);
-      await sleep(BYSTANDER_PAUSE_MS);
-    }
+  close(): void {
+    this.child.kill('SIGTERM');
   }
 }
 
@@ -227,9 +266,9 @@ const badUpgrades: Attack = async (server) => {
   for (let round = 0; round < 20; round++) {
     answers.push(
       ...(await Promise.all([
-        rawRequest(server, address, `GET http://a:99999/ws HTTP/1.1\r\nHost: a\r\n${upgrade}`),
-        rawRequest(server, address, `GET //[ HTTP/1.1\r\nHost: a\r\n${upgrade}`),
-        rawRequest(server, address, 'GET /%ff HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n'),
+        rawRequest(server, address, `GET http://a:99999/ws HTTP/1.1\r\nHost: localhost\r\n${upgrade}`),
+        rawRequest(server, address, `GET //[ HTTP/1.1\r\nHost: localhost\r\n${upgrade}`),
+        rawRequest(server, address, 'GET /%ff HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n'),
       ])),
     );
   }
@@ -356,21 +395,16 @@ function crc32(bytes: Buffer): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-/** An HTTP upload from an address; resolves with the status (or "reset" when the server closed the socket). */
-function httpUpload(
-  server: Server,
-  address: string,
-  storagePath: string,
-  body: Buffer,
-  headers: Record<string, string>,
-) {
+/** A POST from an address; resolves with the status (or "reset"). */
+function httpPost(server: Server, address: string, route: string, body: Buffer, headers: Record<string, string> = {}) {
   return new Promise<string>((resolve) => {
     const req = http.request(
-      `${server.url}/storage/upload?path=${encodeURIComponent(storagePath)}`,
+      `${server.url}${route}`,
       {
         method: 'POST',
         localAddress: address,
-        headers: { 'Content-Type': 'image/png', 'Content-Length': String(body.length), ...headers },
+        agent: false,
+        headers: { 'Content-Length': String(body.length), ...headers },
       },
       (res) => {
         res.resume();
@@ -380,6 +414,18 @@ function httpUpload(
     req.on('error', () => resolve('reset'));
     req.end(body);
   });
+}
+
+/** An HTTP upload from an address; resolves with the status (or "reset" when the server closed the socket). */
+function httpUpload(
+  server: Server,
+  address: string,
+  storagePath: string,
+  body: Buffer,
+  headers: Record<string, string>,
+) {
+  const route = `/storage/upload?path=${encodeURIComponent(storagePath)}`;
+  return httpPost(server, address, route, body, { 'Content-Type': 'image/png', ...headers });
 }
 
 const pictureBombs: Attack = async (server) => {
@@ -454,18 +500,14 @@ const documentGrowth: Attack = async (server) => {
 
 const uploadHoarding: Attack = async (server) => {
   const address = attackerAddress();
-  const first = await WireClient.open(server, address);
-  const person = await signIn(first);
-  const clients = [first];
-  for (let i = 1; i < 25; i++) {
-    const client = await WireClient.open(server, address).catch(() => null);
-    if (!client) continue;
-    await client.call('auth.authenticate', { idToken: person.idToken });
-    clients.push(client);
+  const accounts: { client: WireClient; person: Person }[] = [];
+  for (let i = 0; i < 20; i++) {
+    const client = await WireClient.open(server, address);
+    accounts.push({ client, person: await signIn(client) });
   }
-  const starts: string[] = [];
   const chunk = Buffer.alloc(512 * 1024, 7).toString('base64');
-  for (const client of clients) {
+  const hoard = async ({ client, person }: { client: WireClient; person: Person }) => {
+    const codes: string[] = [];
     for (let i = 0; i < 4; i++) {
       const reply = await client.call('storage.startUpload', {
         path: `${person.uid}/pictures/hoard${i}`,
@@ -473,20 +515,26 @@ const uploadHoarding: Attack = async (server) => {
         contentType: 'image/jpeg',
         customMetadata: { uid: person.uid },
       });
-      starts.push(codeOf(reply));
-      if ('ok' in reply && reply.ok) {
-        const { uploadId } = reply.result as { uploadId: string };
-        for (let c = 0; c < 19; c++) await client.call('storage.uploadChunk', { uploadId, base64: chunk });
+      codes.push(`start ${codeOf(reply)}`);
+      if (!('ok' in reply && reply.ok)) continue;
+      const { uploadId } = reply.result as { uploadId: string };
+      for (let c = 0; c < 12; c++) {
+        codes.push(`chunk ${codeOf(await client.call('storage.uploadChunk', { uploadId, base64: chunk }))}`);
       }
     }
-  }
+    return codes;
+  };
+  const codes = (await Promise.all(accounts.map(hoard))).flat();
   const anonymous = await Promise.all(
     Array.from({ length: 40 }, (_, i) =>
       httpUpload(server, attackerAddress(), `x/pictures/${i}`, Buffer.alloc(10 * 1024 * 1024, 1), {}),
     ),
   );
-  for (const client of clients) client.close();
-  return `chunked uploads started on ${clients.length} connections: ${tally(starts)}; 40 anonymous 10 MB HTTP uploads: ${tally(anonymous)}`;
+  for (const { client } of accounts) client.close();
+  return (
+    `20 accounts each starting 4 chunked uploads of 6 MB and leaving them: ${tally(codes)}; ` +
+    `40 anonymous 10 MB HTTP uploads: ${tally(anonymous)}`
+  );
 };
 
 const foreignSignIn: Attack = async (server) => {
@@ -501,6 +549,192 @@ const foreignSignIn: Attack = async (server) => {
   return `provider token for a page of another site: ${codeOf(issued)}`;
 };
 
+/** Sets a document through the development API (the bench plays the backend's part: a match). */
+async function devPut(server: Server, docPath: string, data: unknown): Promise<void> {
+  const response = await fetch(`${server.url}/dev/docs/${docPath}`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${server.adminToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(data),
+  });
+  if (!response.ok) throw new Error(`PUT /dev/docs/${docPath} answered ${response.status}`);
+}
+
+const geo = (latitude: number) => ({ $type: 'geopoint', latitude, longitude: 38.7 });
+
+const cursorOracle: Attack = async (server) => {
+  const address = attackerAddress();
+  const [ownerClient, partnerClient] = [await WireClient.open(server, address), await WireClient.open(server, address)];
+  const [owner, partner] = [await signIn(ownerClient), await signIn(partnerClient)];
+  await devPut(server, `matches/oracle-${owner.uid}`, { participants: [owner.uid, partner.uid] });
+  const users = (uids: string[], field: string) => ({
+    collection: 'users',
+    where: [{ field: 'uid', op: 'in', value: uids }],
+    orderBy: [{ field, direction: 'asc' }],
+    startAfter: owner.uid,
+  });
+  const probes = [
+    users([partner.uid], 'selfiePicURL'),
+    users([partner.uid], 'coords'),
+    users([partner.uid, owner.uid], 'selfiePicURL'),
+    users([owner.uid], 'firstName'),
+  ];
+  // The partner moves its own values through the range while the owner's hidden ones are low, then high.
+  const answersFor = async (hidden: number) => {
+    await ownerClient.call('firestore.set', {
+      path: `users/${owner.uid}`,
+      merge: true,
+      data: { uid: owner.uid, firstName: 'Olivia', selfiePicURL: `http://x/${hidden}`, coords: geo(hidden) },
+    });
+    const answers: string[] = [];
+    for (let guess = 0; guess < 30; guess++) {
+      await partnerClient.call('firestore.set', {
+        path: `users/${partner.uid}`,
+        merge: true,
+        data: { uid: partner.uid, selfiePicURL: `http://x/${guess * 3}`, coords: geo(guess * 3) },
+      });
+      for (const query of probes) {
+        const reply = await partnerClient.call('firestore.query', { query });
+        answers.push('ok' in reply && reply.ok ? JSON.stringify(reply.result) : `${codeOf(reply)}`);
+      }
+    }
+    return answers;
+  };
+  const low = await answersFor(10);
+  const high = await answersFor(80);
+  const differing = low.filter((answer, i) => answer !== high[i]).length;
+  ownerClient.close();
+  partnerClient.close();
+  return `${low.length} cursor probes, each with two hidden values: ${differing} answers differ; ${tally(low)}`;
+};
+
+const dnsRebinding: Attack = async (server) => {
+  const address = attackerAddress();
+  const rebound = `attacker.example:${server.port}`;
+  const answers: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    answers.push(
+      await rawRequest(server, address, `GET /health HTTP/1.1\r\nHost: ${rebound}\r\nConnection: close\r\n\r\n`),
+    );
+    const upgrade =
+      `GET /ws HTTP/1.1\r\nHost: ${rebound}\r\nOrigin: http://${rebound}\r\nConnection: Upgrade\r\n` +
+      'Upgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n';
+    answers.push(await rawRequest(server, address, upgrade));
+  }
+  return `requests and upgrades with a rebound Host and Origin: ${tally(answers)}`;
+};
+
+const strangerBodies: Attack = async (server) => {
+  const addresses = Array.from({ length: 4 }, attackerAddress);
+  const deep = Buffer.from(nested(524_280));
+  const statuses: string[] = [];
+  for (let round = 0; round < 10; round++) {
+    const posts = Array.from({ length: 32 }, (_, i) => httpPost(server, addresses[i % 4], '/api/feed', deep));
+    statuses.push(...(await Promise.all(posts)));
+  }
+  const client = await WireClient.open(server, addresses[0]);
+  const person = await signIn(client);
+  const signed = { Authorization: `Bearer ${person.idToken}`, 'Content-Type': 'application/json' };
+  const deepSigned = await httpPost(server, addresses[0], '/api/feed', deep, signed);
+  const wrongMethod = await fetch(`${server.url}/api/feed`, { headers: { Authorization: `Bearer ${person.idToken}` } });
+  client.close();
+  return (
+    `320 signed-out 1 MB bodies nested 524,280 deep: ${tally(statuses)}; the same signed in: ${deepSigned}; ` +
+    `GET /api/feed: ${wrongMethod.status}`
+  );
+};
+
+const listenerFanout: Attack = async (server) => {
+  const client = await WireClient.open(server, attackerAddress());
+  const person = await signIn(client);
+  const docPath = `feedback/${person.uid}`;
+  resultOf(await client.call('firestore.set', { path: docPath, data: { bulk: 'x'.repeat(1_000_000), round: 0 } }));
+  const listens = await Promise.all(
+    Array.from({ length: 500 }, (_, i) =>
+      client.call('firestore.listen', { listenerId: `f${i}`, target: { kind: 'document', path: docPath } }),
+    ),
+  );
+  await sleep(500);
+  const before = client.receivedBytes;
+  for (let round = 1; round <= 20; round++) {
+    await client.call('firestore.set', { path: docPath, merge: true, data: { round } });
+  }
+  await sleep(500);
+  const sent = client.receivedBytes - before;
+  client.close();
+  return (
+    `500 listeners on a 1,000 KB document: ${tally(listens.map(codeOf))} to listen, then ` +
+    `${tally(client.endedListeners)} ended; 20 one-field writes sent ${(sent / 1e6).toFixed(0)} MB`
+  );
+};
+
+/** Starts a text frame announcing `announced` bytes on a client's socket and sends `sent` of them. */
+function startFrame(client: WireClient, announced: number, payload: Buffer): void {
+  const header = Buffer.alloc(14);
+  header[0] = 0x81;
+  header[1] = 0x80 | 127;
+  header.writeBigUInt64BE(BigInt(announced), 2);
+  const socket = (client.ws as unknown as { _socket: net.Socket })._socket;
+  socket.write(header);
+  socket.write(payload);
+}
+
+const unfinishedFrames: Attack = async (server) => {
+  const strangers = await Promise.all(
+    Array.from({ length: 80 }, (_, i) => WireClient.open(server, `127.0.0.${200 + (i % 4)}`)),
+  );
+  const twoMegabytes = Buffer.alloc(2 * 1024 * 1024, 0x20);
+  for (const stranger of strangers) startFrame(stranger, 21 * 1024 * 1024, twoMegabytes);
+  const strangerCloses = await Promise.all(strangers.map((stranger) => Promise.race([stranger.closed, sleep(5000)])));
+  const members: WireClient[] = [];
+  for (let i = 0; i < 30; i++) {
+    const member = await WireClient.open(server, `127.0.0.${210 + (i % 4)}`);
+    await signIn(member);
+    members.push(member);
+  }
+  const twelveMegabytes = Buffer.alloc(12 * 1024 * 1024, 0x20);
+  for (const member of members) startFrame(member, 20 * 1024 * 1024, twelveMegabytes);
+  const memberCloses = await Promise.all(members.map((member) => Promise.race([member.closed, sleep(3000)])));
+  for (const client of [...strangers, ...members]) client.close();
+  return (
+    `80 signed-out sockets starting 21 MB frames: ${tally(strangerCloses.map((code) => String(code ?? 'open')))}; ` +
+    `30 signed-in sockets holding 12 MB of unfinished 20 MB frames: ` +
+    `${tally(memberCloses.map((code) => String(code ?? 'open')))}`
+  );
+};
+
+const demoPhoto = readFileSync(
+  path.join(path.dirname(require.resolve('@vladmandic/face-api/package.json')), 'demo', 'sample1.jpg'),
+);
+
+const pictureFloodBesideUploads: Attack = async (server) => {
+  const attacker = await WireClient.open(server, attackerAddress());
+  await signIn(attacker);
+  const victimAddress = attackerAddress();
+  const victimClient = await WireClient.open(server, victimAddress);
+  const victim = await signIn(victimClient);
+  const cheap = plainPng(5000, 5000).toString('base64');
+  const fitting = plainPng(1920, 1920).toString('base64');
+  const flood = Promise.all(
+    Array.from({ length: 40 }, (_, i) =>
+      attacker.call('functions.call', { name: 'faceDetection', data: i % 2 === 0 ? cheap : fitting }).then(codeOf),
+    ),
+  );
+  const headers = {
+    Authorization: `Bearer ${victim.idToken}`,
+    'Content-Type': 'image/jpeg',
+    'X-Custom-Metadata': JSON.stringify({ uid: victim.uid }),
+  };
+  const uploads: string[] = [];
+  for (let i = 0; i < 20; i++) {
+    const name = `240101_1200${String(i).padStart(2, '0')}_${'c'.repeat(32)}`;
+    uploads.push(await httpUpload(server, victimAddress, `${victim.uid}/pictures/${name}`, demoPhoto, headers));
+  }
+  const detections = await flood;
+  attacker.close();
+  victimClient.close();
+  return `one account's 40 faceDetection calls (25 MP and 3.7 MP): ${tally(detections)}; another person's 20 uploads: ${tally(uploads)}`;
+};
+
 const ATTACKS: [string, Attack][] = [
   ['bad upgrade and request addresses', badUpgrades],
   ['queries on new fields', indexFlood],
@@ -510,22 +744,36 @@ const ATTACKS: [string, Attack][] = [
   ['one document grown by appends', documentGrowth],
   ['uploads held open', uploadHoarding],
   ['sign-in stand-in from another site', foreignSignIn],
+  ["a partner's cursor on hidden fields", cursorOracle],
+  ["a page rebound to this server's address", dnsRebinding],
+  ['signed-out bodies, deep and large', strangerBodies],
+  ["one account's listeners on its own large document", listenerFanout],
+  ['unfinished frames', unfinishedFrames],
+  ["one account's face checks beside another's uploads", pictureFloodBesideUploads],
 ];
+
+/** The attacks whose names hold the words given on the command line (`npm run bench:abuse -- uploads`); all without. */
+function chosenAttacks(): [string, Attack][] {
+  const words = process.argv.slice(2);
+  return ATTACKS.filter(([name]) => words.every((word) => name.includes(word)));
+}
 
 async function main() {
   const server = await startServerProcess();
   const pid = server.child.pid as number;
   try {
-    const bystanderClient = await WireClient.open(server, '127.0.0.1');
-    const bystander = new Bystander(bystanderClient, await signIn(bystanderClient));
+    const bystander = await Bystander.start(server);
     bystander.start();
     await sleep(2000);
     await bystander.stop();
     const startMegabytes = residentMegabytes(pid);
-    console.log(`server pid ${pid}, resident memory at start ${startMegabytes.toFixed(0)} MB\n`);
+    console.log(
+      `server pid ${pid}, resident memory at start ${startMegabytes.toFixed(0)} MB; ${await heapFigures(pid)}\n`,
+    );
+    const slowest = new Map<string, number>();
     // Two rounds: memory that is only slow to go back to the system stays level in the second one.
     for (let round = 1; round <= ROUNDS; round++) {
-      for (const [name, attack] of ATTACKS) {
+      for (const [name, attack] of chosenAttacks()) {
         const before = residentMegabytes(pid);
         bystander.start();
         let outcome: string;
@@ -539,6 +787,8 @@ async function main() {
         await sleep(SETTLE_MS);
         const after = residentMegabytes(pid);
         const alive = server.child.exitCode === null && (await health(server));
+        const p99 = Math.max(quantile(reads, 0.99), quantile(writes, 0.99));
+        slowest.set(name, Math.max(slowest.get(name) ?? 0, p99));
         console.log(`[round ${round}] ${name}: ${alive ? 'server up' : 'SERVER DOWN'}`);
         console.log(`  ${outcome}`);
         console.log(
@@ -549,14 +799,21 @@ async function main() {
         if (!alive) return;
       }
     }
-    bystanderClient.close();
+    bystander.close();
     await sleep(FINAL_REST_MS);
+    const rested = residentMegabytes(pid);
     console.log(
-      `resident memory after ${FINAL_REST_MS / 1000} s at rest: ${residentMegabytes(pid).toFixed(0)} MB ` +
-        `(${startMegabytes.toFixed(0)} MB at start)`,
+      `resident memory after ${FINAL_REST_MS / 1000} s at rest: ${rested.toFixed(0)} MB ` +
+        `(${startMegabytes.toFixed(0)} MB at start, ${(((rested - startMegabytes) / startMegabytes) * 100).toFixed(0)} %); ` +
+        (await heapFigures(pid)),
     );
+    console.log(
+      `\nbystander p99 (the slower of read and write, worst round) per attack, target < ${P99_TARGET_MS} ms:`,
+    );
+    for (const [name, p99] of slowest) console.log(`  ${p99 < P99_TARGET_MS ? 'ok  ' : 'SLOW'} ${ms(p99)}  ${name}`);
   } finally {
     server.child.kill('SIGTERM');
+    rmSync(reportDir, { recursive: true, force: true });
   }
 }
 

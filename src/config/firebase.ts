@@ -32,6 +32,36 @@ function optional(value: string | undefined): string | undefined {
   return value ? value : undefined;
 }
 
+/**
+ * An emulator build serves emulators on any ports: a page that sets `VIMORA_FIREBASE_EMULATORS` (hosts by service)
+ * before the app starts overrides the built-in hosts. Builds for a real project never read it.
+ */
+function pageEmulatorHosts(): Partial<FirebaseEmulatorHosts> {
+  const hosts = (globalThis as { VIMORA_FIREBASE_EMULATORS?: unknown }).VIMORA_FIREBASE_EMULATORS;
+  if (typeof hosts !== 'object' || hosts === null) return {};
+  return Object.fromEntries(
+    Object.entries(hosts).filter(([, host]) => typeof host === 'string' && /^[\w.-]+:\d+$/.test(host)),
+  );
+}
+
+function emulatorHosts(): FirebaseEmulatorHosts {
+  const hosts = {
+    firestore: optional(process.env.EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR_HOST),
+    auth: optional(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST),
+    database: optional(process.env.EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST),
+    storage: optional(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST),
+    functions: optional(process.env.EXPO_PUBLIC_FIREBASE_FUNCTIONS_EMULATOR_HOST),
+    ...pageEmulatorHosts(),
+  };
+  const { firestore, auth } = hosts;
+  if (!firestore || !auth) {
+    throw new Error(
+      'An emulator build needs the Firestore and Auth emulator hosts (EXPO_PUBLIC_FIREBASE_*_EMULATOR_HOST).',
+    );
+  }
+  return { ...hosts, firestore, auth };
+}
+
 /** The build's settings; a missing project id or API key is an error at the first use of Firebase. */
 export function firebaseBuildSettings(): FirebaseSettings {
   const useEmulators = process.env.EXPO_PUBLIC_FIREBASE_EMULATORS === '1';
@@ -55,14 +85,6 @@ export function firebaseBuildSettings(): FirebaseSettings {
       measurementId: optional(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID),
     },
     functionsRegion: process.env.EXPO_PUBLIC_FIREBASE_FUNCTIONS_REGION || 'us-central1',
-    emulators: useEmulators
-      ? {
-          firestore: process.env.EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR_HOST || '127.0.0.1:8080',
-          auth: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099',
-          database: optional(process.env.EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST),
-          storage: optional(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST),
-          functions: optional(process.env.EXPO_PUBLIC_FIREBASE_FUNCTIONS_EMULATOR_HOST),
-        }
-      : null,
+    emulators: useEmulators ? emulatorHosts() : null,
   };
 }

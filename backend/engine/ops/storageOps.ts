@@ -16,6 +16,12 @@ import type { Services, Session, UploadSession } from '../services';
 import type { FileMetadata, FileWriteOptions } from '../types';
 import { integerArg, optionalStringArg, stringArg, stringMapArg, type Args } from './args';
 
+/**
+ * Unfinished uploads may fill this share of the process's budget of unfinished bytes: the rest stays for the
+ * messages still arriving, so that held uploads never stop a connection's next message.
+ */
+export const UPLOAD_SHARE = 0.5;
+
 /** Raw bytes per chunk of a chunked upload: its base64 fits a protocol message. */
 export const UPLOAD_CHUNK_BYTES = 512 * 1024;
 
@@ -151,13 +157,22 @@ export function storageOps(s: Services) {
       const uploadId = stringArg(args, 'uploadId', 64);
       const upload = session.uploads.get(uploadId);
       if (!upload) throw new BackendError('not-found', 'no such upload');
-      const chunk = decodeBase64(stringArg(args, 'base64', 2 * UPLOAD_CHUNK_BYTES));
+      const text = stringArg(args, 'base64', 2 * UPLOAD_CHUNK_BYTES);
+      // The bytes the text stands for are held before it is decoded, so that a refused chunk costs no decoding.
+      const announced = Math.floor((text.length * 3) / 4);
+      s.unfinishedBytes.take(announced, UPLOAD_SHARE);
+      let chunk: Uint8Array;
+      try {
+        chunk = decodeBase64(text);
+      } finally {
+        s.unfinishedBytes.give(announced);
+      }
       if (chunk.length > UPLOAD_CHUNK_BYTES || upload.received + chunk.length > upload.totalBytes) {
         session.uploads.delete(uploadId);
         upload.release();
         throw new BackendError('invalid-argument', 'the upload sent more bytes than it announced');
       }
-      s.unfinishedBytes.take(chunk.length);
+      s.unfinishedBytes.take(chunk.length, UPLOAD_SHARE);
       upload.chunks.push(chunk);
       upload.received += chunk.length;
       upload.touch();

@@ -482,6 +482,13 @@ describe("the owner's own document", () => {
     await expectOutcome('owner', 'firestore.set', write(data), outcome);
   });
 
+  test('a complete profile short of pictures may still gain them one at a time', async () => {
+    await backend.seedDocs({
+      [`users/${uids.owner}`]: { uid: uids.owner, profileCompleted: true, profilePictures: [] },
+    });
+    await expectOutcome('owner', 'firestore.set', write({ profilePictures: ['p1'] }), 'ok');
+  });
+
   test('a freeze is set by the backend only', async () => {
     await backend.seedDocs({ [`users/${uids.owner}`]: { uid: uids.owner, accountFrozen: false } });
     await expectOutcome('owner', 'firestore.update', { path: 'users/$owner', data: { accountFrozen: true } }, DENIED);

@@ -47,12 +47,17 @@ function storedPicturePath(uid: string, name: Value): string | null {
   return PICTURE_FILE_NAME.test(name) ? `${uid}/pictures/${name}` : null;
 }
 
-function hasProfilePictures(env: RuleEnvironment, uid: string, doc: ValueMap): boolean {
-  const names = Array.isArray(doc.profilePictures) ? doc.profilePictures : [];
+/** How many different stored pictures the document's `profilePictures` names. */
+function storedPictureCount(env: RuleEnvironment, uid: string, doc: ValueMap | null): number {
+  const names = Array.isArray(doc?.profilePictures) ? doc.profilePictures : [];
   const stored = new Set(
     names.map((name) => storedPicturePath(uid, name)).filter((path) => path !== null && env.hasFile(path)),
   );
-  return stored.size >= MIN_PROFILE_PICTURES;
+  return stored.size;
+}
+
+function hasProfilePictures(env: RuleEnvironment, uid: string, doc: ValueMap): boolean {
+  return storedPictureCount(env, uid, doc) >= MIN_PROFILE_PICTURES;
 }
 
 /** Whether the write itself names `profileCompleted` true (a merge or update that holds it, or a whole set). */
@@ -77,11 +82,12 @@ function userWriteAllowed(
   }
   // `uid` is set once, to the owner's id, and stays: the matches page finds people by it.
   if (!sameField(before?.uid, after.uid) && after.uid !== uid) return false;
-  // A complete profile keeps its two stored pictures: completing it, or changing its pictures, needs them.
   const completes = after.profileCompleted === true && before?.profileCompleted !== true;
-  const picturesChange = !sameField(before?.profilePictures, after.profilePictures);
-  if (after.profileCompleted === true && (completes || picturesChange) && !hasProfilePictures(env, uid, after)) {
-    return false;
+  if (completes && !hasProfilePictures(env, uid, after)) return false;
+  // A complete profile keeps its two stored pictures: a write may not take it below two (adding is always fine).
+  if (after.profileCompleted === true && !completes && !sameField(before?.profilePictures, after.profilePictures)) {
+    const left = storedPictureCount(env, uid, after);
+    if (left < MIN_PROFILE_PICTURES && left < storedPictureCount(env, uid, before)) return false;
   }
   if (!sameField(before?.accountFrozen, after.accountFrozen)) {
     // Only finishing the profile, with its pictures, clears a freeze; nothing sets one but the backend.

@@ -2,8 +2,9 @@ import * as sdk from 'firebase/database';
 import type { WireRealtimeStoredValue, WireRealtimeValue } from '../../../../backend/protocol';
 import type { BackendApp } from '../app';
 import { DataSnapshot } from '../database/DataSnapshot';
+import { isRemovedBy, type RemovableListener } from '../database/listenerMatch';
 import { SERVER_TIME_OFFSET_PATH, type EventType, type Unsubscribe } from '../database/operationTypes';
-import { DatabaseQuery, DatabaseReference, refOf, type ListenTarget } from '../database/references';
+import { DatabaseQuery, DatabaseReference, refOf, type Database, type ListenTarget } from '../database/references';
 import { ThenableReference } from '../database/ThenableReference';
 import { encodeRealtimeValue } from '../database/values';
 import { FirebaseError } from '../errors';
@@ -11,11 +12,7 @@ import { clientError, reported } from './errors';
 
 type DatabaseOf = (app: BackendApp) => sdk.Database;
 
-interface Listener {
-  readonly reference: DatabaseReference;
-  readonly eventType: EventType;
-  readonly lastCount: number | null;
-  readonly callback: unknown;
+interface Listener extends RemovableListener {
   readonly stop: () => void;
 }
 
@@ -31,7 +28,15 @@ function toSdkValue(value: WireRealtimeValue): unknown {
 
 /** The Realtime Database operations of the client API over the SDK. */
 export function firebaseDatabaseOperations(databaseOf: DatabaseOf) {
-  const listeners = new Set<Listener>();
+  const listenersByDatabase = new WeakMap<Database, Set<Listener>>();
+  const listenersOf = (database: Database) => {
+    let listeners = listenersByDatabase.get(database);
+    if (!listeners) {
+      listeners = new Set();
+      listenersByDatabase.set(database, listeners);
+    }
+    return listeners;
+  };
   const sdkRef = (reference: DatabaseReference) => sdk.ref(databaseOf(reference.database.app), reference.path);
 
   function writeChild(child: DatabaseReference, value: unknown): Promise<void> {
@@ -51,8 +56,8 @@ export function firebaseDatabaseOperations(databaseOf: DatabaseOf) {
     );
   }
 
-  function track(listener: Listener): Unsubscribe {
-    listeners.add(listener);
+  function track(database: Database, listener: Listener): Unsubscribe {
+    listenersOf(database).add(listener);
     return listener.stop;
   }
 
@@ -65,9 +70,10 @@ export function firebaseDatabaseOperations(databaseOf: DatabaseOf) {
     const lastCount = target instanceof DatabaseQuery ? target.lastCount : null;
     const location = sdkRef(reference);
     const watched = lastCount ? sdk.query(location, sdk.limitToLast(lastCount)) : location;
+    const listeners = listenersOf(reference.database);
     const listener: Listener = {
-      reference,
       eventType: 'child_added',
+      path: reference.path,
       lastCount,
       callback,
       stop: () => {
@@ -88,7 +94,7 @@ export function firebaseDatabaseOperations(databaseOf: DatabaseOf) {
         else console.error(`A realtime listener on ${reference.toString()} was refused`, error);
       },
     );
-    return track(listener);
+    return track(reference.database, listener);
   }
 
   function onValue(target: ListenTarget, callback: (snapshot: DataSnapshot) => unknown): Unsubscribe {
@@ -99,9 +105,10 @@ export function firebaseDatabaseOperations(databaseOf: DatabaseOf) {
     const stopSdk = sdk.onValue(sdkRef(reference), (snapshot) =>
       callback(new DataSnapshot(reference, (snapshot.val() as number | null) ?? 0)),
     );
+    const listeners = listenersOf(reference.database);
     const listener: Listener = {
-      reference,
       eventType: 'value',
+      path: reference.path,
       lastCount: null,
       callback,
       stop: () => {
@@ -109,19 +116,12 @@ export function firebaseDatabaseOperations(databaseOf: DatabaseOf) {
         stopSdk();
       },
     };
-    return track(listener);
+    return track(reference.database, listener);
   }
 
   function off(target: ListenTarget, eventType?: EventType, callback?: (snapshot: DataSnapshot) => unknown): void {
-    const reference = refOf(target);
-    for (const listener of [...listeners]) {
-      const sameQuery = !(target instanceof DatabaseQuery) || listener.lastCount === target.lastCount;
-      const sameKind = !eventType || listener.eventType === eventType;
-      const sameCallback = !callback || listener.callback === callback;
-      const sameLocation =
-        listener.reference.database === reference.database && listener.reference.path === reference.path;
-      if (sameLocation && sameQuery && sameKind && sameCallback) listener.stop();
-    }
+    const listeners = listenersOf(refOf(target).database);
+    for (const listener of [...listeners]) if (isRemovedBy(listener, target, eventType, callback)) listener.stop();
   }
 
   return { push, set: writeChild, onChildAdded, onValue, off };

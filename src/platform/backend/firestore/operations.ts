@@ -1,6 +1,6 @@
 import { backendOf } from '../backends';
-import type { FirebaseError } from '../errors';
-import type { SetOptions, Unsubscribe } from './operationTypes';
+import type { BackendImplementation } from '../implementation';
+import type { SetOptions } from './operationTypes';
 import type { DocumentReference, Query } from './references';
 import type { DocumentSnapshot, QuerySnapshot } from './snapshots';
 import type { PartialWithFieldValue, UpdateData, WithFieldValue } from './writeTypes';
@@ -44,22 +44,5 @@ export function deleteDoc<T>(ref: DocumentReference<T>): Promise<void> {
  * Listens to a document or a query: `next` gets a first snapshot, then one after each change; `error` gets a
  * refusal, after which the listener is gone. The listener lasts across reconnects. Returns the stop function.
  */
-export function onSnapshot<T>(
-  ref: DocumentReference<T>,
-  next: (snapshot: DocumentSnapshot<T>) => void,
-  error?: (error: FirebaseError) => void,
-): Unsubscribe;
-export function onSnapshot<T>(
-  query: Query<T>,
-  next: (snapshot: QuerySnapshot<T>) => void,
-  error?: (error: FirebaseError) => void,
-): Unsubscribe;
-export function onSnapshot<T>(
-  target: DocumentReference<T> | Query<T>,
-  next: (snapshot: never) => void,
-  error?: (error: FirebaseError) => void,
-): Unsubscribe {
-  // One call serves both kinds of target: the implementation tells them apart.
-  const forward = next as (snapshot: QuerySnapshot<T>) => void;
-  return backendOfTarget(target).onSnapshot(target as Query<T>, forward, error);
-}
+export const onSnapshot = ((target: Query<unknown>, next: (snapshot: QuerySnapshot<unknown>) => void, error) =>
+  backendOfTarget(target).onSnapshot(target, next, error)) as BackendImplementation['onSnapshot'];

@@ -1,6 +1,7 @@
 import type { WireRealtimeStoredValue } from '../../../../backend/protocol';
 import { FirebaseError } from '../errors';
 import { DataSnapshot } from '../database/DataSnapshot';
+import { isRemovedBy } from '../database/listenerMatch';
 import { SERVER_TIME_OFFSET_PATH, type EventType, type Unsubscribe } from '../database/operationTypes';
 import { makePushKey } from '../database/pushKey';
 import { DatabaseQuery, DatabaseReference, refOf, type ListenTarget } from '../database/references';
@@ -116,12 +117,6 @@ export function onValue(target: ListenTarget, callback: (snapshot: DataSnapshot)
 
 /** Removes listeners of a location: of one kind and callback when given, of that query only for a query. */
 export function off(target: ListenTarget, eventType?: EventType, callback?: (snapshot: DataSnapshot) => unknown): void {
-  const reference = refOf(target);
-  const state = stateOf(reference.database);
-  for (const entry of [...state.listeners]) {
-    const sameQuery = !(target instanceof DatabaseQuery) || entry.lastCount === target.lastCount;
-    const sameKind = !eventType || entry.eventType === eventType;
-    const sameCallback = !callback || entry.callback === callback;
-    if (entry.path === reference.path && sameQuery && sameKind && sameCallback) entry.stop();
-  }
+  const state = stateOf(refOf(target).database);
+  for (const entry of [...state.listeners]) if (isRemovedBy(entry, target, eventType, callback)) entry.stop();
 }

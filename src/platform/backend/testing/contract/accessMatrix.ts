@@ -2,6 +2,7 @@ import { getAuth, signOut } from '../../auth';
 import {
   arrayUnion,
   collection,
+  deleteField,
   doc,
   getDoc,
   getDocs,
@@ -78,6 +79,12 @@ const CASES: AccessCase[] = [
     actor: 'owner',
     does: 'lift their own ban',
     run: (db, { owner }) => setDoc(doc(db, 'users', owner), { accountBanned: true }, { merge: true }),
+    allowed: false,
+  },
+  {
+    actor: 'owner',
+    does: 'remove the uid of their user document',
+    run: (db, { owner }) => updateDoc(doc(db, 'users', owner), { uid: deleteField() }),
     allowed: false,
   },
   {
@@ -190,6 +197,12 @@ const CASES: AccessCase[] = [
     actor: 'signedOut',
     does: 'get a device record',
     run: (db) => getDoc(doc(db, 'deviceIDs', 'device-1')),
+    allowed: true,
+  },
+  {
+    actor: 'signedOut',
+    does: 'learn that a device has no record',
+    run: (db) => getDoc(doc(db, 'deviceIDs', 'device-new')),
     allowed: true,
   },
   {

@@ -7,6 +7,7 @@ import {
 } from '../../../../../scripts/firebase/emulators';
 import { describeClientContract } from './clientContract';
 import { firebaseContractBackend } from './firebaseBackend';
+import { REALTIME_AND_FILE_CASES } from './realtimeAndFiles';
 
 // The Firebase half: the Firestore emulator with the rules written from the access-rule table, and the Auth
 // emulator. Where the Firestore emulator is not installed, npm test says so and this half is skipped.
@@ -21,4 +22,8 @@ describeIfEmulator('against the Firebase emulators', () => {
     emulators = await startEmulators(RULES_FILE);
     return firebaseContractBackend(emulators);
   });
+});
+
+describe('not provable here: the Realtime Database and Storage emulators do not start offline', () => {
+  for (const { name } of REALTIME_AND_FILE_CASES) test.todo(name);
 });
