@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { deleteApp, getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore, type DocumentSnapshot } from 'firebase-admin/firestore';
 
@@ -103,7 +103,8 @@ export async function createEmulatorTarget(): Promise<FunctionsTarget> {
     // Document triggers reach the Functions emulator about a second after the write.
     settled: () => new Promise((resolve) => setTimeout(resolve, 1_500)),
     async close() {
-      await deleteApp(app);
+      // This target's app, and the one the built functions made when their trigger was run here.
+      await Promise.all(getApps().map((each) => deleteApp(each)));
       await emulators.stop();
     },
   };
