@@ -24,7 +24,7 @@ export const DEFAULT_ENGINE_LIMITS: EngineLimits = {
   listenerBytesPerAccount: 4 * 1024 * 1024,
   documentBytes: 1024 * 1024,
   uploadsPerAccount: 4,
-  unfinishedBytes: 256 * 1024 * 1024,
+  unfinishedBytes: 128 * 1024 * 1024,
   uploadIdleMs: 60_000,
 };
 

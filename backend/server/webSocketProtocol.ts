@@ -6,6 +6,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { CallerInfo, Engine, EngineConnection } from '../engine';
 import type { ServerMessage } from '../protocol';
 import { guardFrames } from './frameGuard';
+import { MessageLane } from './messageLane';
 import { classifyFrame } from './messageSize';
 import { messageText } from './messageText';
 import { DEFAULT_SERVER_LIMITS, type ServerLimits } from './serverLimits';
@@ -57,6 +58,7 @@ export function createWebSocketProtocol(
     closedForUnfinishedBytes: 0,
   };
   const alive = new WeakSet<WebSocket>();
+  const lane = new MessageLane(engine.unfinishedBytes);
 
   const accept = (ws: WebSocket, socket: Duplex, caller: CallerInfo) => {
     alive.add(ws);
@@ -98,10 +100,8 @@ export function createWebSocketProtocol(
       }
     };
 
-    ws.on('message', (data: RawData, isBinary: boolean) => {
+    const handle = (bytes: Buffer) => {
       try {
-        const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
-        if (isBinary) return countBad(malformed('messages are JSON text'));
         const verdict = classifyFrame(bytes, limits, connection.uid !== null);
         if (!verdict.ok) return countBad(verdict.reply);
         let parsed: unknown;
@@ -114,6 +114,15 @@ export function createWebSocketProtocol(
       } catch (error) {
         console.error('a WebSocket message failed:', error);
       }
+    };
+    const receive = lane.forConnection(handle, () => {
+      totals.closedForUnfinishedBytes++;
+      ws.terminate();
+    });
+    ws.on('message', (data: RawData, isBinary: boolean) => {
+      const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+      if (isBinary) countBad(malformed('messages are JSON text'));
+      else receive(bytes);
     });
     ws.on('error', () => ws.terminate());
     ws.on('close', () => {

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
@@ -48,6 +48,9 @@ async function startServerProcess(): Promise<Server> {
     [
       '--report-on-signal',
       `--report-directory=${reportDir}`,
+      // A heap snapshot collects all garbage first: afterwards the figures show what is really held.
+      '--heapsnapshot-signal=SIGUSR1',
+      `--diagnostic-dir=${reportDir}`,
       '--import',
       'tsx',
       path.join('backend', 'server', 'main.ts'),
@@ -96,6 +99,23 @@ async function heapFigures(pid: number): Promise<string> {
     );
   }
   return 'no heap report';
+}
+
+/** Makes the server collect all its garbage (it writes a heap snapshot, which does that first), then deletes it. */
+async function collectGarbage(pid: number): Promise<void> {
+  process.kill(pid, 'SIGUSR1');
+  let lastSize = -1;
+  for (let i = 0; i < 300; i++) {
+    await sleep(200);
+    const [file] = readdirSync(reportDir).filter((name) => name.endsWith('.heapsnapshot'));
+    if (!file) continue;
+    const size = statSync(path.join(reportDir, file)).size;
+    if (size > 0 && size === lastSize) {
+      rmSync(path.join(reportDir, file));
+      return;
+    }
+    lastSize = size;
+  }
 }
 
 const sleep = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
@@ -805,6 +825,11 @@ async function main() {
     console.log(
       `resident memory after ${FINAL_REST_MS / 1000} s at rest: ${rested.toFixed(0)} MB ` +
         `(${startMegabytes.toFixed(0)} MB at start, ${(((rested - startMegabytes) / startMegabytes) * 100).toFixed(0)} %); ` +
+        (await heapFigures(pid)),
+    );
+    await collectGarbage(pid);
+    console.log(
+      `after the server collected its garbage: resident memory ${residentMegabytes(pid).toFixed(0)} MB; ` +
         (await heapFigures(pid)),
     );
     console.log(
