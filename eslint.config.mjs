@@ -4,7 +4,19 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-firebase/', '.data/', '.expo/', '.test-output/', 'test-results/', 'playwright-report/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-firebase/',
+      '.data/',
+      '.expo/',
+      '.test-output/',
+      'test-results/',
+      'playwright-report/',
+      'firebase/functions/lib/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

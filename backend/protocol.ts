@@ -3,6 +3,9 @@
 // travel as tagged objects with a `$type` key; a plain map that itself holds a `$type` key travels wrapped as
 // `{ $type: 'map', value }` so that it is never mistaken for a tag.
 
+/** On Firebase, the Cloud Function that serves the backend's HTTP endpoints, each at its local path below it. */
+export const HTTP_ENDPOINTS_FUNCTION = 'http';
+
 // ---------- values ----------
 
 export interface WireTimestamp {

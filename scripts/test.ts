@@ -5,10 +5,11 @@ import path from 'node:path';
 import { findChromium } from '../e2e/chromium';
 import { findFirestoreEmulator } from './firebase/emulators';
 
-// npm test: type-check, lint, the import rules, the Firebase rules written from the access-rule table, jest (app,
-// backend, and the client API's contract suite on both backends) and the browser tests; ends with "N passed, N failed".
-// Where the Firestore emulator is not installed the contract suite's Firebase half is skipped, which CI does not
-// allow (VIMORA_REQUIRE_FIRESTORE_EMULATOR=1).
+// npm test: type-check (the app with the backend, and the Cloud Functions), lint, the import rules, the Firebase
+// rules written from the access-rule table, jest (app, backend, and the contract suites of the client API and of the
+// functions on both backends) and the browser tests; ends with "N passed, N failed". Where the Firestore emulator is
+// not installed the contract suites' Firebase halves are skipped, which CI does not allow
+// (VIMORA_REQUIRE_FIRESTORE_EMULATOR=1).
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, '.test-output');
 rmSync(outDir, { recursive: true, force: true });
@@ -39,6 +40,9 @@ function playwrightCounts(file: string): Counts | null {
 
 const stepsFailed: string[] = [];
 if (!run('type-check', 'npx', ['tsc', '--noEmit'])) stepsFailed.push('type-check');
+if (!run('type-check of the Cloud Functions', 'npx', ['tsc', '-p', 'firebase/functions'])) {
+  stepsFailed.push('type-check of the Cloud Functions');
+}
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) stepsFailed.push('lint');
 if (!run('import rules', 'npx', ['tsx', 'scripts/checkImports.ts'])) stepsFailed.push('import rules');
 

@@ -1,5 +1,6 @@
 import { resolveRealtimeValue } from './codec';
 import type { QuerySpec } from './documents/query';
+import { runTransaction } from './documents/transaction';
 import { BackendError } from './errors';
 import { parseCollectionPath, parseDocumentId, parseDocumentPath, parseFilePath, parseRealtimePath } from './paths';
 import type { Services } from './services';
@@ -16,8 +17,14 @@ function adminQuerySpec(collection: string, query: AdminQuery): QuerySpec {
   };
 }
 
-const rowsOut = (rows: { id: string; data: ValueMap }[]) =>
-  rows.map((row) => ({ id: row.id, data: cloneValue(row.data) }));
+const rowsOut = (rows: { id: string; data: ValueMap }[], select?: readonly string[]) =>
+  rows.map((row) => ({ id: row.id, data: cloneValue(select ? selectFields(row.data, select) : row.data) }));
+
+function selectFields(data: ValueMap, fields: readonly string[]): ValueMap {
+  const picked: ValueMap = {};
+  for (const field of fields) if (data[field] !== undefined) picked[field] = data[field];
+  return picked;
+}
 
 /** Backend code's access to everything, without access rules. Values are copied in and out. */
 export function createAdminApi(s: Services): AdminApi {
@@ -36,11 +43,12 @@ export function createAdminApi(s: Services): AdminApi {
       s.docs.write(parseDocumentPath(path), { kind: 'delete' }, false);
     },
     async query(collection, query = {}) {
-      return rowsOut(s.docs.query(adminQuerySpec(collection, query)));
+      return rowsOut(s.docs.query(adminQuerySpec(collection, query)), query.select);
     },
     async listDocs(collection) {
       return rowsOut(s.docs.list(parseCollectionPath(collection)));
     },
+    runTransaction: (work) => runTransaction(s.docs, work),
 
     async push(path, value) {
       const listPath = parseRealtimePath(path).join('/');

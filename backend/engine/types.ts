@@ -1,6 +1,7 @@
 import type { ErrorCode, OrderDirection, ProviderId, ServerMessage, WhereOperator } from '../protocol';
 import type { CallerInfo } from './connection/engineConnection';
 import type { IndexDeclaration } from './documents/declaredIndexes';
+import type { AdminTransaction } from './documents/transaction';
 import type { ByteBudget } from './byteBudget';
 import type { EngineLimits } from './limits';
 import type { Persistence } from './persistence';
@@ -46,7 +47,11 @@ export interface AdminQuery {
   limit?: number;
   /** Id of a document of the collection; a missing one is an "invalid-argument" error. */
   startAfter?: string;
+  /** Only these top-level fields of each document (all when absent). */
+  select?: readonly string[];
 }
+
+export type { AdminTransaction } from './documents/transaction';
 
 export interface AdminDoc {
   id: string;
@@ -111,6 +116,8 @@ export interface AdminApi {
   deleteDoc(path: string): Promise<void>;
   query(collection: string, query?: AdminQuery): Promise<AdminDoc[]>;
   listDocs(collection: string): Promise<AdminDoc[]>;
+  /** Runs `work` again while documents it read change before it commits; "aborted" after a few tries. */
+  runTransaction<T>(work: (tx: AdminTransaction) => Promise<T>): Promise<T>;
 
   push(path: string, value: RealtimeWriteValue): Promise<string>;
   list(path: string): Promise<RealtimeChild[]>;

@@ -1,4 +1,4 @@
-import type { Engine } from '../engine/types';
+import type { FunctionsHost } from './host/functionsHost';
 
 // Events that one backend module announces and others act on (the pushes send notifications for them), so that
 // the module that makes a match need not know who tells the people.
@@ -46,24 +46,29 @@ export class FunctionEvents {
     return () => set.delete(listener);
   }
 
-  /** Tells every listener; a listener's failure is logged and does not reach the announcing module. */
-  emit<K extends FunctionEventName>(name: K, event: FunctionEventMap[K]): void {
-    for (const listener of this.listeners[name] as Set<Listener<K>>) {
-      Promise.resolve()
-        .then(() => listener(event))
-        .catch((error: unknown) => console.error(`${name} listener failed`, error));
-    }
+  /**
+   * Tells every listener and resolves once all have finished (a Cloud Function's work must end before it answers);
+   * a listener's failure is logged and does not reach the announcing module.
+   */
+  async emit<K extends FunctionEventName>(name: K, event: FunctionEventMap[K]): Promise<void> {
+    await Promise.all(
+      [...(this.listeners[name] as Set<Listener<K>>)].map((listener) =>
+        Promise.resolve()
+          .then(() => listener(event))
+          .catch((error: unknown) => console.error(`${name} listener failed`, error)),
+      ),
+    );
   }
 }
 
-const eventsByEngine = new WeakMap<Engine, FunctionEvents>();
+const eventsByHost = new WeakMap<FunctionsHost, FunctionEvents>();
 
-/** The engine's event hub (made on first use, so modules may register in any order). */
-export function getFunctionEvents(engine: Engine): FunctionEvents {
-  let events = eventsByEngine.get(engine);
+/** The host's event hub (made on first use, so modules may register in any order). */
+export function getFunctionEvents(host: FunctionsHost): FunctionEvents {
+  let events = eventsByHost.get(host);
   if (!events) {
     events = new FunctionEvents();
-    eventsByEngine.set(engine, events);
+    eventsByHost.set(host, events);
   }
   return events;
 }

@@ -1,41 +1,39 @@
 import type { Engine } from '../engine';
-import { registerAccountDeletion } from './accountDeletion';
-import { registerAccountUpkeep } from './account/registerAccountUpkeep';
 import { registerDemoBehaviour, type DemoBehaviourOptions } from './demo/registerDemoBehaviour';
-import { registerFaceDetection } from './faceDetection/registerFaceDetection';
-import { registerFeed } from './feed/registerFeed';
-import { registerLikedBy } from './feed/registerLikedBy';
-import { registerProfileLookup } from './feed/registerProfileLookup';
-import { registerInteractions } from './interactions/registerInteractions';
-import { registerLocation } from './location/registerLocation';
-import { registerMatches } from './matches/registerMatches';
-import { registerPictures } from './pictures';
-import { registerPush } from './push';
+import type { FunctionsHost } from './host/functionsHost';
+import { createLocalHost } from './host/localHost';
+import { registerPushStandIn } from './push';
+import { registerBackendFunctions, type BackendFunctionsOptions } from './registerBackendFunctions';
 import { remoteConfigDefaults } from './remoteConfigDefaults';
 import { registerSupport } from './support';
 
-export interface FunctionsOptions {
+export interface FunctionsOptions extends BackendFunctionsOptions {
   /** The server's own origin, "http://127.0.0.1:8080" (remote configuration and the CDN point here). */
   baseUrl: string;
-  /** How long after a `coords` write `location` and `city` are filled in (ms); at once by default. */
-  locationDelayMs?: number;
   /** Demo people react to new profiles (on in `npm start`); off unless given. */
   demoBehaviour?: DemoBehaviourOptions;
 }
 
-export function registerFunctions(engine: Engine, options: FunctionsOptions): void {
-  engine.remoteConfig.setDefaults(remoteConfigDefaults(options.baseUrl));
-  registerInteractions(engine);
-  registerFeed(engine);
-  registerLikedBy(engine);
-  registerProfileLookup(engine);
-  registerMatches(engine);
-  registerLocation(engine, { delayMs: options.locationDelayMs ?? 0 });
-  registerAccountUpkeep(engine);
-  if (options.demoBehaviour) registerDemoBehaviour(engine, options.demoBehaviour);
-  registerFaceDetection(engine);
-  registerPictures(engine, options.baseUrl);
-  registerAccountDeletion(engine);
-  registerPush(engine);
+const hosts = new WeakMap<Engine, FunctionsHost>();
+
+/**
+ * The backend's functions on the local engine, with the stand-ins that only the local backend has (the push
+ * service and the support messenger). Returns their host.
+ */
+export function registerFunctions(engine: Engine, options: FunctionsOptions): FunctionsHost {
+  const host = createLocalHost(engine, { baseUrl: options.baseUrl });
+  hosts.set(engine, host);
+  host.remoteConfig.setDefaults(remoteConfigDefaults(options.baseUrl));
+  registerPushStandIn(engine);
   registerSupport(engine);
+  registerBackendFunctions(host, options);
+  if (options.demoBehaviour) registerDemoBehaviour(host, options.demoBehaviour);
+  return host;
+}
+
+/** The host that `registerFunctions` made for the engine. */
+export function functionsHostOf(engine: Engine): FunctionsHost {
+  const host = hosts.get(engine);
+  if (!host) throw new Error('the backend functions are not registered on this engine');
+  return host;
 }

@@ -2,7 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createEngine, createMemoryPersistence, type Engine } from '../engine';
-import { registerFunctions } from '../functions';
+import { functionsHostOf, registerFunctions } from '../functions';
+import { rebuildCandidates } from '../functions/dailyPool/candidateShards';
 import { getDailyPools } from '../functions/dailyPool/dailyPools';
 import { DEMO_BEHAVIOUR_DEFAULTS } from '../functions/demo/registerDemoBehaviour';
 import { seedDemoData } from '../seed/seedDemoData';
@@ -50,7 +51,7 @@ export async function startServer(options: ServerOptions, hooks: StartHooks = {}
     engine,
     names,
     adminToken: loadAdminToken(options.dataDir),
-    startNewDay: () => getDailyPools(engine).startNewDay(),
+    startNewDay: () => getDailyPools(functionsHostOf(engine)).startNewDay(),
   };
   const httpServer = http.createServer((req, res) => {
     if (!names.knowsHost(req.headers.host)) {
@@ -93,6 +94,8 @@ export async function startServer(options: ServerOptions, hooks: StartHooks = {}
       locationDelayMs: options.locationDelayMs,
       demoBehaviour: options.demoBehaviour ? DEMO_BEHAVIOUR_DEFAULTS : undefined,
     });
+    // The shards hold people stored before this start too (an older data folder).
+    await rebuildCandidates(functionsHostOf(engine));
   }
   if (options.seed) {
     const added = await seedDemoData(engine, { baseUrl: url });

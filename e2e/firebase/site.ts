@@ -3,12 +3,13 @@ import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 
 import { buildWeb } from '../../scripts/buildWeb';
+import { buildFunctions, FUNCTIONS_DIR } from '../../scripts/firebase/buildFunctions';
 import { startEmulators, type RunningEmulators } from '../../scripts/firebase/emulators';
 
 // The web build with EXPO_PUBLIC_BACKEND=firebase, served on a free port, against the Firestore and Auth emulators
-// (with the rules written from the access-rule table). The page tells the build where the emulators listen. The
-// Cloud Functions (callables and HTTP endpoints) are not deployed here: the site stands in for the Functions
-// emulator's address and answers every call there with 404, as a project without those functions would.
+// (with the rules written from the access-rule table). The page tells the build where the emulators listen. Unless
+// the site is started with the Cloud Functions (then built and run in the Functions emulator), the site stands in
+// for the Functions emulator's address and answers every call there with 404, as a project without them would.
 const root = path.resolve(__dirname, '..', '..');
 const DIST = 'dist-firebase';
 const RULES_FILE = path.join(root, 'firebase', 'firestore.rules');
@@ -60,7 +61,8 @@ async function serve(distDir: string, emulators: RunningEmulators): Promise<{ se
     response.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     response.end(readFileSync(file));
   });
-  const hosts = JSON.stringify({ firestore: emulators.firestore, auth: emulators.auth, functions: site.host });
+  const functions = emulators.functions ?? site.host;
+  const hosts = JSON.stringify({ firestore: emulators.firestore, auth: emulators.auth, functions });
   page = readFileSync(path.join(distDir, 'index.html'), 'utf8').replace(
     '<head>',
     `<head><script>window.VIMORA_FIREBASE_EMULATORS = ${hosts};</script>`,
@@ -68,9 +70,10 @@ async function serve(distDir: string, emulators: RunningEmulators): Promise<{ se
   return site;
 }
 
-export async function startFirebaseSite(): Promise<FirebaseSite> {
+export async function startFirebaseSite({ withFunctions = false } = {}): Promise<FirebaseSite> {
   buildWeb({ outDir: DIST, settings: FIREBASE_BUILD_SETTINGS });
-  const emulators = await startEmulators(RULES_FILE);
+  if (withFunctions) await buildFunctions();
+  const emulators = await startEmulators(RULES_FILE, withFunctions ? { functionsDir: FUNCTIONS_DIR } : {});
   const { server, host } = await serve(path.join(root, DIST), emulators);
   return {
     url: `http://${host}`,

@@ -7,6 +7,8 @@ import {
   type WriteMap,
 } from '../../backend/engine';
 import { getDailyPools } from '../../backend/functions/dailyPool/dailyPools';
+import { registerCandidateShards } from '../../backend/functions/dailyPool/candidateShards';
+import { createLocalHost } from '../../backend/functions/host/localHost';
 import { FEED_PATH } from '../../backend/functions/feed/registerFeed';
 import { startServer } from '../../backend/server/createServer';
 import { ms, quantile } from './stats';
@@ -87,8 +89,12 @@ function seekers(count: number): string[] {
 
 async function benchPoolComputation(): Promise<void> {
   const engine = createEngine({ persistence: createMemoryPersistence(), secret: 'bench-secret-bench-secret' });
+  // Only the trigger that keeps the candidate shards, so that the seeded people stay as written.
+  const host = createLocalHost(engine, { baseUrl: 'http://127.0.0.1' });
+  registerCandidateShards(host);
+  const pools = getDailyPools(host);
   await seedCandidates(engine);
-  const pools = getDailyPools(engine);
+  await engine.settled();
   const samples: number[] = [];
   let suggested = 0;
   for (const uid of seekers(POOL_SAMPLES)) {
@@ -97,8 +103,14 @@ async function benchPoolComputation(): Promise<void> {
     samples.push(performance.now() - start);
   }
   console.log(
-    `daily pool over ${CANDIDATES} candidates: median ${ms(quantile(samples, 0.5))}, p95 ${ms(quantile(samples, 0.95))} per person, ` +
+    `daily pool over ${CANDIDATES} candidates, made when first asked: median ${ms(quantile(samples, 0.5))}, p95 ${ms(quantile(samples, 0.95))} per person, ` +
       `${(suggested / samples.length).toFixed(1)} suggested on average  (goal median <= 20 ms)`,
+  );
+  const start = performance.now();
+  const refreshed = await pools.startNewDay();
+  console.log(
+    `a new day's pools made ahead for all ${refreshed.length} people: ${ms(performance.now() - start)} in all, ` +
+      `${ms((performance.now() - start) / refreshed.length)} per person`,
   );
   engine.close();
 }

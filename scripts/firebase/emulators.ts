@@ -5,7 +5,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 // Starts the Firestore emulator (the Debian package's, found on the machine or named by FIRESTORE_EMULATOR_LAUNCHER)
-// and firebase-tools' Auth emulator on free loopback ports, and stops them. Both start offline.
+// and firebase-tools' Auth emulator on free loopback ports, and stops them. All start offline. With a functions
+// folder, firebase-tools' Functions emulator runs them too, and the Firestore emulator delivers document triggers
+// to it: firebase-tools registers them only with a Firestore emulator of its own (which wants Java 21), so each is
+// registered here as firebase-tools would.
 const root = path.resolve(__dirname, '..', '..');
 const LAUNCHER_NAME = 'cloud_firestore_emulator';
 const FIRESTORE_PACKAGE = 'google-cloud-cli-firestore-emulator';
@@ -18,6 +21,8 @@ export interface RunningEmulators {
   /** "host:port" of each emulator. */
   firestore: string;
   auth: string;
+  /** The Functions emulator's "host:port", when it runs. */
+  functions: string | null;
   /** Replaces the Firestore emulator's rules with the file's. */
   loadRules(rulesFile: string): Promise<void>;
   /** Deletes every document and every account. */
@@ -73,8 +78,13 @@ async function waitUntilServing(url: string, child: ChildProcess, label: string,
   throw new Error(`the ${label} emulator did not start within ${START_TIMEOUT_MS / 1000} s:\n${log()}`);
 }
 
-function startProcess(command: string, args: string[], cwd: string): { child: ChildProcess; log: () => string } {
-  const child = spawn(command, args, { cwd, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+function startProcess(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: NodeJS.ProcessEnv = process.env,
+): { child: ChildProcess; log: () => string } {
+  const child = spawn(command, args, { cwd, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   const keep = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-8_000);
@@ -101,11 +111,22 @@ async function stopProcess(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
-/** Starts both emulators, the Firestore one with `rulesFile`; throws when the Firestore emulator is not here. */
-export async function startEmulators(rulesFile: string): Promise<RunningEmulators> {
+export interface EmulatorOptions {
+  /** A built Cloud Functions folder (package.json with its main file) to run in the Functions emulator. */
+  functionsDir?: string;
+  /** Settings the functions see beside the emulators' own. */
+  functionsEnv?: Record<string, string>;
+}
+
+/**
+ * Starts the emulators, the Firestore one with `rulesFile`, and the Functions emulator when a functions folder is
+ * given; throws when the Firestore emulator is not here.
+ */
+export async function startEmulators(rulesFile: string, options: EmulatorOptions = {}): Promise<RunningEmulators> {
   const launcher = findFirestoreEmulator();
   if (!launcher) throw new Error(`the Firestore emulator is not installed (${FIRESTORE_PACKAGE})`);
-  const [firestorePort, authPort, hubPort, loggingPort] = await Promise.all([
+  const [firestorePort, authPort, hubPort, loggingPort, functionsPort] = await Promise.all([
+    freePort(),
     freePort(),
     freePort(),
     freePort(),
@@ -114,11 +135,16 @@ export async function startEmulators(rulesFile: string): Promise<RunningEmulator
   const workDir = mkdtempSync(path.join(tmpdir(), 'vimora-emulators-'));
   const firestore = `127.0.0.1:${firestorePort}`;
   const auth = `127.0.0.1:${authPort}`;
+  const functions = options.functionsDir ? `127.0.0.1:${functionsPort}` : null;
   writeFileSync(
     path.join(workDir, 'firebase.json'),
     JSON.stringify({
+      ...(options.functionsDir
+        ? { functions: [{ source: path.relative(workDir, options.functionsDir), codebase: 'default' }] }
+        : {}),
       emulators: {
         auth: { host: '127.0.0.1', port: authPort },
+        ...(functions ? { functions: { host: '127.0.0.1', port: functionsPort } } : {}),
         hub: { host: '127.0.0.1', port: hubPort },
         logging: { host: '127.0.0.1', port: loggingPort },
         ui: { enabled: false },
@@ -128,14 +154,22 @@ export async function startEmulators(rulesFile: string): Promise<RunningEmulator
   );
   const firestoreProcess = startProcess(
     launcher,
-    ['--host', '127.0.0.1', '--port', String(firestorePort), '--project_id', EMULATOR_PROJECT_ID, '--rules', rulesFile],
+    [
+      ...['--host', '127.0.0.1', '--port', String(firestorePort), '--project_id', EMULATOR_PROJECT_ID],
+      ...['--rules', rulesFile, ...(functions ? ['--functions_emulator', functions] : [])],
+    ],
     workDir,
   );
   const firebaseTools = path.join(root, 'node_modules', '.bin', 'firebase');
   const authProcess = startProcess(
     firebaseTools,
-    ['emulators:start', '--only', 'auth', '--project', EMULATOR_PROJECT_ID, '--config', 'firebase.json'],
+    [
+      ...['emulators:start', '--only', functions ? 'auth,functions' : 'auth'],
+      ...['--project', EMULATOR_PROJECT_ID, '--config', 'firebase.json'],
+    ],
     workDir,
+    // No Google metadata server is asked for credentials: everything the functions reach is an emulator here.
+    { ...process.env, ...options.functionsEnv, FIRESTORE_EMULATOR_HOST: firestore, METADATA_SERVER_DETECTION: 'none' },
   );
   const stop = async () => {
     await Promise.all([stopProcess(firestoreProcess.child), stopProcess(authProcess.child)]);
@@ -146,6 +180,7 @@ export async function startEmulators(rulesFile: string): Promise<RunningEmulator
       waitUntilServing(`http://${firestore}/`, firestoreProcess.child, 'Firestore', firestoreProcess.log),
       waitUntilServing(`http://${auth}/`, authProcess.child, 'Auth', authProcess.log),
     ]);
+    if (functions) await registerFirestoreTriggers(firestore, functions, authProcess.child, authProcess.log);
   } catch (error) {
     await stop();
     throw error;
@@ -154,10 +189,60 @@ export async function startEmulators(rulesFile: string): Promise<RunningEmulator
     projectId: EMULATOR_PROJECT_ID,
     firestore,
     auth,
+    functions,
     loadRules: (file) => loadFirestoreRules(firestore, file),
     clear: () => clearEmulators(firestore, auth),
     stop,
   };
+}
+
+interface FunctionTrigger {
+  id: string;
+  eventTrigger?: { eventType?: string; eventFilterPathPatterns?: { document?: string } };
+}
+
+/** The triggers the Functions emulator has loaded (it lists them once it has read the functions). */
+async function loadedTriggers(functions: string, child: ChildProcess, log: () => string): Promise<FunctionTrigger[]> {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the Functions emulator exited (${child.exitCode}):\n${log()}`);
+    const answer = await fetch(`http://${functions}/backends`).catch(() => null);
+    const backends = answer?.ok
+      ? ((await answer.json()) as { backends?: { functionTriggers?: FunctionTrigger[] }[] })
+      : null;
+    const triggers = backends?.backends?.flatMap((backend) => backend.functionTriggers ?? []) ?? [];
+    if (triggers.length > 0) return triggers;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`the Functions emulator loaded no functions within ${START_TIMEOUT_MS / 1000} s:\n${log()}`);
+}
+
+/** Each Firestore document trigger, under the key the Functions emulator gives it on its first load. */
+async function registerFirestoreTriggers(
+  firestore: string,
+  functions: string,
+  child: ChildProcess,
+  log: () => string,
+): Promise<void> {
+  for (const trigger of await loadedTriggers(functions, child, log)) {
+    const eventType = trigger.eventTrigger?.eventType ?? '';
+    const document = trigger.eventTrigger?.eventFilterPathPatterns?.document;
+    if (!eventType.startsWith('google.cloud.firestore.document.v1.') || !document) continue;
+    const answer = await fetch(
+      `http://${firestore}/emulator/v1/projects/${EMULATOR_PROJECT_ID}/eventarcTrigger?eventarcTriggerId=${trigger.id}-0`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          eventType,
+          database: '(default)',
+          namespace: '(default)',
+          document: { value: document, matchType: 'PATH_PATTERN' },
+        }),
+      },
+    );
+    await expectOk(answer, `registering the trigger ${trigger.id}`);
+  }
 }
 
 async function expectOk(answer: Response, what: string): Promise<void> {

@@ -10,11 +10,16 @@ export interface IndexDeclaration {
   collection: string;
   field: string;
   kind: IndexKind;
+  /**
+   * The orders a query with this filter asks for; the store sorts in memory, Firestore needs a composite index
+   * for each (firebase/firestore.indexes.json is generated from these).
+   */
+  orderedBy?: readonly (readonly [field: string, direction: 'asc' | 'desc'])[];
 }
 
 export const DECLARED_INDEXES: readonly IndexDeclaration[] = [
   // The chat list and the backend's match upkeep: a person's matches.
-  { collection: 'matches', field: 'participants', kind: 'membership' },
+  { collection: 'matches', field: 'participants', kind: 'membership', orderedBy: [['updatedAt', 'desc']] },
   // The chat list reads the other participants' profiles.
   { collection: 'users', field: 'uid', kind: 'equality' },
   // The demo people who answer a newly completed profile.

@@ -95,9 +95,29 @@ export class DocumentStore {
   }
 
   commit(path: DocumentPath, after: ValueMap | null, byClient: boolean): CommittedChange {
-    const before = this.get(path);
+    return this.commitEncoded(path, after, this.encode(path, after), byClient);
+  }
+
+  /** Commits several documents in one turn; every size is checked before any of them is stored. */
+  commitAll(changes: readonly { path: DocumentPath; after: ValueMap | null }[], byClient: boolean): void {
+    const encoded = changes.map(({ path, after }) => this.encode(path, after));
+    changes.forEach(({ path, after }, i) => this.commitEncoded(path, after, encoded[i], byClient));
+  }
+
+  /** The stored text of a document, refused when it is larger than a document may be. */
+  private encode(path: DocumentPath, after: ValueMap | null): string | null {
     const json = after === null ? null : JSON.stringify(encodeDocument(after));
     if (json !== null) checkDocumentSize(path.path, json, this.documentBytes);
+    return json;
+  }
+
+  private commitEncoded(
+    path: DocumentPath,
+    after: ValueMap | null,
+    json: string | null,
+    byClient: boolean,
+  ): CommittedChange {
+    const before = this.get(path);
     if (after !== null && json !== null) this.sizes.set(after, json.length);
     this.persistence.saveDocument(path.path, path.collection, json);
     this.collection(path.collection).write(path.id, after);

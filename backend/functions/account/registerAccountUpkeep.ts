@@ -1,7 +1,6 @@
 import { BackendError } from '../../engine/errors';
-import type { DocumentChange, Engine } from '../../engine/types';
+import type { DocumentChange, FunctionsHost } from '../host/functionsHost';
 import { Timestamp } from '../../engine/values';
-import { KeyedLock } from '../shared/keyedLock';
 import { readString } from '../users/fields';
 
 // promptAnswers/{uid}: `answers`, the person's answers to profile prompts as rows of `prompt_id` and `answer_text`.
@@ -26,15 +25,15 @@ function ownUid(callerUid: string, data: unknown): string {
  * Callables "updateLastOpen" (the time the person last opened the feed) and "readUserAnswers" (their prompt
  * answers); and, after a user document is written, its `email` from the account and the device's `deviceIDs` record.
  */
-export function registerAccountUpkeep(engine: Engine): void {
-  engine.registerCallable('updateLastOpen', async (ctx, data) => {
+export function registerAccountUpkeep(host: FunctionsHost): void {
+  host.onCall('updateLastOpen', async (ctx, data) => {
     const uid = ownUid(ctx.uid, data);
-    await engine.admin.updateDoc(`users/${uid}`, { lastOpen: Timestamp.fromMillis(engine.clock.now()) });
+    await host.docs.update(`users/${uid}`, { lastOpen: Timestamp.fromMillis(host.now()) });
     return null;
   });
 
-  engine.registerCallable('readUserAnswers', async (ctx, data) => {
-    const doc = await engine.admin.getDoc(promptAnswersPath(ownUid(ctx.uid, data)));
+  host.onCall('readUserAnswers', async (ctx, data) => {
+    const doc = await host.docs.get(promptAnswersPath(ownUid(ctx.uid, data)));
     const rows = Array.isArray(doc?.answers) ? doc.answers : [];
     return rows.flatMap((row): PromptAnswer[] => {
       if (typeof row !== 'object' || row === null || Array.isArray(row)) return [];
@@ -47,19 +46,18 @@ export function registerAccountUpkeep(engine: Engine): void {
     });
   });
 
-  const perDevice = new KeyedLock();
-  engine.onDocumentWritten('users', async (change) => {
+  host.onDocumentWritten('users', async (change) => {
     if (!change.after) return;
-    await fillEmail(engine, change);
+    await fillEmail(host, change);
     const deviceId = newDeviceId(change);
-    if (deviceId) await perDevice.run(deviceId, () => recordDevice(engine, change.id, deviceId));
+    if (deviceId) await recordDevice(host, change.id, deviceId);
   });
 }
 
-async function fillEmail(engine: Engine, { id, after }: DocumentChange): Promise<void> {
+async function fillEmail(host: FunctionsHost, { id, after }: DocumentChange): Promise<void> {
   if (!after || readString(after, 'email')) return;
-  const account = await engine.admin.getAccount(id);
-  if (account?.email) await engine.admin.updateDoc(`users/${id}`, { email: account.email });
+  const account = await host.accounts.get(id);
+  if (account?.email) await host.docs.update(`users/${id}`, { email: account.email });
 }
 
 /** The device id that a write of the user document sets, when it is a usable document id. */
@@ -71,18 +69,21 @@ function newDeviceId({ before, after }: DocumentChange): string | null {
 
 /**
  * The first account to sign in on a device is remembered for it, so that the sign-in screen can warn that the
- * device already has an account. The record is replaced only when its account no longer exists.
+ * device already has an account. The record is replaced only when its account no longer exists; a transaction
+ * keeps two accounts signing in on one device at once from both taking it.
  */
-async function recordDevice(engine: Engine, uid: string, deviceId: string): Promise<void> {
-  const path = `deviceIDs/${deviceId}`;
-  const existing = await engine.admin.getDoc(path);
-  const existingEmail = existing && readString(existing, 'email');
-  if (existing && (!existingEmail || (await engine.admin.findAccountByEmail(existingEmail)))) return;
-  const account = await engine.admin.getAccount(uid);
+async function recordDevice(host: FunctionsHost, uid: string, deviceId: string): Promise<void> {
+  const account = await host.accounts.get(uid);
   if (!account) return;
+  const path = `deviceIDs/${deviceId}`;
   const providerId = account.identities[0]?.provider;
-  await engine.admin.setDoc(path, {
-    ...(account.email ? { email: account.email } : {}),
-    ...(providerId ? { providerId } : {}),
+  await host.docs.runTransaction(async (tx) => {
+    const existing = await tx.get(path);
+    const existingEmail = existing && readString(existing, 'email');
+    if (existing && (!existingEmail || (await host.accounts.findByEmail(existingEmail)))) return;
+    tx.set(path, {
+      ...(account.email ? { email: account.email } : {}),
+      ...(providerId ? { providerId } : {}),
+    });
   });
 }

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 
 import { BackendError } from '../../engine/errors';
-import type { Account, Engine, Identity } from '../../engine/types';
+import type { Account, Identity } from '../../engine/types';
 import { Timestamp } from '../../engine/values';
+import type { FunctionsHost } from '../host/functionsHost';
 
 /** The field of a deletion record that keeps a banned account's e-mail address, as a hash only (older records). */
 export const BANNED_EMAIL_HASH = 'bannedEmailHash';
@@ -26,24 +27,22 @@ function banHashesOf(account: Account): string[] {
 }
 
 /** Records a banned account's e-mail addresses and provider identities, none of which may sign up again. */
-export async function recordBan(engine: Engine, uid: string): Promise<void> {
-  const account = await engine.admin.getAccount(uid);
+export async function recordBan(host: FunctionsHost, uid: string): Promise<void> {
+  const account = await host.accounts.get(uid);
   if (!account) return;
-  const bannedAt = Timestamp.fromMillis(engine.clock.now());
-  await Promise.all(
-    banHashesOf(account).map((hash) => engine.admin.setDoc(`${BANNED_IDENTITIES}/${hash}`, { bannedAt })),
-  );
+  const bannedAt = Timestamp.fromMillis(host.now());
+  await Promise.all(banHashesOf(account).map((hash) => host.docs.set(`${BANNED_IDENTITIES}/${hash}`, { bannedAt })));
 }
 
 const suspended = () => new BackendError('user-disabled', 'this e-mail address belongs to a suspended account');
 
 /** Refuses a new account for an identity, or an e-mail address, of a banned account. */
-export async function refuseBannedIdentity(engine: Engine, deletedAccounts: string, identity: Identity) {
+export async function refuseBannedIdentity(host: FunctionsHost, deletedAccounts: string, identity: Identity) {
   const hashes = [identityHash(identity), ...(identity.email === null ? [] : [emailHash(identity.email)])];
-  const found = await Promise.all(hashes.map((hash) => engine.admin.getDoc(`${BANNED_IDENTITIES}/${hash}`)));
+  const found = await Promise.all(hashes.map((hash) => host.docs.get(`${BANNED_IDENTITIES}/${hash}`)));
   if (found.some((record) => record !== null)) throw suspended();
   if (identity.email === null) return;
-  const older = await engine.admin.query(deletedAccounts, {
+  const older = await host.docs.query(deletedAccounts, {
     where: [[BANNED_EMAIL_HASH, '==', emailHash(identity.email)]],
   });
   if (older.length > 0) throw suspended();

@@ -1,7 +1,8 @@
 import { createTestBackend, type SignedInPerson, type TestBackend } from '../../testing';
 import { testEmail } from '../../testing/testClient';
 import { registerAccountDeletion } from '.';
-import { getPushService, registerPush, sendPush } from '../push';
+import { getPushService, registerPushes, registerPushStandIn, sendPush } from '../push';
+import { testHost } from '../testing/testHost';
 import { registerSupport } from '../support';
 import { gradientImage, toJpegBytes } from '../images/testImages';
 
@@ -9,8 +10,9 @@ let backend: TestBackend;
 
 beforeEach(() => {
   backend = createTestBackend({ functions: false });
-  registerAccountDeletion(backend.engine);
-  registerPush(backend.engine);
+  registerAccountDeletion(testHost(backend.engine));
+  registerPushStandIn(backend.engine);
+  registerPushes(testHost(backend.engine));
   registerSupport(backend.engine);
 });
 

@@ -1,11 +1,10 @@
 import { BackendError } from '../../engine/errors';
-import type { Engine } from '../../engine/types';
+import type { FunctionsHost } from '../host/functionsHost';
 import { FieldValue, Timestamp } from '../../engine/values';
 import { getDailyPools } from '../dailyPool/dailyPools';
 import { recordBan } from './bannedEmails';
 import { interactionsPath, readInteractions } from '../interactions/interactionRecord';
-import { getPushService } from '../push';
-import { getSupportService } from '../support';
+import { removeMatch } from '../matches/matchStore';
 
 /**
  * Backend-only record of each deleted account, so that no late write brings its user document back (a banned
@@ -31,66 +30,60 @@ export function ownUidOf(callerUid: string, data: unknown): string {
  * conversation and device records, and its traces with others (their pools, their liked-by lists). Running it
  * again finishes an interrupted deletion.
  */
-export async function deactivateAccount(engine: Engine, uid: string): Promise<void> {
-  const { admin } = engine;
-  const account = await admin.getAccount(uid);
-  const banned = (await admin.getDoc(`users/${uid}`))?.accountBanned === true;
+export async function deactivateAccount(host: FunctionsHost, uid: string): Promise<void> {
+  const account = await host.accounts.get(uid);
+  const banned = (await host.docs.get(`users/${uid}`))?.accountBanned === true;
   // The ban outlives the account: every e-mail address and identity it had stays refused.
-  if (banned) await recordBan(engine, uid);
-  await admin.setDoc(`${DELETED_ACCOUNTS}/${uid}`, { deletedAt: Timestamp.fromMillis(engine.clock.now()) });
-  if (account) await admin.deleteAccount(uid);
+  if (banned) await recordBan(host, uid);
+  await host.docs.set(`${DELETED_ACCOUNTS}/${uid}`, { deletedAt: Timestamp.fromMillis(host.now()) });
+  if (account) await host.accounts.delete(uid);
 
   await Promise.all([
-    deleteMatches(engine, uid),
-    deleteFiles(engine, uid),
-    removeFromOtherPools(engine, uid),
-    removeFromLikedByLists(engine, uid),
-    account?.email ? deleteDeviceRecords(engine, account.email) : undefined,
-    getSupportService(engine).forget(uid),
+    deleteMatches(host, uid),
+    deleteFiles(host, uid),
+    removeFromOtherPools(host, uid),
+    removeFromLikedByLists(host, uid),
+    account?.email ? deleteDeviceRecords(host, account.email) : undefined,
+    host.supportMessenger.forget(uid),
   ]);
-  getPushService(engine).forget(uid);
-  await Promise.all(OWN_DOCUMENTS.map((collection) => admin.deleteDoc(`${collection}/${uid}`)));
+  await host.pushes.forget(uid);
+  await Promise.all(OWN_DOCUMENTS.map((collection) => host.docs.delete(`${collection}/${uid}`)));
 }
 
 /** Deletes a user document that a write brought back after its account was deleted. */
-export async function keepDeletedUserGone(engine: Engine, uid: string): Promise<void> {
-  if (await engine.admin.getDoc(`${DELETED_ACCOUNTS}/${uid}`)) await engine.admin.deleteDoc(`users/${uid}`);
+export async function keepDeletedUserGone(host: FunctionsHost, uid: string): Promise<void> {
+  if (await host.docs.get(`${DELETED_ACCOUNTS}/${uid}`)) await host.docs.delete(`users/${uid}`);
 }
 
-async function deleteMatches(engine: Engine, uid: string): Promise<void> {
-  const matches = await engine.admin.query('matches', { where: [['participants', 'array-contains', uid]] });
-  await Promise.all(
-    matches.map(async (match) => {
-      await engine.admin.remove(`messages/${match.id}`);
-      await engine.admin.deleteDoc(`matches/${match.id}`);
-    }),
-  );
+async function deleteMatches(host: FunctionsHost, uid: string): Promise<void> {
+  const matches = await host.docs.query('matches', { where: [['participants', 'array-contains', uid]] });
+  await Promise.all(matches.map((match) => removeMatch(host, match.id)));
 }
 
-async function deleteFiles(engine: Engine, uid: string): Promise<void> {
-  const files = await engine.admin.listFiles(`${uid}/`);
-  await Promise.all(files.map((file) => engine.admin.deleteFile(file.path)));
+async function deleteFiles(host: FunctionsHost, uid: string): Promise<void> {
+  const files = await host.files.list(`${uid}/`);
+  await Promise.all(files.map((file) => host.files.delete(file.path)));
 }
 
-async function removeFromOtherPools(engine: Engine, uid: string): Promise<void> {
-  const pools = await engine.admin.query('dailyPool', { where: [['suggestions', 'array-contains', uid]] });
-  await Promise.all(pools.map((pool) => getDailyPools(engine).removeFromPool(pool.id, [uid], false)));
+async function removeFromOtherPools(host: FunctionsHost, uid: string): Promise<void> {
+  const pools = await host.docs.query('dailyPool', { where: [['suggestions', 'array-contains', uid]] });
+  await Promise.all(pools.map((pool) => getDailyPools(host).removeFromPool(pool.id, [uid], false)));
 }
 
 /** The people the account liked or hearted keep it in their liked-by lists otherwise. */
-async function removeFromLikedByLists(engine: Engine, uid: string): Promise<void> {
-  const record = await readInteractions(engine.admin, uid);
+async function removeFromLikedByLists(host: FunctionsHost, uid: string): Promise<void> {
+  const record = await readInteractions(host.docs, uid);
   await Promise.all(
     [...record.actions.keys()].map(async (otherUid) => {
-      const other = await readInteractions(engine.admin, otherUid);
+      const other = await readInteractions(host.docs, otherUid);
       if (other.likedBy.has(uid)) {
-        await engine.admin.updateDoc(interactionsPath(otherUid), { [`likedBy.${uid}`]: FieldValue.delete() });
+        await host.docs.update(interactionsPath(otherUid), { [`likedBy.${uid}`]: FieldValue.delete() });
       }
     }),
   );
 }
 
-async function deleteDeviceRecords(engine: Engine, email: string): Promise<void> {
-  const devices = await engine.admin.query('deviceIDs', { where: [['email', '==', email]] });
-  await Promise.all(devices.map((device) => engine.admin.deleteDoc(`deviceIDs/${device.id}`)));
+async function deleteDeviceRecords(host: FunctionsHost, email: string): Promise<void> {
+  const devices = await host.docs.query('deviceIDs', { where: [['email', '==', email]] });
+  await Promise.all(devices.map((device) => host.docs.delete(`deviceIDs/${device.id}`)));
 }

@@ -1,4 +1,4 @@
-import type { Engine } from '../../engine/types';
+import type { FunctionsHost } from '../host/functionsHost';
 import { recordBan, refuseBannedIdentity } from './bannedEmails';
 import { DELETED_ACCOUNTS, deactivateAccount, keepDeletedUserGone, ownUidOf } from './deactivateAccount';
 
@@ -6,15 +6,14 @@ import { DELETED_ACCOUNTS, deactivateAccount, keepDeletedUserGone, ownUidOf } fr
  * The callable "deactivateAccount" (the caller's own account only), the guard against late writes, and bans: a
  * banned account's e-mail addresses and provider identities are recorded, and none of them makes a new account.
  */
-export function registerAccountDeletion(engine: Engine): void {
-  engine.registerCallable('deactivateAccount', async (ctx, data) => {
-    await deactivateAccount(engine, ownUidOf(ctx.uid, data));
+export function registerAccountDeletion(host: FunctionsHost): void {
+  host.onCall('deactivateAccount', async (ctx, data) => {
+    await deactivateAccount(host, ownUidOf(ctx.uid, data));
     return null;
   });
-  engine.onDocumentWritten('users', async (change) => {
-    if (change.after) await keepDeletedUserGone(engine, change.id);
-    if (change.after?.accountBanned === true && change.before?.accountBanned !== true)
-      await recordBan(engine, change.id);
+  host.onDocumentWritten('users', async (change) => {
+    if (change.after) await keepDeletedUserGone(host, change.id);
+    if (change.after?.accountBanned === true && change.before?.accountBanned !== true) await recordBan(host, change.id);
   });
-  engine.beforeSignUp((identity) => refuseBannedIdentity(engine, DELETED_ACCOUNTS, identity));
+  host.beforeSignUp((identity) => refuseBannedIdentity(host, DELETED_ACCOUNTS, identity));
 }

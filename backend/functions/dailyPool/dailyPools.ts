@@ -1,13 +1,12 @@
-import type { Engine } from '../../engine/types';
+import type { FunctionsHost, HostTransaction } from '../host/functionsHost';
 import { Timestamp, type ValueMap } from '../../engine/values';
 import { getFunctionEvents } from '../events';
 import { readInteractions, unavailableTo } from '../interactions/interactionRecord';
 import { dailyLimitForGender } from '../matching/codes';
 import { isSuggestible, toMatchProfile, type MatchProfile } from '../matching/matchProfile';
 import { matchesOf } from '../matches/matchStore';
-import { KeyedLock } from '../shared/keyedLock';
 import { readNumber, readString, readStringList } from '../users/fields';
-import { CandidateIndex } from './candidateIndex';
+import { readCandidates, rebuildCandidates } from './candidateShards';
 import { parseRefreshHour, poolDayId } from './poolDay';
 import { qualifies, selectPool } from './selectPool';
 
@@ -31,104 +30,126 @@ export function wantsPool(user: ValueMap): boolean {
   return isSuggestible(user) && Boolean(readString(user, 'location'));
 }
 
+/**
+ * The daily pools, kept in their documents only: each is made in a transaction on the person's pool document from
+ * the candidate shards, so that any instance may serve any person and two asks at once make one pool.
+ */
 export class DailyPools {
-  private readonly lock = new KeyedLock();
-  private readonly index: CandidateIndex;
-
-  constructor(private readonly engine: Engine) {
-    this.index = new CandidateIndex(engine);
-  }
+  constructor(private readonly host: FunctionsHost) {}
 
   /** Today's pool of the person, made when they have none for today or their preferences changed since. */
-  ensurePool(uid: string): Promise<string[]> {
-    return this.lock.run(uid, async () => {
-      const user = await this.engine.admin.getDoc(`users/${uid}`);
-      if (!user) return [];
-      const now = this.engine.clock.now();
-      const seeker = toMatchProfile(uid, user, now);
-      const day = await this.currentDay(now);
-      const stored = await this.readPool(uid);
-      if (stored && stored.day === day && stored.basis === basisOf(seeker)) return stored.suggestions;
-      return this.makePool(seeker, day, stored, await this.index.candidates());
+  async ensurePool(uid: string): Promise<string[]> {
+    const user = await this.host.docs.get(`users/${uid}`);
+    if (!user) return [];
+    const now = this.host.now();
+    const seeker = toMatchProfile(uid, user, now);
+    const day = await this.currentDay(now);
+    const current = (pool: StoredPool | null) => pool?.day === day && pool.basis === basisOf(seeker);
+    const stored = await this.readPool(this.host.docs, uid);
+    if (stored && current(stored)) return stored.suggestions;
+    const candidates = await readCandidates(this.host.docs, now, seeker.preferences.gender);
+    const excluded = await this.exclusionsOf(uid);
+    return this.host.docs.runTransaction(async (tx) => {
+      const latest = await this.readPool(tx, uid);
+      if (latest && current(latest)) return latest.suggestions;
+      return this.makePool(tx, seeker, day, latest, candidates, excluded);
     });
   }
 
   /** Whether anybody at all is left to suggest to the person (ignoring the daily limit). */
   async hasCandidates(uid: string): Promise<boolean> {
-    const user = await this.engine.admin.getDoc(`users/${uid}`);
+    const user = await this.host.docs.get(`users/${uid}`);
     if (!user) return false;
-    const now = this.engine.clock.now();
+    const now = this.host.now();
     const seeker = toMatchProfile(uid, user, now);
     const excluded = await this.exclusionsOf(uid);
-    return (await this.index.candidates()).some((candidate) => qualifies(seeker, candidate, excluded));
+    const candidates = await readCandidates(this.host.docs, now, seeker.preferences.gender);
+    return candidates.some((candidate) => qualifies(seeker, candidate, excluded));
   }
 
   /**
    * Takes someone out of the person's pool. `consumed` counts it against the day's limit (the person acted on
-   * them); otherwise they just left (blocked, matched, gone).
+   * them); otherwise they just left (blocked, matched, gone). Taking out someone already gone changes nothing.
    */
   removeFromPool(uid: string, removedUids: readonly string[], consumed: boolean): Promise<void> {
-    return this.lock.run(uid, async () => {
-      const stored = await this.readPool(uid);
+    return this.host.docs.runTransaction(async (tx) => {
+      const stored = await this.readPool(tx, uid);
       if (!stored) return;
       const suggestions = stored.suggestions.filter((id) => !removedUids.includes(id));
       if (suggestions.length === stored.suggestions.length) return;
       const taken = consumed ? stored.suggestions.length - suggestions.length : 0;
-      await this.writePool(uid, { ...stored, suggestions, consumed: stored.consumed + taken });
+      this.writePool(tx, uid, { ...stored, suggestions, consumed: stored.consumed + taken });
     });
   }
 
   /** Starts a new day by hand: everyone who gets a pool gets a new one now. Returns their ids. */
   async startNewDay(): Promise<string[]> {
-    const state = await this.engine.admin.getDoc(DAY_STATE_PATH);
-    await this.engine.admin.setDoc(DAY_STATE_PATH, {
-      extraDays: (state ? (readNumber(state, 'extraDays') ?? 0) : 0) + 1,
+    await this.host.docs.runTransaction(async (tx) => {
+      const state = await tx.get(DAY_STATE_PATH);
+      tx.set(DAY_STATE_PATH, { extraDays: (state ? (readNumber(state, 'extraDays') ?? 0) : 0) + 1 });
     });
-    const day = await this.currentDay(this.engine.clock.now());
-    const candidates = await this.index.candidates();
+    return this.precomputeDay();
+  }
+
+  /**
+   * The start of each day (scheduled): the candidate shards are written again from the user documents, and
+   * everyone who gets a pool and has none for today yet gets one, and is told. Running it twice the same day makes
+   * and tells nothing new.
+   */
+  async precomputeDay(): Promise<string[]> {
+    await rebuildCandidates(this.host);
+    const now = this.host.now();
+    const day = await this.currentDay(now);
+    const candidates = await readCandidates(this.host.docs, now, null);
     const refreshed: string[] = [];
     for (const seeker of candidates) {
       if (!seeker.suggestible || !seeker.location) continue;
-      await this.lock.run(seeker.uid, async () => {
-        await this.makePool(seeker, day, await this.readPool(seeker.uid), candidates);
+      const excluded = await this.exclusionsOf(seeker.uid);
+      const made = await this.host.docs.runTransaction(async (tx) => {
+        const stored = await this.readPool(tx, seeker.uid);
+        if (stored?.day === day) return false;
+        this.makePool(tx, seeker, day, stored, candidates, excluded);
+        return true;
       });
-      refreshed.push(seeker.uid);
+      if (made) refreshed.push(seeker.uid);
     }
-    getFunctionEvents(this.engine).emit('poolsRefreshed', { uids: refreshed });
+    if (refreshed.length > 0) await getFunctionEvents(this.host).emit('poolsRefreshed', { uids: refreshed });
     return refreshed;
   }
 
-  private async makePool(
+  private makePool(
+    tx: HostTransaction,
     seeker: MatchProfile,
     day: string,
     stored: StoredPool | null,
     candidates: readonly MatchProfile[],
-  ): Promise<string[]> {
+    excluded: ReadonlySet<string>,
+  ): string[] {
     const consumed = stored?.day === day ? stored.consumed : 0;
     const { suggestions } = selectPool(seeker, candidates, {
-      excluded: await this.exclusionsOf(seeker.uid),
+      excluded,
       limit: dailyLimitForGender(seeker.gender) - consumed,
       seed: `${seeker.uid}:${day}`,
     });
-    await this.writePool(seeker.uid, { suggestions, day, basis: basisOf(seeker), consumed });
+    this.writePool(tx, seeker.uid, { suggestions, day, basis: basisOf(seeker), consumed });
     return suggestions;
   }
 
   private async currentDay(nowMs: number): Promise<string> {
-    const state = await this.engine.admin.getDoc(DAY_STATE_PATH);
-    const refreshHour = parseRefreshHour(this.engine.remoteConfig.values().FEED_REFRESH_TIME_IN_HRS);
+    const state = await this.host.docs.get(DAY_STATE_PATH);
+    const refreshHour = parseRefreshHour((await this.host.remoteConfig.values()).FEED_REFRESH_TIME_IN_HRS);
     return poolDayId(nowMs, refreshHour, state ? (readNumber(state, 'extraDays') ?? 0) : 0);
   }
 
   /** People never to suggest to the person: acted on, blocked either way, matched. */
   private async exclusionsOf(uid: string): Promise<Set<string>> {
-    const excluded = unavailableTo(await readInteractions(this.engine.admin, uid));
-    for (const match of await matchesOf(this.engine.admin, uid)) excluded.add(match.otherUid);
+    const excluded = unavailableTo(await readInteractions(this.host.docs, uid));
+    for (const match of await matchesOf(this.host.docs, uid)) excluded.add(match.otherUid);
     return excluded;
   }
 
-  private async readPool(uid: string): Promise<StoredPool | null> {
-    const data = await this.engine.admin.getDoc(poolPath(uid));
+  private async readPool(docs: Pick<HostTransaction, 'get'>, uid: string): Promise<StoredPool | null> {
+    const data = await docs.get(poolPath(uid));
     if (!data) return null;
     return {
       suggestions: readStringList(data, 'suggestions'),
@@ -138,11 +159,8 @@ export class DailyPools {
     };
   }
 
-  private async writePool(uid: string, pool: StoredPool): Promise<void> {
-    await this.engine.admin.setDoc(poolPath(uid), {
-      ...pool,
-      updatedAt: Timestamp.fromMillis(this.engine.clock.now()),
-    });
+  private writePool(tx: HostTransaction, uid: string, pool: StoredPool): void {
+    tx.set(poolPath(uid), { ...pool, updatedAt: Timestamp.fromMillis(this.host.now()) });
   }
 }
 
@@ -151,14 +169,4 @@ function basisOf(seeker: MatchProfile): string {
   return JSON.stringify([gender, age, location, countries, preferences]);
 }
 
-const poolsByEngine = new WeakMap<Engine, DailyPools>();
-
-/** The engine's daily pools (one per engine, so that every caller shares its locks). */
-export function getDailyPools(engine: Engine): DailyPools {
-  let pools = poolsByEngine.get(engine);
-  if (!pools) {
-    pools = new DailyPools(engine);
-    poolsByEngine.set(engine, pools);
-  }
-  return pools;
-}
+export const getDailyPools = (host: FunctionsHost) => new DailyPools(host);

@@ -1,5 +1,6 @@
 import type { MatchProfile } from '../matching/matchProfile';
 import { fitEachOther } from '../matching/preferences';
+import { hash32 } from '../shared/hash32';
 
 export interface PoolSelection {
   /** The chosen ids, in the order to show them. */
@@ -45,14 +46,4 @@ export function selectPool(seeker: MatchProfile, candidates: Iterable<MatchProfi
     if (best.length > rules.limit) best.pop();
   }
   return { suggestions: best.map((entry) => entry.uid), qualified };
-}
-
-/** FNV-1a over UTF-16 code units: cheap, well spread, the same on every run. */
-function hash32(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
 }

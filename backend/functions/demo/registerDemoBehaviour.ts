@@ -1,6 +1,6 @@
-import type { DocumentChange, Engine } from '../../engine/types';
+import type { DocumentChange, FunctionsHost } from '../host/functionsHost';
 import { isDemoPerson } from '../../seed/demoIds';
-import { getInteractions } from '../interactions/performTask';
+import { Interactions } from '../interactions/performTask';
 import { toMatchProfile } from '../matching/matchProfile';
 import { fitEachOther, fitsPreferences } from '../matching/preferences';
 import { readBoolean } from '../users/fields';
@@ -26,13 +26,13 @@ const sleep = (ms: number) => (ms > 0 ? new Promise<void>((resolve) => setTimeou
  * A demo: when a real account completes its profile, a few demo people who fit its preferences like or heart it a
  * little later, one after another, so that the person finds them in the liked-by strip and can match by liking back.
  */
-export function registerDemoBehaviour(engine: Engine, options: DemoBehaviourOptions): void {
-  engine.onDocumentWritten('users', async (change) => {
+export function registerDemoBehaviour(host: FunctionsHost, options: DemoBehaviourOptions): void {
+  host.onDocumentWritten('users', async (change) => {
     if (!justCompleted(change) || isDemoPerson(change.id)) return;
-    const reactors = await pickReactors(engine, change.id, options.reactions);
+    const reactors = await pickReactors(host, change.id, options.reactions);
     for (const [i, demoUid] of reactors.entries()) {
       await sleep(i === 0 ? options.firstReactionMs : options.betweenReactionsMs);
-      await getInteractions(engine).perform({
+      await new Interactions(host).perform({
         taskType: i % 3 === 1 ? 'heartUser' : 'likeUser',
         source: 'HOME',
         uid: demoUid,
@@ -48,12 +48,12 @@ function justCompleted({ before, after }: DocumentChange): boolean {
 }
 
 /** Demo people who fit the person's preferences, those whom the person also fits first. */
-async function pickReactors(engine: Engine, uid: string, count: number): Promise<string[]> {
-  const user = await engine.admin.getDoc(`users/${uid}`);
+async function pickReactors(host: FunctionsHost, uid: string, count: number): Promise<string[]> {
+  const user = await host.docs.get(`users/${uid}`);
   if (!user) return [];
-  const now = engine.clock.now();
+  const now = host.now();
   const person = toMatchProfile(uid, user, now);
-  const demoPeople = (await engine.admin.query('users', { where: [['profileCompleted', '==', true]] }))
+  const demoPeople = (await host.docs.query('users', { where: [['profileCompleted', '==', true]] }))
     .filter(({ id }) => isDemoPerson(id))
     .map(({ id, data }) => toMatchProfile(id, data, now))
     .filter((demo) => demo.suggestible && fitsPreferences(person.preferences, demo));

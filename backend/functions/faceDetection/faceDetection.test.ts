@@ -7,6 +7,7 @@ import { UPLOAD_CHUNK_BYTES } from '../../engine/ops/storageOps';
 import { decodeImage } from '../images/decodeImage';
 import { fitInside, resizeImage } from '../images/resizeImage';
 import { gradientImage, toJpegBytes, toPngBytes } from '../images/testImages';
+import { testHost } from '../testing/testHost';
 import { MAX_PICTURE_BYTES } from './pictureFromBase64';
 import { detectFace, MAX_DETECTION_SIDE, registerFaceDetection } from './registerFaceDetection';
 
@@ -59,7 +60,7 @@ describe('faceDetection', () => {
 
 describe('the callable "faceDetection"', () => {
   const backend = createTestBackend({ functions: false });
-  registerFaceDetection(backend.engine);
+  registerFaceDetection(testHost(backend.engine));
   afterAll(() => backend.close());
 
   test.each<[string, () => unknown, unknown]>([

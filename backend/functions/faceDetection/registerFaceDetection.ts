@@ -1,5 +1,5 @@
 import { BackendError } from '../../engine/errors';
-import type { ClientUpload, Engine } from '../../engine/types';
+import type { ClientUpload, FunctionsHost } from '../host/functionsHost';
 import { checkPictureHeader, ImageDecodeError } from '../images/decodeImage';
 import { getImageWorkerPool, type JobOwner } from '../images/workerPool/imageWorkerPool';
 import { readPictureSize } from '../../engine/files/pictureHeader';
@@ -48,7 +48,7 @@ async function requireFace(upload: ClientUpload): Promise<void> {
  * The callable "faceDetection", which answers true when the picture holds a face, and the same check on every
  * picture a client uploads: the app's own check gives a fast answer, this one holds whatever the client sends.
  */
-export function registerFaceDetection(engine: Engine): void {
-  engine.registerCallable('faceDetection', (ctx, data) => detectFace(data, { account: ctx.uid, lane: 'callable' }));
-  engine.registerUploadCheck(requireFace);
+export function registerFaceDetection(host: FunctionsHost): void {
+  host.onCall('faceDetection', (ctx, data) => detectFace(data, { account: ctx.uid, lane: 'callable' }));
+  host.checkUploads(requireFace);
 }

@@ -1,4 +1,5 @@
 import type { ValueMap } from '../../engine/values';
+import { functionsHostOf } from '..';
 import { getDailyPools } from '../dailyPool/dailyPools';
 import { createFunctionsTestBackend, type Actor, type FunctionsTestBackend } from '../testing/actors';
 import { TEST_NOW, userDoc, womanDoc } from '../testing/userDocs';
@@ -117,7 +118,10 @@ describe('the daily pool', () => {
 
   test.each([
     ['the calendar moves on', async () => backend.engine.clock.advance(DAY_MS)],
-    ['a new day is started by hand', async () => void (await getDailyPools(backend.engine).startNewDay())],
+    [
+      'a new day is started by hand',
+      async () => void (await getDailyPools(functionsHostOf(backend.engine)).startNewDay()),
+    ],
   ])('when %s, the new pool holds nobody acted on', async (_case, nextDay) => {
     await start({ me: userDoc('me'), ...women(14) });
     const today = ids(await feed());

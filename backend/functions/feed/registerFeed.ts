@@ -1,4 +1,4 @@
-import type { Engine, HttpRequest, HttpResponse } from '../../engine/types';
+import type { FunctionsHost, HttpRequest, HttpResponse } from '../host/functionsHost';
 import { getDailyPools, wantsPool } from '../dailyPool/dailyPools';
 import { isSuggestible } from '../matching/matchProfile';
 import { toFeedUser, type FeedUser } from './profileRecords';
@@ -18,17 +18,17 @@ const emptyFeed = (): HttpResponse => ({ status: 200, body: { success: true, sug
  * "POST" of the daily feed: today's pool as card records, in the pool's order. A person who is hidden, not placed
  * yet or not complete gets an empty answer. It reads the user document and never writes it.
  */
-export function registerFeed(engine: Engine): void {
-  const pools = getDailyPools(engine);
+export function registerFeed(host: FunctionsHost): void {
+  const pools = getDailyPools(host);
 
-  engine.registerHttp('POST', FEED_PATH, async (req: HttpRequest) => {
+  host.onRequest('POST', FEED_PATH, async (req: HttpRequest) => {
     const uid = callerOf(req);
     requireOwnUid(uid, feedDataUid(req));
-    const user = await engine.admin.getDoc(`users/${uid}`);
+    const user = await host.docs.get(`users/${uid}`);
     if (!user || !wantsPool(user)) return emptyFeed();
 
     const ids = await pools.ensurePool(uid);
-    const docs = await Promise.all(ids.map((id) => engine.admin.getDoc(`users/${id}`)));
+    const docs = await Promise.all(ids.map((id) => host.docs.get(`users/${id}`)));
     const suggestions: FeedUser[] = [];
     const gone: string[] = [];
     ids.forEach((id, i) => {

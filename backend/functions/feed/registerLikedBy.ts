@@ -1,4 +1,5 @@
-import type { Engine, HttpMethod, HttpRequest } from '../../engine/types';
+import type { HttpMethod } from '../../engine/types';
+import type { FunctionsHost, HttpRequest } from '../host/functionsHost';
 import type { ValueMap } from '../../engine/values';
 import { isBlockedEitherWay, readInteractions, type LikeEntry } from '../interactions/interactionRecord';
 import { isSuggestible, toMatchProfile } from '../matching/matchProfile';
@@ -27,31 +28,31 @@ interface Liker {
  * blocked, been blocked by or matched, and without accounts that are hidden, incomplete, frozen or banned. The
  * preferred list keeps only those who fit the person's preferences.
  */
-export function registerLikedBy(engine: Engine): void {
+export function registerLikedBy(host: FunctionsHost): void {
   const register = (path: string, preferredOnly: boolean) => {
     const handler = async (req: HttpRequest) => {
-      const body: LikedByPage = await likedByPage(engine, callerOf(req), pageOf(req), preferredOnly);
+      const body: LikedByPage = await likedByPage(host, callerOf(req), pageOf(req), preferredOnly);
       return { status: 200, body };
     };
-    for (const method of ['GET', 'POST'] as HttpMethod[]) engine.registerHttp(method, path, handler);
+    for (const method of ['GET', 'POST'] as HttpMethod[]) host.onRequest(method, path, handler);
   };
   register(LIKED_HEARTED_PATH, false);
   register(LIKED_HEARTED_PREFERRED_PATH, true);
 }
 
 export async function likedByPage(
-  engine: Engine,
+  host: FunctionsHost,
   uid: string,
   page: number,
   preferredOnly: boolean,
 ): Promise<LikedByPage> {
   const [record, matches, own] = await Promise.all([
-    readInteractions(engine.admin, uid),
-    matchesOf(engine.admin, uid),
-    engine.admin.getDoc(`users/${uid}`),
+    readInteractions(host.docs, uid),
+    matchesOf(host.docs, uid),
+    host.docs.get(`users/${uid}`),
   ]);
   const matched = new Set(matches.map((match) => match.otherUid));
-  const now = engine.clock.now();
+  const now = host.now();
   const preferences = own ? toMatchProfile(uid, own, now).preferences : null;
   const pending = [...record.likedBy]
     .filter(([liker]) => !record.actions.has(liker) && !matched.has(liker) && !isBlockedEitherWay(record, liker))
@@ -62,7 +63,7 @@ export async function likedByPage(
   const shown: Liker[] = [];
   for (const [likerUid, like] of pending) {
     if (shown.length >= wanted) break;
-    const doc = await engine.admin.getDoc(`users/${likerUid}`);
+    const doc = await host.docs.get(`users/${likerUid}`);
     if (!doc || !isSuggestible(doc)) continue;
     if (preferredOnly && (!preferences || !fitsPreferences(preferences, toMatchProfile(likerUid, doc, now)))) continue;
     shown.push({ uid: likerUid, like, doc });

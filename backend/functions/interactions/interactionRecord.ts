@@ -1,4 +1,4 @@
-import type { AdminApi } from '../../engine/types';
+import type { HostDocuments } from '../host/functionsHost';
 import { isValueMap, type ValueMap } from '../../engine/values';
 import { millisOf, readMap, readString } from '../users/fields';
 import { isTaskSource, isTaskType, type TaskSource, type TaskType } from './taskPayload';
@@ -31,8 +31,8 @@ export interface InteractionRecord {
 
 export const interactionsPath = (uid: string) => `interactions/${uid}`;
 
-export async function readInteractions(admin: AdminApi, uid: string): Promise<InteractionRecord> {
-  return parseInteractions(await admin.getDoc(interactionsPath(uid)));
+export async function readInteractions(docs: Pick<HostDocuments, 'get'>, uid: string): Promise<InteractionRecord> {
+  return parseInteractions(await docs.get(interactionsPath(uid)));
 }
 
 export function parseInteractions(data: ValueMap | null): InteractionRecord {

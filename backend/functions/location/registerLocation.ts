@@ -1,4 +1,4 @@
-import type { DocumentChange, Engine } from '../../engine/types';
+import type { DocumentChange, FunctionsHost } from '../host/functionsHost';
 import { locate } from '../../geo/locate';
 import { readGeoPoint, readString } from '../users/fields';
 
@@ -10,11 +10,11 @@ export interface LocationOptions {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** After `coords` changes (or is there without a `location`), fills in `location` and `city` from it. */
-export function registerLocation(engine: Engine, options: LocationOptions): void {
-  engine.onDocumentWritten('users', async (change) => {
+export function registerLocation(host: FunctionsHost, options: LocationOptions): void {
+  host.onDocumentWritten('users', async (change) => {
     if (!needsPlacing(change)) return;
     if (options.delayMs > 0) await sleep(options.delayMs);
-    await placePerson(engine, change.id);
+    await placePerson(host, change.id);
   });
 }
 
@@ -26,12 +26,12 @@ function needsPlacing({ before, after }: DocumentChange): boolean {
 }
 
 /** Places the person by the position their document holds now (a later write may have moved them). */
-async function placePerson(engine: Engine, uid: string): Promise<void> {
+async function placePerson(host: FunctionsHost, uid: string): Promise<void> {
   const path = `users/${uid}`;
-  const user = await engine.admin.getDoc(path);
+  const user = await host.docs.get(path);
   const coords = user && readGeoPoint(user, 'coords');
   if (!user || !coords) return;
   const { location, city } = locate(coords);
   if (readString(user, 'location') === location && readString(user, 'city') === city) return;
-  await engine.admin.updateDoc(path, { location, city });
+  await host.docs.update(path, { location, city });
 }

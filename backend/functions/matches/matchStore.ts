@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { AdminApi } from '../../engine/types';
+import type { FunctionsHost, HostDocuments, HostTransaction } from '../host/functionsHost';
 import { Timestamp } from '../../engine/values';
 import { readStringList } from '../users/fields';
 
@@ -16,23 +16,23 @@ export interface MatchOfPerson {
 }
 
 /** The person's matches with the other participant of each. */
-export async function matchesOf(admin: AdminApi, uid: string): Promise<MatchOfPerson[]> {
-  const docs = await admin.query('matches', { where: [['participants', 'array-contains', uid]] });
-  return docs.flatMap(({ id, data }) => {
+export async function matchesOf(docs: HostDocuments, uid: string): Promise<MatchOfPerson[]> {
+  const matches = await docs.query('matches', { where: [['participants', 'array-contains', uid]] });
+  return matches.flatMap(({ id, data }) => {
     const otherUid = readStringList(data, 'participants').find((participant) => participant !== uid);
     return otherUid ? [{ matchId: id, otherUid }] : [];
   });
 }
 
-export async function findMatchBetween(admin: AdminApi, uid: string, otherUid: string): Promise<string | null> {
-  return (await matchesOf(admin, uid)).find((match) => match.otherUid === otherUid)?.matchId ?? null;
+export async function findMatchBetween(docs: HostDocuments, uid: string, otherUid: string): Promise<string | null> {
+  return (await matchesOf(docs, uid)).find((match) => match.otherUid === otherUid)?.matchId ?? null;
 }
 
-/** Makes the match document of two people; nobody has unread messages yet. */
-export async function createMatch(admin: AdminApi, byUid: string, otherUid: string, nowMs: number): Promise<string> {
+/** Makes the match document of two people within a transaction; nobody has unread messages yet. */
+export function createMatch(tx: HostTransaction, byUid: string, otherUid: string, nowMs: number): string {
   const matchId = randomUUID().replace(/-/g, '');
   const now = Timestamp.fromMillis(nowMs);
-  await admin.setDoc(matchPath(matchId), {
+  tx.set(matchPath(matchId), {
     participants: [byUid, otherUid],
     createdAt: now,
     updatedAt: now,
@@ -43,7 +43,7 @@ export async function createMatch(admin: AdminApi, byUid: string, otherUid: stri
 }
 
 /** Removes a match for both people, with its messages. */
-export async function removeMatch(admin: AdminApi, matchId: string): Promise<void> {
-  await admin.deleteDoc(matchPath(matchId));
-  await admin.remove(messagesPath(matchId));
+export async function removeMatch(host: FunctionsHost, matchId: string): Promise<void> {
+  await host.docs.delete(matchPath(matchId));
+  await host.realtime.remove(messagesPath(matchId));
 }

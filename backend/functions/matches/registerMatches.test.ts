@@ -1,5 +1,6 @@
 import { RealtimeServerValue } from '../../engine';
 import { getFunctionEvents, type ChatMessageEvent } from '../events';
+import { functionsHostOf } from '..';
 import { createFunctionsTestBackend, type Actor, type FunctionsTestBackend } from '../testing/actors';
 import { userDoc, womanDoc } from '../testing/userDocs';
 
@@ -54,7 +55,7 @@ describe('after a chat message', () => {
 
   test('the pushes hear of it', async () => {
     const heard: ChatMessageEvent[] = [];
-    getFunctionEvents(backend.engine).on('chatMessage', (event) => void heard.push(event));
+    getFunctionEvents(functionsHostOf(backend.engine)).on('chatMessage', (event) => void heard.push(event));
     await send(her, 'Coffee on Sunday?');
     expect(heard).toEqual([{ matchId, senderUid: 'her', recipientUid: 'me', text: 'Coffee on Sunday?' }]);
   });

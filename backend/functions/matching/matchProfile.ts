@@ -18,8 +18,6 @@ export interface Preferences {
 export interface MatchProfile {
   uid: string;
   gender: GenderCode | null;
-  /** ms since the epoch; null without a birthday. */
-  birthMs: number | null;
   /** Whole years on the day the profile was read; null without a birthday. */
   age: number | null;
   location: string | null;
@@ -35,18 +33,12 @@ export function toMatchProfile(uid: string, data: ValueMap, nowMs: number): Matc
   return {
     uid,
     gender: isGenderCode(gender) ? gender : null,
-    birthMs,
     age: birthMs === null ? null : ageInYears(birthMs, nowMs),
     location: readString(data, 'location') || null,
     countries: readStringList(data, 'countries'),
     preferences: readPreferences(readMap(data, 'preferences')),
     suggestible: isSuggestible(data),
   };
-}
-
-/** The same profile with its age on the day of `nowMs`. */
-export function withAgeAt(profile: MatchProfile, nowMs: number): MatchProfile {
-  return { ...profile, age: profile.birthMs === null ? null : ageInYears(profile.birthMs, nowMs) };
 }
 
 export function isSuggestible(data: ValueMap): boolean {

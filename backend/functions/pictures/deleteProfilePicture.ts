@@ -1,34 +1,28 @@
-import { downloadUrlPath } from '../../engine/files/fileStore';
 import { BackendError } from '../../engine/errors';
-import type { Engine, FileMetadata } from '../../engine/types';
-import { FieldValue, type WriteMap } from '../../engine/values';
-import { KeyedLock } from '../shared/keyedLock';
+import type { FileMetadata } from '../../engine/types';
+import type { FunctionsHost } from '../host/functionsHost';
+import { FieldValue, type ValueMap, type WriteMap } from '../../engine/values';
 import { readStringList } from '../users/fields';
-import { deletePictureFiles } from './optimizedCopies';
-import { PictureNameError, resolveOwnPicture, storagePathOf, type PictureRef } from './pictureNames';
+import {
+  OPTIMIZED_SIZES,
+  optimizedPathOf,
+  PictureNameError,
+  resolveOwnPicture,
+  storagePathOf,
+  type PictureRef,
+} from './pictureNames';
 
 const SLOT_FIELDS = ['pic1URL', 'pic2URL', 'pic3URL', 'pic4URL'] as const;
-
-const userLocks = new WeakMap<Engine, KeyedLock>();
-
-function userLockOf(engine: Engine): KeyedLock {
-  let lock = userLocks.get(engine);
-  if (!lock) {
-    lock = new KeyedLock();
-    userLocks.set(engine, lock);
-  }
-  return lock;
-}
 
 /**
  * Deletes one of the caller's pictures (named as the app names it: file name, legacy name or legacy address) and
  * its optimized copies, and rewrites the caller's picture fields in one update so that they describe the pictures
  * left: `profilePictures` without it, `pic1URL` to `pic4URL` holding the download address of each remaining slot
  * (the others deleted) and `profilePicURL` that of the first. A legacy document (no list) loses the picture's
- * legacy slot field instead. Deleting a picture that is already gone succeeds. `origin` is the server's own
- * address, which download addresses begin with.
+ * legacy slot field instead. The rewrite is a transaction, so two deletions at once both hold. Deleting a picture
+ * that is already gone succeeds.
  */
-export async function deleteProfilePicture(engine: Engine, origin: string, uid: string, data: unknown): Promise<void> {
+export async function deleteProfilePicture(host: FunctionsHost, uid: string, data: unknown): Promise<void> {
   const fileName = typeof data === 'object' && data !== null ? (data as { fileName?: unknown }).fileName : undefined;
   let picture: PictureRef;
   try {
@@ -37,28 +31,40 @@ export async function deleteProfilePicture(engine: Engine, origin: string, uid: 
     if (error instanceof PictureNameError) throw new BackendError('invalid-argument', error.message);
     throw error;
   }
-  await deletePictureFiles(engine, picture);
-  await userLockOf(engine).run(uid, () => removeFromUserDocument(engine, origin, uid, picture));
+  const paths = [storagePathOf(picture), ...OPTIMIZED_SIZES.map((size) => optimizedPathOf(picture, size))];
+  await Promise.all(paths.map((path) => host.files.delete(path)));
+  const files = await host.files.list(`${uid}/`);
+  await host.docs.runTransaction(async (tx) => {
+    const user = await tx.get(`users/${uid}`);
+    const update = user && pictureFieldsWithout(host, user, uid, picture, files);
+    if (update) tx.update(`users/${uid}`, update);
+  });
 }
 
-async function removeFromUserDocument(engine: Engine, origin: string, uid: string, picture: PictureRef) {
-  const user = await engine.admin.getDoc(`users/${uid}`);
-  if (!user) return;
+/** The picture fields of the user document without the picture; null when it does not name the picture. */
+function pictureFieldsWithout(
+  host: FunctionsHost,
+  user: ValueMap,
+  uid: string,
+  picture: PictureRef,
+  files: readonly FileMetadata[],
+): WriteMap | null {
   const names = readStringList(user, 'profilePictures');
   if (names.length > 0) {
     const kept = names.filter((name) => !namesPicture(name, uid, picture));
-    if (kept.length === names.length) return;
-    const files = await engine.admin.listFiles(`${uid}/`);
-    const addresses = kept.map((name) => downloadAddressOf(name, uid, files, origin));
-    await engine.admin.updateDoc(`users/${uid}`, { profilePictures: kept, ...slotFields(addresses) });
-  } else if (picture.kind === 'legacy' && user[picture.name] !== undefined) {
+    if (kept.length === names.length) return null;
+    const addresses = kept.map((name) => downloadAddressOf(host, name, uid, files));
+    return { profilePictures: kept, ...slotFields(addresses) };
+  }
+  if (picture.kind === 'legacy' && user[picture.name] !== undefined) {
     const remaining = SLOT_FIELDS.filter((field) => field !== picture.name).map((field) => user[field]);
     const first = remaining.find((address): address is string => typeof address === 'string' && address !== '');
-    await engine.admin.updateDoc(`users/${uid}`, {
+    return {
       [picture.name]: FieldValue.delete(),
       profilePicURL: first ?? FieldValue.delete(),
-    });
+    };
   }
+  return null;
 }
 
 /** Each slot's address (a slot without one is deleted) and the first slot's as the profile address. */
@@ -72,7 +78,12 @@ function slotFields(addresses: readonly (string | null)[]): WriteMap {
 }
 
 /** The download address of a listed picture name, or null when it names no stored file of the person. */
-function downloadAddressOf(name: string, uid: string, files: readonly FileMetadata[], origin: string): string | null {
+function downloadAddressOf(
+  host: FunctionsHost,
+  name: string,
+  uid: string,
+  files: readonly FileMetadata[],
+): string | null {
   let path: string;
   try {
     path = storagePathOf(resolveOwnPicture(name, uid));
@@ -80,7 +91,7 @@ function downloadAddressOf(name: string, uid: string, files: readonly FileMetada
     return null;
   }
   const file = files.find((stored) => stored.path === path);
-  return file ? origin + downloadUrlPath(file) : null;
+  return file ? host.files.downloadUrl(file) : null;
 }
 
 function namesPicture(name: string, uid: string, picture: PictureRef): boolean {

@@ -1,14 +1,10 @@
-import type { Engine } from '../../engine/types';
+import type { FunctionsHost } from '../host/functionsHost';
 import { deleteProfilePicture } from './deleteProfilePicture';
 
-/**
- * The callable "deleteProfilePicture": one of the caller's own pictures, by the names the app uses. `baseUrl` is
- * the server's own origin, with which the remaining pictures' download addresses are written.
- */
-export function registerPictures(engine: Engine, baseUrl: string): void {
-  const origin = baseUrl.replace(/\/+$/, '');
-  engine.registerCallable('deleteProfilePicture', async (ctx, data) => {
-    await deleteProfilePicture(engine, origin, ctx.uid, data);
+/** The callable "deleteProfilePicture": one of the caller's own pictures, by the names the app uses. */
+export function registerPictures(host: FunctionsHost): void {
+  host.onCall('deleteProfilePicture', async (ctx, data) => {
+    await deleteProfilePicture(host, ctx.uid, data);
     return null;
   });
 }

@@ -58,11 +58,3 @@ async function makeCopies(engine: Engine, picture: PictureRef, original: StoredF
   );
   return Object.fromEntries(stored) as Record<OptimizedSize, StoredFile | null>;
 }
-
-/** Deletes a picture and its copies. */
-export async function deletePictureFiles(engine: Engine, picture: PictureRef): Promise<void> {
-  await lockOf(engine).run(storagePathOf(picture), async () => {
-    const paths = [storagePathOf(picture), ...OPTIMIZED_SIZES.map((size) => optimizedPathOf(picture, size))];
-    await Promise.all(paths.map((path) => engine.admin.deleteFile(path)));
-  });
-}

@@ -2,6 +2,7 @@ import { MAX_FILE_BYTES } from '../../engine/rules/fileRules';
 import { downloadUrlPath } from '../../engine/files/fileStore';
 import { createTestBackend, TEST_BASE_URL, type SignedInPerson, type TestBackend } from '../../testing';
 import { gradientImage, toJpegBytes } from '../images/testImages';
+import { testHost } from '../testing/testHost';
 import { registerPictures } from '.';
 import { optimizedPathOf, storagePathOf, type PictureRef } from './pictureNames';
 
@@ -14,7 +15,7 @@ const fileName = (n: number) => `240131_2359${String(n).padStart(2, '0')}_${'ab'
 
 beforeEach(async () => {
   backend = createTestBackend({ functions: false });
-  registerPictures(backend.engine, TEST_BASE_URL);
+  registerPictures(testHost(backend.engine));
   person = await backend.signIn();
 });
 

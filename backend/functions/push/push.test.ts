@@ -3,13 +3,15 @@ import { testEmail } from '../../testing/testClient';
 import type { PushNotification } from '../../protocol';
 import { getFunctionEvents } from '../events';
 import { QUEUED_PUSHES_PER_PERSON } from './pushService';
-import { getPushService, registerPush, sendPush } from '.';
+import { testHost } from '../testing/testHost';
+import { getPushService, registerPushes, registerPushStandIn, sendPush } from '.';
 
 let backend: TestBackend;
 
 beforeEach(() => {
   backend = createTestBackend({ functions: false });
-  registerPush(backend.engine);
+  registerPushStandIn(backend.engine);
+  registerPushes(testHost(backend.engine));
 });
 
 afterEach(() => backend.close());
@@ -128,7 +130,7 @@ describe('pushes the backend sends', () => {
 
   test('a new match tells both people, each with the other’s name', async () => {
     const [abebe, sara] = [await seedNamedPerson('Abebe'), await seedNamedPerson('Sara')];
-    getFunctionEvents(backend.engine).emit('matchCreated', {
+    getFunctionEvents(testHost(backend.engine)).emit('matchCreated', {
       matchId: 'm1',
       participants: [abebe.uid, sara.uid],
       byUid: sara.uid,
@@ -141,7 +143,7 @@ describe('pushes the backend sends', () => {
 
   test('a chat message goes to the other participant with the sender’s name and the text', async () => {
     const [abebe, sara] = [await seedNamedPerson('Abebe'), await seedNamedPerson('Sara')];
-    getFunctionEvents(backend.engine).emit('chatMessage', {
+    getFunctionEvents(testHost(backend.engine)).emit('chatMessage', {
       matchId: 'm1',
       senderUid: abebe.uid,
       recipientUid: sara.uid,
@@ -161,7 +163,7 @@ describe('pushes the backend sends', () => {
 
   test('a new day sends "feed-refreshed" once to each person', async () => {
     const person = await pushDevice();
-    getFunctionEvents(backend.engine).emit('poolsRefreshed', { uids: [person.uid, person.uid] });
+    getFunctionEvents(testHost(backend.engine)).emit('poolsRefreshed', { uids: [person.uid, person.uid] });
     await backend.settled();
     expect(person.received.map((push) => push.additionalData)).toEqual([{ event: 'feed-refreshed' }]);
   });

@@ -1,21 +1,21 @@
-import type { Engine } from '../../engine/types';
+import type { FunctionsHost } from '../host/functionsHost';
 import type { ChatMessageEvent, MatchCreatedEvent } from '../events';
 import { readString } from '../users/fields';
-import type { PushContent } from './pushService';
+import type { PushContent } from '../host/functionsHost';
 
 // The pushes the backend sends on its own: a new match, a chat message, and a new day's pool.
 
 const MAX_PREVIEW = 180;
 
-export async function firstNameOf(engine: Engine, uid: string): Promise<string | null> {
-  const user = await engine.admin.getDoc(`users/${uid}`);
+export async function firstNameOf(host: FunctionsHost, uid: string): Promise<string | null> {
+  const user = await host.docs.get(`users/${uid}`);
   return user ? readString(user, 'firstName') : null;
 }
 
 /** For each of the two people: the match with the other, opening the matches tab when tapped. */
-export async function matchPushes(engine: Engine, event: MatchCreatedEvent): Promise<[string, PushContent][]> {
+export async function matchPushes(host: FunctionsHost, event: MatchCreatedEvent): Promise<[string, PushContent][]> {
   const [first, second] = event.participants;
-  const names = await Promise.all([firstNameOf(engine, first), firstNameOf(engine, second)]);
+  const names = await Promise.all([firstNameOf(host, first), firstNameOf(host, second)]);
   const contentFor = (otherName: string | null): PushContent => ({
     title: "It's a match!",
     body: otherName ? `You and ${otherName} like each other. Say hello!` : 'You have a new match. Say hello!',
@@ -28,8 +28,8 @@ export async function matchPushes(engine: Engine, event: MatchCreatedEvent): Pro
 }
 
 /** To the other participant: the sender's name and the text, opening the chat when tapped. */
-export async function chatMessagePush(engine: Engine, event: ChatMessageEvent): Promise<PushContent> {
-  const senderName = await firstNameOf(engine, event.senderUid);
+export async function chatMessagePush(host: FunctionsHost, event: ChatMessageEvent): Promise<PushContent> {
+  const senderName = await firstNameOf(host, event.senderUid);
   const text = event.text.length > MAX_PREVIEW ? `${event.text.slice(0, MAX_PREVIEW - 1)}…` : event.text;
   return {
     title: senderName ?? 'New message',

@@ -1,15 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Engine, OpContext } from '../../engine/types';
-import type { PushAdditionalData, PushNotification } from '../../protocol';
+import type { PushNotification } from '../../protocol';
+import type { PushContent } from '../host/functionsHost';
 import { BoundedQueues } from './boundedQueues';
-
-/** What a caller gives for a push; the service adds the notification id. */
-export interface PushContent {
-  title: string;
-  body: string;
-  additionalData: PushAdditionalData;
-}
 
 export interface PushLogEntry {
   uid: string;

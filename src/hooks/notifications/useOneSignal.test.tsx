@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { WriteMap } from '../../../backend/engine';
 import { registerProfileLookup } from '../../../backend/functions/feed/registerProfileLookup';
-import { registerPush, sendPush } from '../../../backend/functions/push';
+import { registerPushes, registerPushStandIn, sendPush } from '../../../backend/functions/push';
+import { testHost } from '../../../backend/functions/testing/testHost';
 import { feedApi } from '../../api/feedApi';
 import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '../../api/testing';
 import { getOneSignalAppId } from '../../config/providerSettings';
@@ -45,8 +46,9 @@ const chatPush: NotificationData = { matchId: 'match-1', senderId: SENDER };
 
 beforeEach(async () => {
   app = startAppBackend();
-  registerProfileLookup(app.backend.engine);
-  registerPush(app.backend.engine);
+  registerProfileLookup(testHost(app.backend.engine));
+  registerPushStandIn(app.backend.engine);
+  registerPushes(testHost(app.backend.engine));
   resetPush();
   // Counts the app's requests, which the test backend serves.
   fetchSpy = jest.fn(global.fetch);

@@ -6,8 +6,8 @@ import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { WriteMap } from '../../../backend/engine';
-import { TEST_BASE_URL } from '../../../backend/testing';
 import { registerPictures } from '../../../backend/functions/pictures';
+import { testHost } from '../../../backend/functions/testing/testHost';
 import type { AppTestBackend } from '../../api/testing';
 import { Routes } from '../../navigation/Routes';
 import { registerTestFaceDetector } from '../../services/testing/pictureTestBackend';
@@ -18,7 +18,7 @@ import { ToastHost } from '../../components/uiKit/ToastHost';
 
 /** Adds the picture functions and the face detector's stand-in to the test backend. */
 export function servePictures(app: AppTestBackend): void {
-  registerPictures(app.backend.engine, TEST_BASE_URL);
+  registerPictures(testHost(app.backend.engine));
   registerTestFaceDetector(app.backend.engine);
 }
 

@@ -1,7 +1,8 @@
-import { createTestBackend, TEST_BASE_URL, type TestBackend } from '../../../backend/testing';
+import { createTestBackend, type TestBackend } from '../../../backend/testing';
 import type { Engine } from '../../../backend/engine';
 import { BackendError } from '../../../backend/engine/errors';
 import { registerPictures } from '../../../backend/functions/pictures';
+import { testHost } from '../../../backend/functions/testing/testHost';
 import { useTestTransport } from '../../platform/backend/testing';
 
 /** The test backend's face detector finds a face in a picture whose bytes spell "FACE". */
@@ -27,7 +28,7 @@ export function registerTestFaceDetector(engine: Engine): void {
  */
 export function startPictureBackend(): TestBackend {
   const backend = createTestBackend({ functions: false });
-  registerPictures(backend.engine, TEST_BASE_URL);
+  registerPictures(testHost(backend.engine));
   registerTestFaceDetector(backend.engine);
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up function, not a React hook
   useTestTransport(backend.transport);

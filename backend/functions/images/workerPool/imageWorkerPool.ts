@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
@@ -62,12 +63,16 @@ interface Slot {
 }
 
 const THREAD_FILE = path.join(__dirname, 'imageWorkerThread.ts');
+/** The worker built beside the bundle that runs it (the Cloud Functions build). */
+const BUILT_THREAD_FILE = path.join(__dirname, 'imageWorkerThread.js');
+const WORKER_LIMITS = { maxOldGenerationSizeMb: 512 };
 
-/** Starts a thread that runs the TypeScript worker file through the same loader the server uses. */
+/** Starts a thread: the built worker file when there is one, else the TypeScript one through the server's loader. */
 function startWorker(): Worker {
+  if (existsSync(BUILT_THREAD_FILE)) return new Worker(BUILT_THREAD_FILE, { resourceLimits: WORKER_LIMITS });
   const source = `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register();
 require(${JSON.stringify(THREAD_FILE)});`;
-  return new Worker(source, { eval: true, resourceLimits: { maxOldGenerationSizeMb: 512 } });
+  return new Worker(source, { eval: true, resourceLimits: WORKER_LIMITS });
 }
 
 export class ImageWorkerPool {

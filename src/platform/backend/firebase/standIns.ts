@@ -1,4 +1,4 @@
-import type { OpArgs } from '../../../../backend/protocol';
+import { HTTP_ENDPOINTS_FUNCTION, type OpArgs } from '../../../../backend/protocol';
 import type { FirebaseSettings } from '../../../config/firebase';
 import { FirebaseError } from '../errors';
 
@@ -11,12 +11,18 @@ export function refuseStandInCall(op: string): Promise<never> {
   return Promise.reject(new FirebaseError(`${service}/unimplemented`, `"${op}" runs only on the local backend.`));
 }
 
-/** The origin of the HTTP endpoints: the Functions emulator's, or the project's Cloud Functions address. */
+/**
+ * The origin of the HTTP endpoints: the function that serves them, on the Functions emulator or at the project's
+ * Cloud Functions address.
+ */
 export function functionsOrigin(settings: FirebaseSettings): string {
   const { projectId } = settings.config;
   const region = settings.functionsRegion;
   const emulator = settings.emulators?.functions;
-  return emulator ? `http://${emulator}/${projectId}/${region}` : `https://${region}-${projectId}.cloudfunctions.net`;
+  const origin = emulator
+    ? `http://${emulator}/${projectId}/${region}`
+    : `https://${region}-${projectId}.cloudfunctions.net`;
+  return `${origin}/${HTTP_ENDPOINTS_FUNCTION}`;
 }
 
 /**

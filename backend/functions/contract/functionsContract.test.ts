@@ -1,0 +1,4 @@
+import { describeFunctionsContract } from './functionsContract';
+import { createLocalTarget } from './localTarget';
+
+describeFunctionsContract('the local engine', createLocalTarget);
