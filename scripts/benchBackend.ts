@@ -97,8 +97,10 @@ async function seed(engine: Engine): Promise<Omit<Seeded, 'url' | 'seedSeconds'>
 /** The child process: serve, seed, print what the clients need, then answer "memory" on stdin. */
 async function serveForBench(dataDir: string) {
   const started = performance.now();
+  // Every client of the bench connects from loopback; on a real network each would come from an address of its own.
+  const limits = { connectionsPerPeer: LISTENERS + 64 };
   const server = await startServer(
-    { port: 0, host: '127.0.0.1', dataDir, webRoot: dataDir, seed: false },
+    { port: 0, host: '127.0.0.1', dataDir, webRoot: dataDir, seed: false, limits },
     { functions: false },
   );
   const seeded = await seed(server.engine);
