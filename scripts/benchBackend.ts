@@ -165,8 +165,8 @@ async function measureGet(seeded: Seeded): Promise<number[]> {
   return times;
 }
 
-/** A city for each round of the fan-out: a field of the public profile, which is all that the listeners see. */
-const cityOf = (round: number) => `City ${round}`;
+/** A bio for each round of the fan-out: a field of the public profile, which is all that the listeners see. */
+const bioOf = (round: number) => `Bio ${round}`;
 
 /** Time from sending one write to its snapshot having reached every listener. */
 async function measureFanOut(seeded: Seeded): Promise<number[]> {
@@ -177,7 +177,11 @@ async function measureFanOut(seeded: Seeded): Promise<number[]> {
   let done: () => void = () => undefined;
   listeners.forEach((client) =>
     client.on('firestore.snapshot', (data: EventMap['firestore.snapshot']) => {
-      if (data.kind !== 'document' || data.snapshot.data?.city !== cityOf(expected)) return;
+      if (
+        data.kind !== 'document' ||
+        (data.snapshot.data?.about as { bio?: unknown } | undefined)?.bio !== bioOf(expected)
+      )
+        return;
       if (++received === listeners.length) done();
     }),
   );
@@ -200,7 +204,7 @@ async function measureFanOut(seeded: Seeded): Promise<number[]> {
       };
     });
     const start = performance.now();
-    await writer.call('firestore.update', { path: target.path, data: { city: cityOf(round) } });
+    await writer.call('firestore.update', { path: target.path, data: { 'about.bio': bioOf(round) } });
     await reached;
     times.push(performance.now() - start);
   }
