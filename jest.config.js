@@ -33,8 +33,6 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/platform/backend/testing/contract/'],
       setupFiles: ['<rootDir>/jest.setup.app.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.app.afterEnv.js'],
-      // A test of a whole screen tree on a busy machine may take longer than jest's 5 s.
-      testTimeout: 15_000,
       // Some ESM-only packages ship .mjs files, which the preset's transform does not cover.
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns,

@@ -1,8 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { analyticsEventNames, getDoc, putDoc, startNewDay } from './devDocs';
+import { analyticsEventNames, getDoc, putDoc, sharedBackend, startNewDay, type DevApiTarget } from './devDocs';
 import { feedProfile, HONOLULU, newEmail } from './feedPeople';
 import { expect, test } from './fixtures';
+import { startPrivateBackend, type PrivateBackend } from './privateBackend';
 import { centreOf, drag, settledCentreOf, type PointerKind } from './pointerDrag';
 import { SESSION_STORAGE_KEY, signInOverProtocol } from './protocolSession';
 
@@ -18,11 +19,6 @@ const AGES = {
 } as const;
 const PICTURES = ['one.jpg', 'two.jpg', 'three.jpg'];
 
-// The new-day test starts a new day for everyone on the shared backend, which deals every open deck again (a fresh
-// deck on its first card, sheets closed); the tests of this file run one after another so that it never lands in
-// the middle of another test's drags.
-test.describe.configure({ mode: 'default' });
-
 interface Deck {
   page: Page;
   myUid: string;
@@ -31,21 +27,22 @@ interface Deck {
   age: number;
 }
 
-async function newPerson(origin: string, firstName: string, gender: string, lookingFor: string, age: number) {
-  const uid = (await signInOverProtocol(origin, newEmail(firstName.toLowerCase()))).user.uid;
-  await putDoc(`users/${uid}`, feedProfile(uid, firstName, gender, lookingFor, { age, profilePictures: PICTURES }));
+async function newPerson(backend: DevApiTarget, firstName: string, gender: string, lookingFor: string, age: number) {
+  const uid = (await signInOverProtocol(backend.url, newEmail(firstName.toLowerCase()))).user.uid;
+  const profile = feedProfile(uid, firstName, gender, lookingFor, { age, profilePictures: PICTURES });
+  await putDoc(`users/${uid}`, profile, backend);
   return uid;
 }
 
 /** A man whose home deck holds two women with three pictures each, opened with touch or with a mouse. */
-async function openDeck(browser: Browser, origin: string, kind: PointerKind, age: number): Promise<Deck> {
-  const me = await signInOverProtocol(origin, newEmail('yonas'));
+async function openDeck(browser: Browser, backend: DevApiTarget, kind: PointerKind, age: number): Promise<Deck> {
+  const me = await signInOverProtocol(backend.url, newEmail('yonas'));
   const myUid = me.user.uid;
-  await newPerson(origin, 'Liya', 'FEMALE', 'MALE', age);
-  await newPerson(origin, 'Sara', 'FEMALE', 'MALE', age);
-  await putDoc(`users/${myUid}`, feedProfile(myUid, 'Yonas', 'MALE', 'FEMALE', { age }));
+  await newPerson(backend, 'Liya', 'FEMALE', 'MALE', age);
+  await newPerson(backend, 'Sara', 'FEMALE', 'MALE', age);
+  await putDoc(`users/${myUid}`, feedProfile(myUid, 'Yonas', 'MALE', 'FEMALE', { age }), backend);
   const context = await browser.newContext({
-    baseURL: origin,
+    baseURL: backend.url,
     viewport: { width: 360, height: 600 },
     hasTouch: kind === 'touch',
     isMobile: kind === 'touch',
@@ -61,7 +58,7 @@ async function openDeck(browser: Browser, origin: string, kind: PointerKind, age
   );
   await page.goto('/');
   await expect(page.getByTestId('user-card-deck-HOME')).toBeVisible();
-  const cards = (await getDoc(`dailyPool/${myUid}`))?.suggestions as string[];
+  const cards = (await getDoc(`dailyPool/${myUid}`, backend))?.suggestions as string[];
   expect(cards).toHaveLength(2);
   await expect(page.getByTestId(`user-card-${cards[0]}`)).toBeVisible();
   await settledCentreOf(page, `user-card-${cards[0]}`);
@@ -80,9 +77,8 @@ for (const kind of ['touch', 'mouse'] as const) {
   test.describe(`the deck by ${kind}`, () => {
     test('a sideways drag pages the pictures, and on the last one moves the card away without an action', async ({
       browser,
-      baseURL,
     }) => {
-      const { page, myUid, cards } = await openDeck(browser, baseURL ?? '', kind, AGES[`${kind} paging`]);
+      const { page, myUid, cards } = await openDeck(browser, sharedBackend(), kind, AGES[`${kind} paging`]);
       const [first, second] = cards;
       const middle = { x: 180, y: 200 };
       const left = { x: 20, y: 210 };
@@ -112,9 +108,8 @@ for (const kind of ['touch', 'mouse'] as const) {
 
     test('a swipe up on the texts opens the profile; while a sheet is open the card stays, and a sheet dragged down closes', async ({
       browser,
-      baseURL,
     }) => {
-      const { page, cards } = await openDeck(browser, baseURL ?? '', kind, AGES[`${kind} sheets`]);
+      const { page, cards } = await openDeck(browser, sharedBackend(), kind, AGES[`${kind} sheets`]);
       const [first] = cards;
       const text = await centreOf(page, `card-text-${first}`);
 
@@ -141,8 +136,8 @@ for (const kind of ['touch', 'mouse'] as const) {
   });
 }
 
-test('a double-tapped heart asks once and sends one heart; the next card stays', async ({ browser, baseURL }) => {
-  const { page, myUid, cards } = await openDeck(browser, baseURL ?? '', 'mouse', AGES.heart);
+test('a double-tapped heart asks once and sends one heart; the next card stays', async ({ browser }) => {
+  const { page, myUid, cards } = await openDeck(browser, sharedBackend(), 'mouse', AGES.heart);
   const [first, second] = cards;
   const name = (await getDoc(`users/${first}`))?.firstName as string;
   await page.getByTestId(`${name}__heart`).dblclick();
@@ -160,18 +155,29 @@ test('a double-tapped heart asks once and sends one heart; the next card stays',
   expect(events.filter((event) => event === 'heart_confirmation_asked')).toHaveLength(1);
 });
 
-test("after the last card, a new day's people show without a reload", async ({ browser, baseURL }) => {
-  const origin = baseURL ?? '';
-  const { page, cards, age } = await openDeck(browser, origin, 'mouse', AGES['new day']);
-  for (const uid of cards) {
-    const name = (await getDoc(`users/${uid}`))?.firstName as string;
-    await page.getByTestId(`${name}__close`).click();
-    await expect(page.getByTestId(`user-card-${uid}`)).toHaveCount(0);
-  }
-  await expect(page.getByTestId('home-feed-end-panel')).toBeVisible();
+// A new day deals every open deck again and sends everyone with a pool a push that opens the home screen, so this
+// test starts it on a backend of its own, where it disturbs no other test's page.
+test.describe('on a backend of its own', () => {
+  let backend: PrivateBackend;
+  test.beforeAll(async () => {
+    backend = await startPrivateBackend();
+  });
+  test.afterAll(async () => {
+    await backend.stop();
+  });
 
-  const hana = await newPerson(origin, 'Hana', 'FEMALE', 'MALE', age);
-  await startNewDay();
-  await expect(page.getByTestId(`user-card-${hana}`)).toBeVisible();
-  await expect(page.getByTestId('home-feed-end-panel')).toHaveCount(0);
+  test("after the last card, a new day's people show without a reload", async ({ browser }) => {
+    const { page, cards, age } = await openDeck(browser, backend, 'mouse', AGES['new day']);
+    for (const uid of cards) {
+      const name = (await getDoc(`users/${uid}`, backend))?.firstName as string;
+      await page.getByTestId(`${name}__close`).click();
+      await expect(page.getByTestId(`user-card-${uid}`)).toHaveCount(0);
+    }
+    await expect(page.getByTestId('home-feed-end-panel')).toBeVisible();
+
+    const hana = await newPerson(backend, 'Hana', 'FEMALE', 'MALE', age);
+    await startNewDay(backend);
+    await expect(page.getByTestId(`user-card-${hana}`)).toBeVisible();
+    await expect(page.getByTestId('home-feed-end-panel')).toHaveCount(0);
+  });
 });

@@ -7,7 +7,7 @@ export interface DevApiTarget {
 }
 
 /** The backend that globalSetup started. */
-function sharedBackend(): DevApiTarget {
+export function sharedBackend(): DevApiTarget {
   const url = process.env.E2E_BASE_URL;
   const adminToken = process.env.E2E_ADMIN_TOKEN;
   if (!url || !adminToken) throw new Error('the development API needs E2E_BASE_URL and E2E_ADMIN_TOKEN');

@@ -19,6 +19,8 @@ const MATCHES = 20_000;
 const LISTENERS = 200;
 const SAMPLES = 1_000;
 const FAN_OUT_ROUNDS = 30;
+/** How long one write may take to reach every listener before the bench reports the ones it did not reach. */
+const FAN_OUT_WAIT_MS = 10_000;
 const WRITE_SECONDS = 3;
 const WRITERS = 4;
 const WRITES_IN_FLIGHT = 32;
@@ -97,8 +99,10 @@ async function seed(engine: Engine): Promise<Omit<Seeded, 'url' | 'seedSeconds'>
 /** The child process: serve, seed, print what the clients need, then answer "memory" on stdin. */
 async function serveForBench(dataDir: string) {
   const started = performance.now();
+  // Every client of the bench connects from loopback; on a real network each would come from an address of its own.
+  const limits = { connectionsPerPeer: LISTENERS + 64 };
   const server = await startServer(
-    { port: 0, host: '127.0.0.1', dataDir, webRoot: dataDir, seed: false },
+    { port: 0, host: '127.0.0.1', dataDir, webRoot: dataDir, seed: false, limits },
     { functions: false },
   );
   const seeded = await seed(server.engine);
@@ -161,6 +165,9 @@ async function measureGet(seeded: Seeded): Promise<number[]> {
   return times;
 }
 
+/** A bio for each round of the fan-out: a field of the public profile, which is all that the listeners see. */
+const bioOf = (round: number) => `Bio ${round}`;
+
 /** Time from sending one write to its snapshot having reached every listener. */
 async function measureFanOut(seeded: Seeded): Promise<number[]> {
   const listeners = await Promise.all(seeded.listenerUids.map((uid) => connect(seeded.url, seeded.tokens[uid])));
@@ -170,7 +177,11 @@ async function measureFanOut(seeded: Seeded): Promise<number[]> {
   let done: () => void = () => undefined;
   listeners.forEach((client) =>
     client.on('firestore.snapshot', (data: EventMap['firestore.snapshot']) => {
-      if (data.kind !== 'document' || data.snapshot.data?.bioVersion !== expected) return;
+      if (
+        data.kind !== 'document' ||
+        (data.snapshot.data?.about as { bio?: unknown } | undefined)?.bio !== bioOf(expected)
+      )
+        return;
       if (++received === listeners.length) done();
     }),
   );
@@ -181,9 +192,19 @@ async function measureFanOut(seeded: Seeded): Promise<number[]> {
   for (let round = 1; round <= FAN_OUT_ROUNDS; round++) {
     expected = round;
     received = 0;
-    const reached = new Promise<void>((resolve) => (done = resolve));
+    const reached = new Promise<void>((resolve, reject) => {
+      const late = setTimeout(() => {
+        reject(
+          new Error(`${received} of ${listeners.length} listeners heard write ${round} within ${FAN_OUT_WAIT_MS} ms`),
+        );
+      }, FAN_OUT_WAIT_MS);
+      done = () => {
+        clearTimeout(late);
+        resolve();
+      };
+    });
     const start = performance.now();
-    await writer.call('firestore.update', { path: target.path, data: { bioVersion: round } });
+    await writer.call('firestore.update', { path: target.path, data: { 'about.bio': bioOf(round) } });
     await reached;
     times.push(performance.now() - start);
   }

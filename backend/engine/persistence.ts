@@ -45,5 +45,6 @@ export interface Persistence {
    */
   durable(): Promise<void> | null;
 
+  /** Commits what is pending and returns once no connection or thread of the store holds its files. */
   close(): void;
 }

@@ -83,6 +83,29 @@ describe.each([
   });
 });
 
+describe('closing the SQLite store', () => {
+  const databaseFileGrew = async (file: string, size: number) => {
+    while (statSync(file).size <= size) await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+
+  // Only the last connection to close removes the log files, so a checkpointer still open leaves them behind.
+  test.each([
+    ['at once, while its checkpointer may still be starting', async () => undefined],
+    ['after its checkpointer copied the log into the database', databaseFileGrew],
+  ])('%s leaves only the database file, and the folder can go', async (_when, beforeClose) => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'vimora-store-'));
+    const file = path.join(dir, 'vimora.sqlite');
+    const store = createSqlitePersistence(dir);
+    const size = statSync(file).size;
+    store.saveAccount('a', '{}');
+    await store.durable();
+    await beforeClose(file, size);
+    store.close();
+    expect(readdirSync(dir)).toEqual(['vimora.sqlite']);
+    rmSync(dir, { recursive: true });
+  });
+});
+
 test('the data folder and every file SQLite makes in it are open to their owner only', () => {
   const dir = path.join(mkdtempSync(path.join(os.tmpdir(), 'vimora-store-')), 'data');
   dirs.push(path.dirname(dir));

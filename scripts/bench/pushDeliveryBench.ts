@@ -51,7 +51,10 @@ export async function benchPushDelivery(): Promise<void> {
     };
 
     const chat = await measure((i) =>
-      sender.call('database.push', { path: 'messages/bench', value: { text: `hello ${i}`, user: senderUid } }),
+      sender.call('database.push', {
+        path: 'messages/bench',
+        value: { text: `hello ${i}`, user: senderUid, createdAt: { $type: 'realtimeServerTimestamp' } },
+      }),
     );
     const direct = await measure((i) =>
       sendPush(server.engine, recipientUid, { title: 'Abebe', body: `hi ${i}`, additionalData: {} }),

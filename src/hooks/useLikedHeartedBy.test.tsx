@@ -31,7 +31,10 @@ afterEach(() => {
   app.stop();
 });
 
-/** A complete woman of `age` who likes the signed-in person; gives her uid. */
+/**
+ * A complete woman of `age` who likes the signed-in person; gives her uid. Each like gets a time of its own, since
+ * the backend orders likes of one millisecond by uid.
+ */
 async function likeMe(age: number): Promise<string> {
   const liker = await app.backend.signIn({ email: testEmail('liker') });
   await app.backend.seedDocs({ [`users/${liker.uid}`]: womanDoc(liker.uid, { age }) });
@@ -39,6 +42,7 @@ async function likeMe(age: number): Promise<string> {
     name: 'performTask',
     data: { taskType: 'likeUser', source: 'HOME', taskParams: { uid: liker.uid, otherUid: me } },
   });
+  app.backend.engine.clock.advance(1);
   return liker.uid;
 }
 
