@@ -74,6 +74,15 @@ export interface CompletePerson {
   originPreference: string[];
 }
 
+/** A nurse with a bio and a job, and no other profile answers: a complete account's person in several tests. */
+export const MERON: CompletePerson = {
+  firstName: 'Meron',
+  lastName: 'Alemu',
+  birthDay: new Date(Date.UTC(1994, 2, 9)),
+  about: { bio: 'Coffee first, then the world.', job: 'Nurse', hobbies: [], music: [], shows: [], personalities: [] },
+  originPreference: ['ANY'],
+};
+
 /** The user document of an account that finished the wizard: a woman in Washington looking for men of 25 to 40. */
 export function completeAccount(uid: string, email: string, person: CompletePerson): WireMap {
   return {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { findFirestoreEmulator } from '../scripts/firebase/emulators';
-import { completeAccount } from './devDocs';
+import { completeAccount, MERON } from './devDocs';
 import { putDocument, readDocument, signInWithGoogle } from './firebase/rest';
 import { startFirebaseSite, type FirebaseSite } from './firebase/site';
 import { expect, test } from './fixtures';
@@ -22,14 +22,7 @@ test.afterAll(() => site?.stop());
 
 /** A complete account, hidden from matching so that the app does not ask for the feed, which is not deployed here. */
 function hiddenCompleteAccount(uid: string, email: string) {
-  const meron = {
-    firstName: 'Meron',
-    lastName: 'Alemu',
-    birthDay: new Date(Date.UTC(1994, 2, 9)),
-    about: { bio: 'Coffee first, then the world.', job: 'Nurse', hobbies: [], music: [], shows: [], personalities: [] },
-    originPreference: ['ANY'],
-  };
-  return { ...completeAccount(uid, email, meron), hideMeFromMatching: true };
+  return { ...completeAccount(uid, email, MERON), hideMeFromMatching: true };
 }
 
 async function signInThroughChooser(page: Page, email: string) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { completeAccount, getDoc } from './devDocs';
+import { completeAccount, getDoc, MERON } from './devDocs';
 import { expect, test } from './fixtures';
 import { openSignedIn, uniqueEmail } from './protocolSession';
 
@@ -8,14 +8,7 @@ import { openSignedIn, uniqueEmail } from './protocolSession';
 
 /** A page signed in as a new complete account. Gives the uid. */
 function openAsCompleteAccount(page: Page, email: string): Promise<string> {
-  const meron = {
-    firstName: 'Meron',
-    lastName: 'Alemu',
-    birthDay: new Date(Date.UTC(1994, 2, 9)),
-    about: { bio: 'Coffee first, then the world.', job: 'Nurse', hobbies: [], music: [], shows: [], personalities: [] },
-    originPreference: ['ANY'],
-  };
-  return openSignedIn(page, email, (uid) => completeAccount(uid, email, meron));
+  return openSignedIn(page, email, (uid) => completeAccount(uid, email, MERON));
 }
 
 test('a complete account sees its completion and name on the Profile tab, and saves a new bio', async ({
