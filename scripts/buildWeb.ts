@@ -65,13 +65,14 @@ export function buildWeb({ force = false, outDir = 'dist', settings = {} as Reco
   const exportSettings = buildSettings(env);
   const sameSettings = existsSync(lastSettingsFile) && readFileSync(lastSettingsFile, 'utf8') === exportSettings;
   const clear = sameSettings ? [] : ['--clear'];
+  // Noted before the export starts: one that stops half-way has already cached some files under these settings.
+  mkdirSync(path.dirname(lastSettingsFile), { recursive: true });
+  writeFileSync(lastSettingsFile, exportSettings);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear], {
     cwd: root,
     stdio: 'inherit',
     env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  mkdirSync(path.dirname(lastSettingsFile), { recursive: true });
-  writeFileSync(lastSettingsFile, exportSettings);
   precompress(distDir);
   writeFileSync(stampFile, sourceHash);
 }
