@@ -28,6 +28,18 @@ export class DatabaseReference {
     return new DatabaseReference(this.database, at < 0 ? '' : this.path.slice(0, at));
   }
 
+  /** The child of this location under `key` (a push key). */
+  childAt(key: string): DatabaseReference {
+    return new DatabaseReference(this.database, this.path === '' ? key : `${this.path}/${key}`);
+  }
+
+  /** This location as a child of a list, the only place a client writes; refused at the root. */
+  asListChild(): { parent: DatabaseReference; key: string } {
+    const { parent, key } = this;
+    if (!parent || !key) throw new FirebaseError('database/invalid-argument', 'only a child of a list can be written');
+    return { parent, key };
+  }
+
   toString(): string {
     return `/${this.path}`;
   }

@@ -40,16 +40,14 @@ export function firebaseDatabaseOperations(databaseOf: DatabaseOf) {
   const sdkRef = (reference: DatabaseReference) => sdk.ref(databaseOf(reference.database.app), reference.path);
 
   function writeChild(child: DatabaseReference, value: unknown): Promise<void> {
-    if (!child.parent || !child.key) {
-      throw new FirebaseError('database/invalid-argument', 'only a child of a list can be written');
-    }
+    child.asListChild();
     const encoded = toSdkValue(encodeRealtimeValue(value));
     return reported('database', () => sdk.set(sdkRef(child), encoded));
   }
 
   function push(parent: DatabaseReference, value: unknown): ThenableReference {
     const key = sdk.push(sdkRef(parent)).key as string;
-    const child = new DatabaseReference(parent.database, parent.path === '' ? key : `${parent.path}/${key}`);
+    const child = parent.childAt(key);
     return new ThenableReference(
       child,
       writeChild(child, value).then(() => child),

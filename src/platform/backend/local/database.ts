@@ -16,7 +16,7 @@ import { stateOf, type ListenerEntry } from './RealtimeState';
  */
 export function push(parent: DatabaseReference, value: unknown): ThenableReference {
   const key = makePushKey(stateOf(parent.database).serverNow());
-  const child = new DatabaseReference(parent.database, parent.path === '' ? key : `${parent.path}/${key}`);
+  const child = parent.childAt(key);
   return new ThenableReference(
     child,
     writeChild(child, value).then(() => child),
@@ -32,8 +32,7 @@ export function set(reference: DatabaseReference, value: unknown): Promise<void>
 }
 
 function writeChild(child: DatabaseReference, value: unknown): Promise<void> {
-  const { parent, key } = child;
-  if (!parent || !key) throw new FirebaseError('database/invalid-argument', 'only a child of a list can be written');
+  const { parent, key } = child.asListChild();
   const state = stateOf(child.database);
   const encoded = encodeRealtimeValue(value);
   const written = state.push(parent.path, key, encoded, resolvePlaceholders(encoded, state.serverNow()));
@@ -55,7 +54,7 @@ export function onChildAdded(
   const deliver = (key: string, value: WireRealtimeStoredValue) => {
     if (heard.has(key) || !state.listeners.has(entry)) return;
     heard.add(key);
-    callback(new DataSnapshot(new DatabaseReference(reference.database, `${reference.path}/${key}`), value));
+    callback(new DataSnapshot(reference.childAt(key), value));
   };
   const entry: ListenerEntry = {
     eventType: 'child_added',
