@@ -91,7 +91,9 @@ test('a person signs in, moves through Home and opens a chat with the keyboard a
     'Profile-tab',
   ]);
 
-  // Enter on the text opens the profile sheet, which takes the focus; its handle closes it again.
+  // Enter on the text opens the profile sheet, which takes the focus; the card's own controls beneath it are out
+  // of reach while it is open. Its handle closes it again, and the focus goes back to the text.
+  const cardText = page.getByTestId(`card-text-${liya}`);
   await tabTo(page, `card-text-${liya}`);
   await page.keyboard.press('Enter');
   const handle = page.getByTestId(`profile-sheet-${liya}-handle`);
@@ -99,8 +101,12 @@ test('a person signs in, moves through Home and opens a chat with the keyboard a
   await expect(handle).toBeFocused();
   expect(await nextStops(page, 1)).toEqual([`more-options-${liya}`]);
   await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect((await focusOf(page)).testId ?? '').not.toMatch(/^(card-text-|Liya__)/);
+  await tabTo(page, `profile-sheet-${liya}-handle`);
   await page.keyboard.press('Enter');
   await expect(handle).toHaveAttribute('aria-expanded', 'false');
+  await expect(cardText).toBeFocused();
 
   // Space on the like button: Liya liked Yonas first, so they match; the popup's message button opens the chat.
   await tabTo(page, 'Liya__thumbs_up');

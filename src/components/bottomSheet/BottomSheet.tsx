@@ -5,6 +5,7 @@ import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 
 
 import { accessibilityStateProps } from '../../utils/accessibility';
 import { grayBorder } from '../colors';
+import { noteFocusToReturn } from './focusReturn';
 
 export interface BottomSheetHandle {
   /** Opens the sheet to its height (its one snap point). */
@@ -37,7 +38,7 @@ const DRAG_START = 10;
  * open (and until it has slid away). It closes when dragged or flung down (anywhere on it), by a tap on its backdrop
  * or its grab handle, or by the handle's `close`. The drag runs as a worklet and follows the pointer, mouse or touch
  * alike. The grab handle is the sheet's button for screen readers and keyboards: it says whether the sheet is open
- * and closes it; a closed sheet holds nothing that can take the focus.
+ * and closes it; a closed sheet holds nothing that can take the focus, and gives the focus back to its opener.
  */
 export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
   { height, durationMs, backdrop = false, style, testID, onOpenChange, children },
@@ -48,10 +49,18 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   const [showsContent, setShowsContent] = useState(false);
   const offset = useSharedValue(height);
 
-  // An opened sheet takes the focus at its handle, so that the keyboard goes on inside it.
+  // An opened sheet takes the focus at its handle, so that the keyboard goes on inside it; a closed one gives it
+  // back to the control that had it before.
+  const frame = useRef<View>(null);
   const handle = useRef<View>(null);
+  const returnFocus = useRef<(() => void) | null>(null);
   useEffect(() => {
-    if (isOpen) handle.current?.focus();
+    if (isOpen) {
+      handle.current?.focus();
+      return;
+    }
+    returnFocus.current?.();
+    returnFocus.current = null;
   }, [isOpen]);
 
   const hideContent = () => setShowsContent(false);
@@ -63,6 +72,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     });
   };
   const expand = () => {
+    if (!isOpen) returnFocus.current = noteFocusToReturn(frame.current);
     setIsOpen(true);
     setShowsContent(true);
     onOpenChange?.(true);
@@ -85,7 +95,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   const moved = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
 
   return (
-    <View style={styles.frame} pointerEvents="box-none">
+    <View ref={frame} style={styles.frame} pointerEvents="box-none">
       {backdrop && isOpen ? (
         <Pressable
           style={styles.backdrop}

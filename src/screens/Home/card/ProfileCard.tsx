@@ -10,6 +10,7 @@ import type { BottomSheetHandle } from '../../../components/bottomSheet/BottomSh
 import { useCardGestures } from '../../../components/cardStack/cardGestures';
 import { CardPager } from '../../../components/cardStack/CardPager';
 import { Icon, pictureLabel, primaryColor, SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../components';
+import { Inert } from '../../../components/inert/Inert';
 import { DevicePlatform } from '../../../platform/os';
 import { ProfilePicture } from '../../../services/ProfilePicture';
 import { countryFlagOf, nameAndAgeText, textOrPlaceholder } from './cardTexts';
@@ -194,12 +195,14 @@ function TextBlock({
 
 /**
  * Tells the card's drag gesture who owns drags on this card: the text block's band (a swipe up there opens the
- * profile sheet) and whether a sheet is open (then the sheet owns them and the card stays still).
+ * profile sheet) and whether a sheet is open (then the sheet owns them and the card stays still, its own controls
+ * out of the keyboard's and screen readers' reach).
  */
 function useCardGestureOwners(onExpand: () => void) {
   const gestures = useCardGestures();
   const frames = useRef<{ shade?: LayoutRectangle; text?: LayoutRectangle }>({});
   const openSheets = useRef(new Set<string>());
+  const [isSheetOpen, setIsSheetOpen] = useState(false);
 
   useEffect(() => {
     gestures?.setOnExpand(onExpand);
@@ -223,10 +226,11 @@ function useCardGestureOwners(onExpand: () => void) {
     if (isOpen) openSheets.current.add(sheet);
     else openSheets.current.delete(sheet);
     gestures?.setDragLocked(openSheets.current.size > 0);
+    setIsSheetOpen(openSheets.current.size > 0);
   };
   const onProfileSheetChange = (isOpen: boolean) => sheetOpenChange('profile', isOpen);
   const onOptionsSheetChange = (isOpen: boolean) => sheetOpenChange('options', isOpen);
-  return { onShadeLayout, onTextLayout, onProfileSheetChange, onOptionsSheetChange };
+  return { isSheetOpen, onShadeLayout, onTextLayout, onProfileSheetChange, onOptionsSheetChange };
 }
 
 /** One profile card: the picture pager over the whole card, the texts and buttons at its bottom, and its sheets. */
@@ -244,41 +248,43 @@ export function ProfileCard({ user, source, controls, handlers, profileSheetRef,
 
   return (
     <View style={styles.card} testID={`user-card-${user.uid}`}>
-      <CardPager
-        pageWidth={SCREEN_WIDTH}
-        onPageSelected={setPage}
-        testID={`card-pictures-${user.uid}`}
-        pages={names.map((name, index) => (
-          <UserPicture
-            key={index}
-            uid={user.uid}
-            picName={name}
-            index={index}
-            height={pageHeight}
-            accessibilityLabel={pictureLabel(user.firstName ?? '', index, names.length)}
-          />
-        ))}
-      />
-      <PageIndicator count={names.length} current={page} top={insets.top + INDICATOR_GAP} />
-      <LinearGradient
-        colors={BOTTOM_SHADE_COLORS}
-        locations={BOTTOM_SHADE_STOPS}
-        start={{ x: 0, y: 1 }}
-        end={{ x: 0, y: 0 }}
-        style={[styles.bottom, keepsClearOfInset ? { paddingBottom: insets.bottom } : null]}
-        onLayout={(event) => owners.onShadeLayout(event.nativeEvent.layout)}
-      >
-        <TextBlock user={user} flag={flag} onExpand={expand} onLayout={owners.onTextLayout} />
-        <View style={{ height: buttonsBottom + BUTTON_ROW_HEIGHT }} />
-      </LinearGradient>
-      <View style={[styles.buttonsLayer, { bottom: buttonsBottom }]} pointerEvents="box-none">
-        <CardButtons user={user} controls={controls} handlers={handlers} />
-      </View>
-      {controls.showLabel ? (
-        <Text style={[styles.label, { top: insets.top + LABEL_GAP }]} pointerEvents="none">
-          Vimora
-        </Text>
-      ) : null}
+      <Inert inert={owners.isSheetOpen}>
+        <CardPager
+          pageWidth={SCREEN_WIDTH}
+          onPageSelected={setPage}
+          testID={`card-pictures-${user.uid}`}
+          pages={names.map((name, index) => (
+            <UserPicture
+              key={index}
+              uid={user.uid}
+              picName={name}
+              index={index}
+              height={pageHeight}
+              accessibilityLabel={pictureLabel(user.firstName ?? '', index, names.length)}
+            />
+          ))}
+        />
+        <PageIndicator count={names.length} current={page} top={insets.top + INDICATOR_GAP} />
+        <LinearGradient
+          colors={BOTTOM_SHADE_COLORS}
+          locations={BOTTOM_SHADE_STOPS}
+          start={{ x: 0, y: 1 }}
+          end={{ x: 0, y: 0 }}
+          style={[styles.bottom, keepsClearOfInset ? { paddingBottom: insets.bottom } : null]}
+          onLayout={(event) => owners.onShadeLayout(event.nativeEvent.layout)}
+        >
+          <TextBlock user={user} flag={flag} onExpand={expand} onLayout={owners.onTextLayout} />
+          <View style={{ height: buttonsBottom + BUTTON_ROW_HEIGHT }} />
+        </LinearGradient>
+        <View style={[styles.buttonsLayer, { bottom: buttonsBottom }]} pointerEvents="box-none">
+          <CardButtons user={user} controls={controls} handlers={handlers} />
+        </View>
+        {controls.showLabel ? (
+          <Text style={[styles.label, { top: insets.top + LABEL_GAP }]} pointerEvents="none">
+            Vimora
+          </Text>
+        ) : null}
+      </Inert>
       <ProfileOpened
         item={user}
         countryFlag={flag}

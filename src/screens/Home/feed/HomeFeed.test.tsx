@@ -73,7 +73,6 @@ describe('the home feed', () => {
     await openFeed();
     await expectShown('user-card-deck-HOME');
     for (const card of ['a', 'b']) {
-      fireEvent.press(screen.getByTestId(`card-text-${card}`));
       // A swipe by hand, which sends nothing: the top card's dislike button stands for it here.
       fireEvent.press(screen.getByTestId(card === 'a' ? 'Abeba__close' : 'Hana__close'));
       await waitUntil(() => screen.queryByTestId(`user-card-${card}`) === null, `user-card-${card} to go`, {
