@@ -121,7 +121,14 @@ export class DocumentStore {
     if (after !== null && json !== null) this.sizes.set(after, json.length);
     this.persistence.saveDocument(path.path, path.collection, json);
     this.collection(path.collection).write(path.id, after);
-    const change: CommittedChange = { ...path, before, after, byClient };
+    const change: CommittedChange = {
+      path: path.path,
+      collection: path.collection,
+      id: path.id,
+      before,
+      after,
+      byClient,
+    };
     this.listeners.committed(path.path, path.collection, path.id, before, after);
     this.onCommit(change);
     return change;
