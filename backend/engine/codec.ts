@@ -118,6 +118,7 @@ export function decodeWriteMap(value: unknown): WriteMap {
 }
 
 export function encodeValue(value: Value): WireValue {
+  if (typeof value !== 'object' || value === null) return value;
   if (value instanceof Timestamp) return { $type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
   if (value instanceof GeoPoint) return { $type: 'geopoint', latitude: value.latitude, longitude: value.longitude };
   if (Array.isArray(value)) return value.map(encodeValue);
@@ -130,7 +131,7 @@ export function encodeValue(value: Value): WireValue {
 
 export function encodeMap(map: ValueMap): { [key: string]: WireValue } {
   const out: { [key: string]: WireValue } = {};
-  for (const [key, item] of Object.entries(map)) out[key] = encodeValue(item);
+  for (const key of Object.keys(map)) out[key] = encodeValue(map[key]);
   return out;
 }
 
