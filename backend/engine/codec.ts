@@ -118,6 +118,7 @@ export function decodeWriteMap(value: unknown): WriteMap {
 }
 
 export function encodeValue(value: Value): WireValue {
+  if (typeof value !== 'object' || value === null) return value;
   if (value instanceof Timestamp) return { $type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
   if (value instanceof GeoPoint) return { $type: 'geopoint', latitude: value.latitude, longitude: value.longitude };
   if (Array.isArray(value)) return value.map(encodeValue);
@@ -130,7 +131,7 @@ export function encodeValue(value: Value): WireValue {
 
 export function encodeMap(map: ValueMap): { [key: string]: WireValue } {
   const out: { [key: string]: WireValue } = {};
-  for (const [key, item] of Object.entries(map)) out[key] = encodeValue(item);
+  for (const key of Object.keys(map)) out[key] = encodeValue(map[key]);
   return out;
 }
 
@@ -138,13 +139,11 @@ export function encodeMap(map: ValueMap): { [key: string]: WireValue } {
 // Stored maps are never changed in place, so one encoding serves them all; the cache is dropped once those
 // deliveries have run, so it holds only the documents of the current burst of commits.
 const recentEncodings = new Map<ValueMap, { [key: string]: WireValue }>();
-/** Every encoding that encodeDocument gave: one object may go out in many messages. */
-const documentEncodings = new WeakSet<object>();
-
-/** Whether a value is a document's encoding that many messages may share (the transport serialises it once). */
-export function isDocumentEncoding(value: object): boolean {
-  return documentEncodings.has(value);
-}
+/**
+ * Every encoding that encodeDocument gave, with its JSON text once it was asked for (null until then): one object
+ * may go to the store and out in many messages, and is serialised once for all of them.
+ */
+const documentTexts = new WeakMap<object, string | null>();
 
 /** encodeMap of a stored document, computed once per burst of commits and deliveries. Treat it as read-only. */
 export function encodeDocument(map: ValueMap): { [key: string]: WireValue } {
@@ -153,9 +152,28 @@ export function encodeDocument(map: ValueMap): { [key: string]: WireValue } {
     if (recentEncodings.size === 0) later(() => later(() => recentEncodings.clear()));
     encoded = encodeMap(map);
     recentEncodings.set(map, encoded);
-    documentEncodings.add(encoded);
+    documentTexts.set(encoded, null);
   }
   return encoded;
+}
+
+function textOfEncoding(encoded: object): string {
+  let text = documentTexts.get(encoded);
+  if (text == null) {
+    text = JSON.stringify(encoded);
+    documentTexts.set(encoded, text);
+  }
+  return text;
+}
+
+/** The JSON text of a value that encodeDocument gave, made once; null for any other value. */
+export function sharedDocumentText(value: object): string | null {
+  return documentTexts.has(value) ? textOfEncoding(value) : null;
+}
+
+/** The JSON text of a stored document's encoding, the same text that the messages carrying it reuse. */
+export function documentText(map: ValueMap): string {
+  return textOfEncoding(encodeDocument(map));
 }
 
 // ---------- realtime ----------

@@ -8,11 +8,15 @@ const MAX_SEGMENT_LENGTH = 256;
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
 const REALTIME_FORBIDDEN = /[.#$[\]]/;
 
+/** The path's segments, checked; the path's text is the segments joined by "/". */
 function splitSegments(path: unknown, what: string, trimSlashes: boolean): string[] {
   if (typeof path !== 'string') throw new BackendError('invalid-argument', `${what} must be text`);
   const text = trimSlashes ? path.replace(/^\/+|\/+$/g, '') : path;
   if (text.length === 0 || text.length > MAX_PATH_LENGTH) {
     throw new BackendError('invalid-argument', `${what} must have 1 to ${MAX_PATH_LENGTH} characters`);
+  }
+  if (CONTROL_CHARACTERS.test(text) || text.includes('\\')) {
+    throw new BackendError('invalid-argument', `${what} holds a forbidden character`);
   }
   const segments = text.split('/');
   for (const segment of segments) {
@@ -21,9 +25,6 @@ function splitSegments(path: unknown, what: string, trimSlashes: boolean): strin
       throw new BackendError('invalid-argument', `${what} may not hold "."/".."`);
     if (segment.length > MAX_SEGMENT_LENGTH)
       throw new BackendError('invalid-argument', `${what} has a too long segment`);
-    if (CONTROL_CHARACTERS.test(segment) || segment.includes('\\')) {
-      throw new BackendError('invalid-argument', `${what} holds a forbidden character`);
-    }
   }
   return segments;
 }
@@ -38,7 +39,9 @@ export interface DocumentPath {
 export function parseDocumentPath(path: unknown): DocumentPath {
   const segments = splitSegments(path, 'document path', false);
   if (segments.length % 2 !== 0) throw new BackendError('invalid-argument', `not a document path: "${path}"`);
-  return { path: segments.join('/'), collection: segments.slice(0, -1).join('/'), id: segments[segments.length - 1] };
+  const text = path as string;
+  const id = segments[segments.length - 1];
+  return { path: text, collection: text.slice(0, text.length - id.length - 1), id };
 }
 
 /** "users" or "a/b/c": an odd number of segments. */

@@ -113,11 +113,13 @@ export function valuesEqual(a: Value, b: Value): boolean {
 
 /** A deep copy (timestamps and geo points are immutable and shared). */
 export function cloneValue<T extends Value | WriteValue>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) return value.map((item) => cloneValue(item)) as T;
   if (value instanceof ArrayUnionTransform) return new ArrayUnionTransform(value.elements.map(cloneValue)) as T;
   if (isValueMap(value)) {
+    const map = value as Record<string, Value | WriteValue>;
     const out: Record<string, Value | WriteValue> = {};
-    for (const [key, item] of Object.entries(value as Record<string, Value | WriteValue>)) out[key] = cloneValue(item);
+    for (const key of Object.keys(map)) out[key] = cloneValue(map[key]);
     return out as T;
   }
   return value;

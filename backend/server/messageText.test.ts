@@ -1,4 +1,4 @@
-import { encodeDocument } from '../engine/codec';
+import { documentText, encodeDocument } from '../engine/codec';
 import { Timestamp } from '../engine/values';
 import type { ServerMessage } from '../protocol';
 import { messageText } from './messageText';
@@ -39,12 +39,14 @@ test.each<[string, ServerMessage]>([
   expect(messageText(message)).toBe(JSON.stringify(message));
 });
 
-test('listeners of one document share its text: it is serialised once for all of their messages', () => {
+test('the store and the listeners of one document share its text: it is serialised once for all of them', () => {
   const stringify = jest.spyOn(JSON, 'stringify');
   const document = { ...stored };
   const shared = encodeDocument(document);
+  const storedText = documentText(document);
   const texts = ['l1', 'l2', 'l3'].map((id) => messageText(snapshot(id, document)));
   expect(stringify.mock.calls.filter(([value]) => value === shared)).toHaveLength(1);
+  expect(texts[0]).toContain(storedText);
   stringify.mockRestore();
   expect(texts.map((text) => JSON.parse(text).data.listenerId)).toEqual(['l1', 'l2', 'l3']);
 });

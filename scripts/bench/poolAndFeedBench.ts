@@ -119,6 +119,10 @@ async function benchFeedEndpoint(): Promise<void> {
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir: null, webRoot: process.cwd(), seed: false });
   try {
     await seedCandidates(server.engine);
+    const seededAt = performance.now();
+    // The triggers of the 10,000 writes (candidate shards, places) finish first: the figures are the feed's own.
+    await server.engine.settled();
+    console.log(`the seeding's triggers finished ${ms(performance.now() - seededAt)} after the last write`);
     const people = seekers(FEED_PEOPLE);
     for (const uid of people)
       await server.engine.admin.createAccount({

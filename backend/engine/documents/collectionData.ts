@@ -26,13 +26,9 @@ export class CollectionData {
 
   write(id: string, data: ValueMap | null): void {
     const before = this.docs.get(id);
-    if (before) this.unindex(id, before);
-    if (data) {
-      this.docs.set(id, data);
-      this.index(id, data);
-    } else {
-      this.docs.delete(id);
-    }
+    if (data) this.docs.set(id, data);
+    else this.docs.delete(id);
+    this.reindex(id, before, data ?? undefined);
   }
 
   /** Whether a declared index serves filters on the field; filters that none serves need another filter's index. */
@@ -77,19 +73,24 @@ export class CollectionData {
     return index;
   }
 
-  private index(id: string, doc: ValueMap): void {
-    for (const [field, index] of this.equalityIndexes) addEquality(index, field, id, doc);
-    for (const [field, index] of this.membershipIndexes) addMembership(index, field, id, doc);
-  }
-
-  private unindex(id: string, doc: ValueMap): void {
+  /**
+   * Moves the document's entries from its old values to its new ones. A field that kept its value (the same value
+   * object: a write builds new maps only along the paths it changes) keeps its entries as they are.
+   */
+  private reindex(id: string, before: ValueMap | undefined, after: ValueMap | undefined): void {
     for (const [field, index] of this.equalityIndexes) {
-      const value = getField(doc, field);
-      if (value !== undefined) removeKey(index, valueKey(value), id);
+      const old = before && getField(before, field);
+      const next = after && getField(after, field);
+      if (old === next) continue;
+      if (old !== undefined) removeKey(index, valueKey(old), id);
+      if (next !== undefined) addKey(index, valueKey(next), id);
     }
     for (const [field, index] of this.membershipIndexes) {
-      const value = getField(doc, field);
-      if (Array.isArray(value)) for (const element of value) removeKey(index, valueKey(element), id);
+      const old = before && getField(before, field);
+      const next = after && getField(after, field);
+      if (old === next) continue;
+      if (Array.isArray(old)) for (const element of old) removeKey(index, valueKey(element), id);
+      if (Array.isArray(next)) for (const element of next) addKey(index, valueKey(element), id);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { decodeMap, encodeDocument } from '../codec';
+import { decodeMap, documentText } from '../codec';
 import type { DocumentPath } from '../paths';
 import type { Persistence } from '../persistence';
 import { Timestamp, type ValueMap, type WriteMap } from '../values';
@@ -68,7 +68,7 @@ export class DocumentStore {
     if (data === null) return 0;
     let size = this.sizes.get(data);
     if (size === undefined) {
-      size = JSON.stringify(encodeDocument(data)).length;
+      size = documentText(data).length;
       this.sizes.set(data, size);
     }
     return size;
@@ -106,7 +106,7 @@ export class DocumentStore {
 
   /** The stored text of a document, refused when it is larger than a document may be. */
   private encode(path: DocumentPath, after: ValueMap | null): string | null {
-    const json = after === null ? null : JSON.stringify(encodeDocument(after));
+    const json = after === null ? null : documentText(after);
     if (json !== null) checkDocumentSize(path.path, json, this.documentBytes);
     return json;
   }
@@ -121,7 +121,14 @@ export class DocumentStore {
     if (after !== null && json !== null) this.sizes.set(after, json.length);
     this.persistence.saveDocument(path.path, path.collection, json);
     this.collection(path.collection).write(path.id, after);
-    const change: CommittedChange = { ...path, before, after, byClient };
+    const change: CommittedChange = {
+      path: path.path,
+      collection: path.collection,
+      id: path.id,
+      before,
+      after,
+      byClient,
+    };
     this.listeners.committed(path.path, path.collection, path.id, before, after);
     this.onCommit(change);
     return change;

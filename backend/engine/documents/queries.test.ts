@@ -1,6 +1,6 @@
 import type { WireQuery } from '../../protocol';
 import { createEngineTestBackend, type SignedInPerson, type TestBackend } from '../../testing/engineTestBackend';
-import { Timestamp } from '../values';
+import { FieldValue, Timestamp } from '../values';
 
 let backend: TestBackend;
 let viewer: SignedInPerson;
@@ -177,5 +177,12 @@ test('the indexes follow writes', async () => {
     participants: [viewer.uid, 'q'],
     updatedAt: new Timestamp(600, 0),
   });
-  expect(await ids({ ...matchesPage(), limit: 10 })).toEqual(['m7', 'm-tie-b', 'm-tie-a', 'm6', 'm1']);
+  // Writes that leave the indexed field as it was, then one that changes it in place of a whole set.
+  await backend.engine.admin.setDoc('matches/m1', { latestMsg: 'hi' }, { merge: true });
+  await backend.engine.admin.runTransaction(async (tx) => {
+    const match = await tx.get('matches/m6');
+    tx.set('matches/m6', { ...match, latestMsg: 'hello' });
+  });
+  await backend.engine.admin.updateDoc('matches/not-mine', { participants: FieldValue.arrayUnion(viewer.uid) });
+  expect(await ids({ ...matchesPage(), limit: 10 })).toEqual(['not-mine', 'm7', 'm-tie-b', 'm-tie-a', 'm6', 'm1']);
 });

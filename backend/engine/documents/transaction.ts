@@ -26,9 +26,9 @@ const backoff = (attempt: number) =>
  */
 export async function runTransaction<T>(docs: DocumentStore, work: (tx: AdminTransaction) => Promise<T>): Promise<T> {
   for (let attempt = 1; ; attempt++) {
-    const attemptState = new TransactionAttempt(docs);
-    const result = await work(attemptState.api);
-    if (attemptState.tryCommit()) return result;
+    const transaction = new TransactionAttempt(docs);
+    const result = await work(transaction);
+    if (transaction.tryCommit()) return result;
     if (attempt >= TRANSACTION_ATTEMPTS) {
       throw new BackendError('aborted', `the transaction met concurrent changes ${attempt} times; try again`);
     }
@@ -36,29 +36,38 @@ export async function runTransaction<T>(docs: DocumentStore, work: (tx: AdminTra
   }
 }
 
-class TransactionAttempt {
+// Methods rather than closures made per attempt: a transaction runs for every chat message.
+class TransactionAttempt implements AdminTransaction {
   private readonly reads = new Map<string, { path: DocumentPath; stored: ValueMap | null }>();
   private readonly writes: { path: DocumentPath; write: DocumentWrite }[] = [];
-  readonly api: AdminTransaction;
 
-  constructor(private readonly docs: DocumentStore) {
-    const write = (path: string, documentWrite: DocumentWrite) =>
-      void this.writes.push({ path: parseDocumentPath(path), write: documentWrite });
-    this.api = {
-      get: async (path) => this.read(path),
-      set: (path, data, options = {}) => write(path, { kind: options.merge ? 'merge' : 'set', data: cloneValue(data) }),
-      update: (path, data) => write(path, { kind: 'update', data: cloneValue(data) }),
-      delete: (path) => write(path, { kind: 'delete' }),
-    };
-  }
+  constructor(private readonly docs: DocumentStore) {}
 
-  private read(path: string): ValueMap | null {
+  async get(path: string): Promise<ValueMap | null> {
     if (this.writes.length > 0) throw new BackendError('failed-precondition', 'a transaction reads before it writes');
     const parsed = parseDocumentPath(path);
-    const stored = this.docs.get(parsed);
-    if (!this.reads.has(parsed.path)) this.reads.set(parsed.path, { path: parsed, stored });
-    const seen = this.reads.get(parsed.path)?.stored ?? null;
-    return seen === null ? null : cloneValue(seen);
+    let read = this.reads.get(parsed.path);
+    if (!read) {
+      read = { path: parsed, stored: this.docs.get(parsed) };
+      this.reads.set(parsed.path, read);
+    }
+    return read.stored === null ? null : cloneValue(read.stored);
+  }
+
+  set(path: string, data: WriteMap, options: { merge?: boolean } = {}): void {
+    this.write(path, { kind: options.merge ? 'merge' : 'set', data: cloneValue(data) });
+  }
+
+  update(path: string, data: WriteMap): void {
+    this.write(path, { kind: 'update', data: cloneValue(data) });
+  }
+
+  delete(path: string): void {
+    this.write(path, { kind: 'delete' });
+  }
+
+  private write(path: string, write: DocumentWrite): void {
+    this.writes.push({ path: parseDocumentPath(path), write });
   }
 
   /** Commits every write when nothing read has changed; false when something has. */

@@ -29,7 +29,9 @@ const PUBLIC_FIELD_SET: ReadonlySet<string> = new Set(PUBLIC_USER_FIELDS);
 const PUBLIC_ABOUT_SET: ReadonlySet<string> = new Set(PUBLIC_ABOUT_FIELDS);
 
 function pick(data: ValueMap, keys: ReadonlySet<string>): ValueMap {
-  return Object.fromEntries(Object.entries(data).filter(([key]) => keys.has(key)));
+  const picked: ValueMap = {};
+  for (const key of Object.keys(data)) if (keys.has(key)) picked[key] = data[key];
+  return picked;
 }
 
 // Stored maps never change in place, so each has one public record, shared by every reader of it (and by their

@@ -2,7 +2,7 @@ import type { FunctionsHost, HostTransaction } from '../host/functionsHost';
 import { Timestamp, type ValueMap } from '../../engine/values';
 import { getFunctionEvents } from '../events';
 import { readInteractions, unavailableTo } from '../interactions/interactionRecord';
-import { dailyLimitForGender } from '../matching/codes';
+import { dailyLimitForGender, type GenderCode } from '../matching/codes';
 import { isSuggestible, toMatchProfile, type MatchProfile } from '../matching/matchProfile';
 import { matchesOf } from '../matches/matchStore';
 import { readNumber, readString, readStringList } from '../users/fields';
@@ -101,14 +101,16 @@ export class DailyPools {
     const now = this.host.now();
     const day = await this.currentDay(now);
     const candidates = await readCandidates(this.host.docs, now, null);
+    const sought = candidatesByGender(candidates);
     const refreshed: string[] = [];
     for (const seeker of candidates) {
       if (!seeker.suggestible || !seeker.location) continue;
       const excluded = await this.exclusionsOf(seeker.uid);
+      const fitting = seeker.preferences.gender === null ? candidates : (sought.get(seeker.preferences.gender) ?? []);
       const made = await this.host.docs.runTransaction(async (tx) => {
         const stored = await this.readPool(tx, seeker.uid);
         if (stored?.day === day) return false;
-        this.makePool(tx, seeker, day, stored, candidates, excluded);
+        this.makePool(tx, seeker, day, stored, fitting, excluded);
         return true;
       });
       if (made) refreshed.push(seeker.uid);
@@ -162,6 +164,18 @@ export class DailyPools {
   private writePool(tx: HostTransaction, uid: string, pool: StoredPool): void {
     tx.set(poolPath(uid), { ...pool, updatedAt: Timestamp.fromMillis(this.host.now()) });
   }
+}
+
+/** The candidates of each gender: only those can fit a person who seeks that gender. */
+function candidatesByGender(candidates: readonly MatchProfile[]): Map<GenderCode, MatchProfile[]> {
+  const byGender = new Map<GenderCode, MatchProfile[]>();
+  for (const candidate of candidates) {
+    if (candidate.gender === null) continue;
+    const group = byGender.get(candidate.gender);
+    if (group) group.push(candidate);
+    else byGender.set(candidate.gender, [candidate]);
+  }
+  return byGender;
 }
 
 function basisOf(seeker: MatchProfile): string {

@@ -109,6 +109,18 @@ describe('the daily pool', () => {
     expect(await pool()).toEqual(['w0']);
   });
 
+  test('the pools a new day makes ahead are the ones each person would get on asking, of the gender sought', async () => {
+    const men = Object.fromEntries(Array.from({ length: 6 }, (_, i) => [`m${i}`, userDoc(`m${i}`)]));
+    await start({ me: userDoc('me'), ...men, ...women(6) });
+    const pools = getDailyPools(functionsHostOf(backend.engine));
+    await pools.startNewDay();
+    const ahead = { me: await pool('me'), w0: await pool('w0') };
+    for (const uid of ['me', 'w0']) await backend.engine.admin.deleteDoc(`dailyPool/${uid}`);
+    expect({ me: await pools.ensurePool('me'), w0: await pools.ensurePool('w0') }).toEqual(ahead);
+    expect([...(ahead.me as string[])].sort()).toEqual(Object.keys(women(6)).sort());
+    expect([...(ahead.w0 as string[])].sort()).toEqual(['me', ...Object.keys(men)].sort());
+  });
+
   test('acting on someone takes them out of the pool at once', async () => {
     await start({ me: userDoc('me'), ...women(3) });
     const [first, ...rest] = ids(await feed());
