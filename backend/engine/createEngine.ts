@@ -25,7 +25,8 @@ import { createRemoteConfigStore } from './remoteConfig';
 import type { Services } from './services';
 import { TriggerRunner } from './triggers';
 import type { ConnectHandler, DocumentTrigger, Engine, EngineOptions } from './types';
-import { cloneValue, valuesEqual } from './values';
+import { partnershipId, PARTNERSHIPS } from './rules/partnerships';
+import { cloneValue } from './values';
 
 export function createEngine(options: EngineOptions): Engine {
   if (options.secret.length < 16) throw new Error('the token secret must have at least 16 characters');
@@ -42,11 +43,6 @@ export function createEngine(options: EngineOptions): Engine {
   let connectionCounter = 0;
 
   const runDocumentTriggers = (change: CommittedChange) => {
-    // Who shares a match decides who may read whom: the users queries are judged again when a match changes.
-    const pairChanged =
-      change.collection === 'matches' &&
-      !valuesEqual(change.before?.participants ?? null, change.after?.participants ?? null);
-    if (pairChanged) docs.listeners.refreshCollection('users');
     const handlers = documentTriggers.get(change.collection) ?? [];
     if (handlers.length === 0) return;
     // One copy of the change for all of a collection's handlers (they read it), never the stored maps themselves.
@@ -79,12 +75,10 @@ export function createEngine(options: EngineOptions): Engine {
     randomBytes,
     triggers,
     rules: {
-      shareMatch: (a, b) =>
-        [...docs.idsContaining('matches', 'participants', a)].some((id) => {
-          const participants = docs.collection('matches').get(id)?.participants;
-          return Array.isArray(participants) && participants.includes(b);
-        }),
-      hasFile: (path) => files.getMetadata(path) !== null,
+      isPartner: (uid, otherUid) => {
+        const id = partnershipId(uid, otherUid);
+        return docs.get({ path: `${PARTNERSHIPS}/${id}`, collection: PARTNERSHIPS, id }) !== null;
+      },
       isBanned: (uid) => docs.get({ path: `users/${uid}`, collection: 'users', id: uid })?.accountBanned === true,
     },
     callables: new Map(),

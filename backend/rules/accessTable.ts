@@ -46,7 +46,7 @@ const signUpForbiddenFields = listOf(BACKEND_USER_FIELDS.filter((field) => field
 export const CONDITIONS = {
   holdsOnlyMaskedEmail: {
     meaning:
-      'anyone may get a device record, or learn there is none, when it holds only the masked e-mail and the provider (the local engine masks on reading)',
+      'anyone may get a device record, or learn there is none, when it holds only the masked e-mail and the provider',
     firestore:
       "resource == null || (resource.data.keys().hasOnly(['email', 'providerId']) && (!('email' in resource.data) || resource.data.email.matches('^[^@]{0,2}•••(@.*)?$')))",
   },
@@ -78,6 +78,11 @@ export const CONDITIONS = {
       "(request.resource.data.diff(resource.data).affectedKeys().hasAny(['uid']) == false || request.resource.data.get('uid', null) == id)",
       completionKeepsPictures,
     ].join('\n        && '),
+  },
+  isPartner: {
+    meaning: "someone who shares a match with the document's person: their partnership document exists",
+    firestore:
+      "request.auth != null && exists(/databases/$(database)/documents/partnerships/$(request.auth.uid + '_' + id))",
   },
   isParticipant: {
     meaning: 'one of the two people of the match',
@@ -117,6 +122,7 @@ export const ACCESS_TABLE: readonly CollectionRules[] = [
     collection: 'users',
     allow: { get: ['isOwner'], list: ['listsOwnRecord'], create: ['signsUp'], update: ['editsOwnProfile'] },
   },
+  { collection: 'publicProfiles', allow: { get: ['isOwner', 'isPartner'] } },
   { collection: 'matches', allow: { get: ['isParticipant'], list: ['isParticipant'], update: ['marksOwnRead'] } },
   { collection: 'dailyPool', allow: { get: ['isOwner'] } },
   {

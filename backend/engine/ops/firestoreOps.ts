@@ -4,7 +4,7 @@ import type { DocumentWrite } from '../documents/documentStore';
 import { validateQuery, type QueryRow, type QuerySpec, type RowView } from '../documents/query';
 import { BackendError } from '../errors';
 import { parseCollectionPath, parseDocumentId, parseDocumentPath, type DocumentPath } from '../paths';
-import { canReadDocument, canWriteDocument, clientView, isOpenDocument } from '../rules/documentRules';
+import { canReadDocument, canWriteDocument, isOpenDocument } from '../rules/documentRules';
 import { judgeQuery } from '../rules/queryRules';
 import { reportWriteAsMerge } from '../rules/reportRules';
 import type { Services, Session } from '../services';
@@ -55,25 +55,25 @@ export function decodeQuery(value: unknown): QuerySpec {
 }
 
 /**
- * What the caller is given of each row the query finds: a row the judgement keeps and the caller may read, as the
- * caller may see it. Readability is asked again on every run, so a row goes when its match does.
+ * What the caller is given of each row the query finds: a row the judgement keeps and the caller may read.
+ * Readability is asked again on every run, so a row goes when its match does.
  */
 function callerRowView(s: Services, uid: string | null, collection: string, keepRow: (id: string) => boolean): RowView {
   return (id, data) => {
     if (!keepRow(id)) return null;
     const path: DocumentPath = { path: `${collection}/${id}`, collection, id };
-    return canReadDocument(s.rules, uid, path, data) ? clientView(uid, path, data) : null;
+    return canReadDocument(s.rules, uid, path, data) ? data : null;
   };
 }
 
 /**
  * Judges a client query before it runs (see queryRules) and gives the caller's view of its rows. A start document
  * must be one the query keeps and the caller may get, refused alike whether or not it exists; the query then
- * starts after it as the caller sees it.
+ * starts after it.
  */
 function judgeClientQuery(s: Services, uid: string | null, spec: QuerySpec): RowView {
   validateQuery(spec);
-  const judgement = judgeQuery(s.rules, uid, spec);
+  const judgement = judgeQuery(uid, spec);
   if (!judgement.allowed) throw denied(`query on ${spec.collection}: ${judgement.reason}`);
   if (spec.startAfter !== undefined) {
     const cursor: DocumentPath = {
@@ -90,20 +90,20 @@ function judgeClientQuery(s: Services, uid: string | null, spec: QuerySpec): Row
 function readDocument(s: Services, uid: string | null, path: DocumentPath): ValueMap | null {
   const data = s.docs.get(path);
   if (!canReadDocument(s.rules, uid, path, data)) throw denied(`read ${path.path}`);
-  return clientView(uid, path, data);
+  return data;
 }
 
 /** An update of a missing document: "not-found" only for a caller who could have written it. */
 function refuseMissingUpdate(s: Services, uid: string | null, path: DocumentPath, data: WriteMap): never {
   const write: DocumentWrite = { kind: 'update', data };
   const { after } = s.docs.previewOn({}, path, write);
-  if (!canWriteDocument(s.rules, uid, path, null, after, write)) throw denied(`write ${path.path}`);
+  if (!canWriteDocument(uid, path, null, after, write)) throw denied(`write ${path.path}`);
   throw new BackendError('not-found', `No document to update: ${path.path}`);
 }
 
 /** A report is judged from the write alone and made as a merge, whatever the document held. */
 function clientReportWrite(s: Services, uid: string | null, path: DocumentPath, write: DocumentWrite): null {
-  if (!canWriteDocument(s.rules, uid, path, null, null, write)) throw denied(`write ${path.path}`);
+  if (!canWriteDocument(uid, path, null, null, write)) throw denied(`write ${path.path}`);
   const { after } = s.docs.preview(path, reportWriteAsMerge(write));
   s.docs.commit(path, after, true);
   return null;
@@ -113,7 +113,7 @@ function clientWrite(s: Services, uid: string | null, path: DocumentPath, write:
   if (path.collection === 'reports') return clientReportWrite(s, uid, path, write);
   if (write.kind === 'update' && s.docs.get(path) === null) refuseMissingUpdate(s, uid, path, write.data);
   const { before, after } = s.docs.preview(path, write);
-  if (!canWriteDocument(s.rules, uid, path, before, after, write)) throw denied(`write ${path.path}`);
+  if (!canWriteDocument(uid, path, before, after, write)) throw denied(`write ${path.path}`);
   s.docs.commit(path, after, true);
   return null;
 }
@@ -134,9 +134,8 @@ function listen(s: Services, session: Session, args: Args): null {
     readDocument(s, session.uid, path);
     const stop = s.docs.listeners.listenDocument(path.path, s.docs.get(path), (data) => {
       if (!canReadDocument(s.rules, session.uid, path, data)) return fail(denied(`read ${path.path}`));
-      const seen = clientView(session.uid, path, data);
-      if (!session.chargeListener(listenerId, s.docs.sizeOf(seen))) return;
-      const snapshot = documentSnapshot(path, seen);
+      if (!session.chargeListener(listenerId, s.docs.sizeOf(data))) return;
+      const snapshot = documentSnapshot(path, data);
       session.sendEvent('firestore.snapshot', { listenerId, kind: 'document', snapshot });
     });
     session.addListener(listenerId, stop, { errorEvent: 'firestore.listenError', openToAll: isOpenDocument(path) });
@@ -147,7 +146,7 @@ function listen(s: Services, session: Session, args: Args): null {
       spec,
       (rows) => {
         // Judged again on each change: a query of a partner's document ends when the match does.
-        const judgement = judgeQuery(s.rules, session.uid, spec);
+        const judgement = judgeQuery(session.uid, spec);
         if (!judgement.allowed) return fail(denied(`query on ${spec.collection}: ${judgement.reason}`));
         const bytes = rows.reduce((sum, row) => sum + s.docs.sizeOf(row.data), 0);
         if (!session.chargeListener(listenerId, bytes)) return;

@@ -1,31 +1,30 @@
 import type { DocumentWrite } from '../documents/documentStore';
 import type { DocumentPath } from '../paths';
 import { isValueMap, valuesEqual, type Value, type ValueMap } from '../values';
-import { maskedDeviceRecord } from './deviceRecords';
-import { publicUserDocument } from './publicProfile';
+import { holdsOnlyMaskedEmail } from './deviceRecords';
 import { judgeReportWrite } from './reportRules';
 
-// Who may read and write which document from a client, and what of it they see. Backend code does not pass
-// through here.
+// Who may read and write which document from a client. A reader is given a document whole or not at all, as
+// Firestore's rules do: what others may see of a person is its own document, publicProfiles/{uid}. Backend code
+// does not pass through here.
 
 export interface RuleEnvironment {
-  /** Whether a and b are the two people of some match. */
-  shareMatch(a: string, b: string): boolean;
-  /** Whether a file is stored at the path. Every client upload passed the face check, so a stored picture did. */
-  hasFile(path: string): boolean;
+  /** Whether uid has a partnership with otherUid (they share a match): partnerships/{uid}_{otherUid} exists. */
+  isPartner(uid: string, otherUid: string): boolean;
   /** Whether the backend has suspended the account (its user document says so). */
   isBanned(uid: string): boolean;
 }
 
-/** Fields of a user document that only the backend writes. */
-const BACKEND_USER_FIELDS = ['location', 'city', 'email', 'accountBanned'] as const;
+/**
+ * Fields of a user document that only the backend writes. `storedPictures` is the backend's list of the person's
+ * pictures whose file is stored and passed the face check.
+ */
+const BACKEND_USER_FIELDS = ['location', 'city', 'email', 'accountBanned', 'storedPictures'] as const;
 
 /** Stored pictures that a complete profile needs. */
 export const MIN_PROFILE_PICTURES = 2;
 
 const LEGACY_PICTURE_FIELDS = ['pic1URL', 'pic2URL', 'pic3URL', 'pic4URL'];
-const LEGACY_PICTURE_NAME = /^pic[1-4]URL$/;
-const PICTURE_FILE_NAME = /^[A-Za-z0-9._-]{1,200}$/;
 
 function sameField(a: Value | undefined, b: Value | undefined): boolean {
   return a === undefined || b === undefined ? a === b : valuesEqual(a, b);
@@ -41,13 +40,6 @@ function changedKeys(before: ValueMap | null, after: ValueMap | null): string[] 
   return [...keys].filter((key) => !sameField(before?.[key], after?.[key]));
 }
 
-/** Where a picture name of `profilePictures` is stored: a file name under pictures/, a legacy slot name beside. */
-function storedPicturePath(uid: string, name: Value): string | null {
-  if (typeof name !== 'string') return null;
-  if (LEGACY_PICTURE_NAME.test(name)) return `${uid}/${name}.jpg`;
-  return PICTURE_FILE_NAME.test(name) ? `${uid}/pictures/${name}` : null;
-}
-
 /** The document's picture names as the app reads them: `profilePictures`, or else the older slot fields set. */
 function pictureNames(doc: ValueMap | null): Value[] {
   if (!doc) return [];
@@ -56,17 +48,19 @@ function pictureNames(doc: ValueMap | null): Value[] {
   return LEGACY_PICTURE_FIELDS.filter((field) => Boolean(doc[field]));
 }
 
-/** How many different stored pictures the document names. */
-function storedPictureCount(env: RuleEnvironment, uid: string, doc: ValueMap | null): number {
-  const names = pictureNames(doc);
-  const stored = new Set(
-    names.map((name) => storedPicturePath(uid, name)).filter((path) => path !== null && env.hasFile(path)),
-  );
-  return stored.size;
+/** The backend's list of the person's stored pictures, as the document before the write holds it. */
+function storedPictures(before: ValueMap | null): ReadonlySet<Value> {
+  const list = before?.storedPictures;
+  return new Set(Array.isArray(list) ? list.filter((name) => typeof name === 'string') : []);
 }
 
-function hasProfilePictures(env: RuleEnvironment, uid: string, doc: ValueMap): boolean {
-  return storedPictureCount(env, uid, doc) >= MIN_PROFILE_PICTURES;
+/** How many different pictures the document names that the backend's list holds as stored. */
+function storedPictureCount(stored: ReadonlySet<Value>, doc: ValueMap | null): number {
+  return new Set(pictureNames(doc).filter((name) => stored.has(name))).size;
+}
+
+function hasProfilePictures(stored: ReadonlySet<Value>, doc: ValueMap): boolean {
+  return storedPictureCount(stored, doc) >= MIN_PROFILE_PICTURES;
 }
 
 /** Whether the write itself names `profileCompleted` true (a merge or update that holds it, or a whole set). */
@@ -75,13 +69,7 @@ function writeCompletesProfile(write: DocumentWrite, after: ValueMap): boolean {
   return write.kind === 'set' ? after.profileCompleted === true : write.data.profileCompleted === true;
 }
 
-function userWriteAllowed(
-  env: RuleEnvironment,
-  uid: string,
-  before: ValueMap | null,
-  after: ValueMap | null,
-  write: DocumentWrite,
-): boolean {
+function userWriteAllowed(uid: string, before: ValueMap | null, after: ValueMap | null, write: DocumentWrite): boolean {
   if (after === null) return false;
   for (const field of BACKEND_USER_FIELDS) {
     if (sameField(before?.[field], after[field])) continue;
@@ -91,16 +79,17 @@ function userWriteAllowed(
   }
   // `uid` is set once, to the owner's id, and stays: the matches page finds people by it.
   if (!sameField(before?.uid, after.uid) && after.uid !== uid) return false;
+  const stored = storedPictures(before);
   const completes = after.profileCompleted === true && before?.profileCompleted !== true;
-  if (completes && !hasProfilePictures(env, uid, after)) return false;
+  if (completes && !hasProfilePictures(stored, after)) return false;
   // A complete profile keeps its two stored pictures: a write may not take it below two (adding is always fine).
   if (after.profileCompleted === true && !completes && !sameField(before?.profilePictures, after.profilePictures)) {
-    const left = storedPictureCount(env, uid, after);
-    if (left < MIN_PROFILE_PICTURES && left < storedPictureCount(env, uid, before)) return false;
+    const left = storedPictureCount(stored, after);
+    if (left < MIN_PROFILE_PICTURES && left < storedPictureCount(stored, before)) return false;
   }
   if (!sameField(before?.accountFrozen, after.accountFrozen)) {
     // Only finishing the profile, with its pictures, clears a freeze; nothing sets one but the backend.
-    const finishes = writeCompletesProfile(write, after) && hasProfilePictures(env, uid, after);
+    const finishes = writeCompletesProfile(write, after) && hasProfilePictures(stored, after);
     if (after.accountFrozen !== false || !finishes) return false;
   }
   return true;
@@ -131,11 +120,14 @@ export function canReadDocument(
   path: DocumentPath,
   data: ValueMap | null,
 ): boolean {
-  if (isOpenDocument(path) || path.collection === 'deviceIDs') return true;
+  if (isOpenDocument(path)) return true;
+  if (path.collection === 'deviceIDs') return holdsOnlyMaskedEmail(data);
   if (uid === null) return false;
   switch (path.collection) {
     case 'users':
-      return path.id === uid || env.shareMatch(uid, path.id);
+      return path.id === uid;
+    case 'publicProfiles':
+      return path.id === uid || env.isPartner(uid, path.id);
     case 'matches':
       return participants(data).includes(uid);
     case 'dailyPool':
@@ -147,20 +139,11 @@ export function canReadDocument(
   }
 }
 
-/** What a reader who may read the document is given of it: others get a user's public profile record only. */
-export function clientView(uid: string | null, path: DocumentPath, data: ValueMap | null): ValueMap | null {
-  if (data === null) return null;
-  if (path.collection === 'users' && path.id !== uid) return publicUserDocument(data);
-  if (path.collection === 'deviceIDs') return maskedDeviceRecord(data);
-  return data;
-}
-
 /**
  * Whether a client write may go ahead. `reports` are judged from the write alone (see reportRules), so that the
  * answer tells nothing of what the document held.
  */
 export function canWriteDocument(
-  env: RuleEnvironment,
   uid: string | null,
   path: DocumentPath,
   before: ValueMap | null,
@@ -170,7 +153,7 @@ export function canWriteDocument(
   if (uid === null) return false;
   switch (path.collection) {
     case 'users':
-      return path.id === uid && userWriteAllowed(env, uid, before, after, write);
+      return path.id === uid && userWriteAllowed(uid, before, after, write);
     case 'matches':
       return matchWriteAllowed(uid, before, after);
     case 'reports':

@@ -1,7 +1,5 @@
 import type { QueryFilterSpec, QuerySpec } from '../documents/query';
 import type { Value } from '../values';
-import type { RuleEnvironment } from './documentRules';
-import { isPublicUserField } from './publicProfile';
 
 // Rules are not filters: a client query is allowed or refused from its collection and constraints alone, before
 // it runs, so that neither a refusal nor a result can answer a question about documents the caller cannot read.
@@ -21,19 +19,13 @@ function uidsNamed(filters: QueryFilterSpec[]): Set<string> | null {
   return new Set(first.filter((id) => rest.every((list) => list.includes(id))));
 }
 
-/** `users`: the caller's own document, or `uid` in a list of the caller's match partners. */
-function judgeUsersQuery(env: RuleEnvironment, uid: string, spec: QuerySpec): QueryJudgement {
+/** `users`: the caller's own document only, named by its `uid`; others' public records are in publicProfiles. */
+function judgeUsersQuery(uid: string, spec: QuerySpec): QueryJudgement {
   const named = uidsNamed(spec.where);
   if (named === null) return refuse('a query of users names the uids it reads');
-  const others = [...named].filter((id) => id !== uid);
-  if (others.some((id) => !env.shareMatch(uid, id))) return refuse('users outside your matches');
-  if (others.length > 0) {
-    const fields = [...spec.where.map((filter) => filter.field), ...spec.orderBy.map((order) => order.field)];
-    const hidden = fields.find((field) => !isPublicUserField(field));
-    if (hidden !== undefined) return refuse(`the field "${hidden}" of other people`);
-  }
+  if ([...named].some((id) => id !== uid)) return refuse('users other than yourself');
   // A document is the person of its id; a `uid` field that says otherwise does not make it theirs.
-  return { allowed: true, keepRow: (id) => named.has(id) };
+  return { allowed: true, keepRow: (id) => id === uid };
 }
 
 /** `matches`: only the caller's own, through `participants` array-contains the caller. */
@@ -44,11 +36,11 @@ function judgeMatchesQuery(uid: string, spec: QuerySpec): QueryJudgement {
   return own ? { allowed: true, keepRow: () => true } : refuse('matches of others');
 }
 
-export function judgeQuery(env: RuleEnvironment, uid: string | null, spec: QuerySpec): QueryJudgement {
+export function judgeQuery(uid: string | null, spec: QuerySpec): QueryJudgement {
   if (uid === null) return refuse(`list ${spec.collection}`);
   switch (spec.collection) {
     case 'users':
-      return judgeUsersQuery(env, uid, spec);
+      return judgeUsersQuery(uid, spec);
     case 'matches':
       return judgeMatchesQuery(uid, spec);
     default:

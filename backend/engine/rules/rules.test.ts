@@ -35,13 +35,15 @@ beforeEach(async () => {
     },
     [`users/${participant}`]: { uid: participant, firstName: 'P' },
     'matches/m': { participants: [owner, participant], [owner]: { readMessage: false }, latestMsg: 'hi' },
+    [`partnerships/${participant}_${owner}`]: { matchId: 'm' },
+    [`publicProfiles/${owner}`]: { uid: owner, firstName: 'O' },
     [`dailyPool/${owner}`]: { suggestions: [] },
     [`reports/${owner}`]: { reporters: [] },
     [`feedback/${owner}`]: { feedbackArray: [] },
     [`tutorials/${owner}`]: { done: [] },
     'utils/settings': { feedPicture: 'x' },
     'utils/secret': { key: 'x' },
-    'deviceIDs/device-1': { email: 'o@x', providerId: 'google.com' },
+    'deviceIDs/device-1': { email: 'o•••@x', providerId: 'google.com' },
     [`interactions/${owner}`]: { blocked: [] },
     'unknownCollection/doc': { a: 1 },
   });
@@ -72,7 +74,15 @@ const report = (reporter: string) => ({
 
 const cases: Case[] = [
   ['users: the owner reads', 'owner', 'firestore.get', get('users/$owner'), 'ok'],
-  ['users: a match reads', 'participant', 'firestore.get', get('users/$owner'), 'ok'],
+  ['users: a match cannot read', 'participant', 'firestore.get', get('users/$owner'), 'permission-denied'],
+  ['publicProfiles: a match reads', 'participant', 'firestore.get', get('publicProfiles/$owner'), 'ok'],
+  [
+    'publicProfiles: someone else cannot read',
+    'other',
+    'firestore.get',
+    get('publicProfiles/$owner'),
+    'permission-denied',
+  ],
   ['users: someone else cannot read', 'other', 'firestore.get', get('users/$owner'), 'permission-denied'],
   ['users: nobody signed in cannot read', 'signedOut', 'firestore.get', get('users/$owner'), 'permission-denied'],
   [
@@ -158,7 +168,7 @@ const cases: Case[] = [
     'participant',
     'firestore.query',
     { query: { collection: 'users', where: [{ field: 'uid', op: 'in', value: ['$owner'] }], orderBy: [] } },
-    'ok',
+    'permission-denied',
   ],
   [
     "users: a query reaching someone else's document",
