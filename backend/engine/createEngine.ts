@@ -25,7 +25,6 @@ import { createRemoteConfigStore } from './remoteConfig';
 import type { Services } from './services';
 import { TriggerRunner } from './triggers';
 import type { ConnectHandler, DocumentTrigger, Engine, EngineOptions } from './types';
-import { partnershipId, PARTNERSHIPS } from './rules/partnerships';
 import { cloneValue } from './values';
 
 export function createEngine(options: EngineOptions): Engine {
@@ -62,9 +61,10 @@ export function createEngine(options: EngineOptions): Engine {
     documentBytes: limits.documentBytes,
   });
   const files = new FileStore(options.persistence, randomBytes);
+  const realtime = new RealtimeStore(options.persistence, randomBytes);
   const services: Services = {
     docs,
-    realtime: new RealtimeStore(options.persistence, randomBytes),
+    realtime,
     files,
     accounts,
     auth: new AuthService(accounts, options.secret, clock.now, randomBytes),
@@ -75,9 +75,15 @@ export function createEngine(options: EngineOptions): Engine {
     randomBytes,
     triggers,
     rules: {
-      isPartner: (uid, otherUid) => {
-        const id = partnershipId(uid, otherUid);
-        return docs.get({ path: `${PARTNERSHIPS}/${id}`, collection: PARTNERSHIPS, id }) !== null;
+      lookups: {
+        document: (path) => {
+          const [collection, id] = path.split('/');
+          return docs.get({ path, collection, id });
+        },
+        realtimeExists: (path) => {
+          const at = path.lastIndexOf('/');
+          return realtime.child(path.slice(0, at), path.slice(at + 1)) !== undefined;
+        },
       },
       isBanned: (uid) => docs.get({ path: `users/${uid}`, collection: 'users', id: uid })?.accountBanned === true,
     },

@@ -55,6 +55,17 @@ export class RealtimeStore {
     return child;
   }
 
+  /** Writes the child under key, replacing one stored there (listeners hear only a new key). */
+  set(path: string, key: string, value: RealtimeStoredValue): RealtimeChild {
+    const list = this.listOf(path);
+    const at = list.findIndex((child) => child.key === key);
+    if (at < 0) return this.push(path, value, 0, key);
+    const child = { key, value };
+    this.persistence.saveRealtimeChild({ path, key, json: JSON.stringify(value) });
+    list[at] = child;
+    return child;
+  }
+
   list(path: string): RealtimeChild[] {
     return [...(this.lists.get(path) ?? [])];
   }

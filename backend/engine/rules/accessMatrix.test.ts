@@ -55,6 +55,7 @@ beforeEach(async () => {
     'deviceIDs/device-1': { email: 'ol•••@example.com', providerId: 'google.com' },
     'deviceIDs/unmasked': { email: OWNER_EMAIL, providerId: 'google.com' },
   });
+  await backend.seedChatMembers('m', [owner, partner]);
   await backend.engine.admin.putFile(`${owner}/pictures/p1`, new Uint8Array([0xff, 0xd8, 0xff]), {
     contentType: 'image/jpeg',
   });
@@ -527,6 +528,7 @@ describe('listeners end with the identity that opened them', () => {
     const client = backend.client();
     const session = await client.signIn({ email: 'chatter@example.com' });
     await backend.seedDocs({ 'matches/c': { participants: [session.user.uid, uids.partner] } });
+    await backend.seedChatMembers('c', [session.user.uid, uids.partner]);
     const ended: string[] = [];
     const messages: string[] = [];
     client.on('firestore.listenError', ({ listenerId }) => ended.push(listenerId));

@@ -48,6 +48,7 @@ beforeEach(async () => {
     'unknownCollection/doc': { a: 1 },
   });
   await backend.engine.admin.remove('messages');
+  await backend.seedChatMembers('m', [owner, participant]);
 });
 
 afterAll(() => backend.close());
