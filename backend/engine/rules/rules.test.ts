@@ -35,6 +35,7 @@ beforeEach(async () => {
     },
     [`users/${participant}`]: { uid: participant, firstName: 'P' },
     'matches/m': { participants: [owner, participant], [owner]: { readMessage: false }, latestMsg: 'hi' },
+    'matches/unmirrored': { participants: [owner, participant] },
     [`partnerships/${participant}_${owner}`]: { matchId: 'm' },
     [`publicProfiles/${owner}`]: { uid: owner, firstName: 'O' },
     [`dailyPool/${owner}`]: { suggestions: [] },
@@ -49,6 +50,8 @@ beforeEach(async () => {
   });
   await backend.engine.admin.remove('messages');
   await backend.seedChatMembers('m', [owner, participant]);
+  // A chat's members are read from the backend's mirror alone, whatever the match documents say.
+  await backend.seedChatMembers('mirrored', [owner, uids.other]);
 });
 
 afterAll(() => backend.close());
@@ -336,6 +339,30 @@ const cases: Case[] = [
     'permission-denied',
   ],
   [
+    'messages: a member by the mirror pushes',
+    'other',
+    'database.push',
+    {
+      path: 'messages/mirrored',
+      value: { text: 'hi', user: '$other', createdAt: { $type: 'realtimeServerTimestamp' } },
+    },
+    'ok',
+  ],
+  [
+    'messages: a participant of a match without the mirror cannot listen',
+    'owner',
+    'database.listenChildAdded',
+    { listenerId: 'x', path: 'messages/unmirrored' },
+    'permission-denied',
+  ],
+  [
+    'messages: nobody reads the mirror',
+    'owner',
+    'database.listenChildAdded',
+    { listenerId: 'x', path: 'chatMembers/m' },
+    'permission-denied',
+  ],
+  [
     'messages: other lists are closed',
     'owner',
     'database.push',
@@ -361,6 +388,20 @@ const cases: Case[] = [
     'owner',
     'storage.put',
     { path: '$owner/pictures/a.jpg', ...JPEG, customMetadata: { uid: '$other' } },
+    'permission-denied',
+  ],
+  [
+    "files: an older slot picture at the folder's top",
+    'owner',
+    'storage.put',
+    { path: '$owner/pic1URL.jpg', ...JPEG, customMetadata: { uid: '$owner' } },
+    'ok',
+  ],
+  [
+    'files: not outside the pictures and selfies folders',
+    'owner',
+    'storage.put',
+    { path: '$owner/elsewhere/a.jpg', ...JPEG, customMetadata: { uid: '$owner' } },
     'permission-denied',
   ],
   [
