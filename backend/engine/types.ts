@@ -120,6 +120,8 @@ export interface AdminApi {
   runTransaction<T>(work: (tx: AdminTransaction) => Promise<T>): Promise<T>;
 
   push(path: string, value: RealtimeWriteValue): Promise<string>;
+  /** Stores a value at path ("list/key"), replacing what is there; no push trigger runs. */
+  setChild(path: string, value: RealtimeWriteValue): Promise<void>;
   list(path: string): Promise<RealtimeChild[]>;
   /** Removes the list at path and every list below it. */
   remove(path: string): Promise<void>;
