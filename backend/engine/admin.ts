@@ -56,9 +56,10 @@ export function createAdminApi(s: Services): AdminApi {
       s.realtimePushed({ path: listPath, key: child.key, value: child.value, uid: null });
       return child.key;
     },
-    async set(path, value) {
+    async setChild(path, value) {
       const segments = parseRealtimePath(path);
-      if (segments.length < 2) throw new BackendError('invalid-argument', 'a realtime child is set under its list');
+      if (segments.length < 2)
+        throw new BackendError('invalid-argument', `a child's path names its list and key: ${path}`);
       const key = segments.pop() as string;
       s.realtime.set(segments.join('/'), key, resolveRealtimeValue(value, s.clock.now()));
     },

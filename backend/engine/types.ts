@@ -120,8 +120,8 @@ export interface AdminApi {
   runTransaction<T>(work: (tx: AdminTransaction) => Promise<T>): Promise<T>;
 
   push(path: string, value: RealtimeWriteValue): Promise<string>;
-  /** Writes the child at path, its last segment the key ("chatMembers/<matchId>/<uid>"), replacing one there. */
-  set(path: string, value: RealtimeWriteValue): Promise<void>;
+  /** Stores a value at path ("list/key"), replacing what is there; no push trigger runs. */
+  setChild(path: string, value: RealtimeWriteValue): Promise<void>;
   list(path: string): Promise<RealtimeChild[]>;
   /** Removes the list at path and every list below it. */
   remove(path: string): Promise<void>;

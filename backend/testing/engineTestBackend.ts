@@ -103,7 +103,7 @@ export function createEngineTestBackend(options: EngineTestBackendOptions = {}):
       for (const [path, data] of Object.entries(docs)) await engine.admin.setDoc(path, data);
     },
     async seedChatMembers(matchId, uids) {
-      for (const uid of uids) await engine.admin.set(chatMemberPath(matchId, uid), true);
+      for (const uid of uids) await engine.admin.setChild(chatMemberPath(matchId, uid), true);
     },
     setUnavailable(on) {
       engine.faults.unavailable = on;

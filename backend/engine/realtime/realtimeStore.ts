@@ -55,9 +55,9 @@ export class RealtimeStore {
     return child;
   }
 
-  /** Writes the child under key, replacing one stored there (listeners hear only a new key). */
+  /** Stores a child under its key, replacing the child there; a listener hears of a new key only. */
   set(path: string, key: string, value: RealtimeStoredValue): RealtimeChild {
-    const list = this.listOf(path);
+    const list = this.lists.get(path) ?? [];
     const at = list.findIndex((child) => child.key === key);
     if (at < 0) return this.push(path, value, 0, key);
     const child = { key, value };

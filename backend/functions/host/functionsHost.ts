@@ -58,6 +58,8 @@ export interface HostDocuments {
 
 export interface HostRealtime {
   push(path: string, value: RealtimeWriteValue): Promise<string>;
+  /** Stores a value at path ("list/key"), replacing what is there. */
+  set(path: string, value: RealtimeWriteValue): Promise<void>;
   list(path: string): Promise<RealtimeChild[]>;
   /** Removes the list at path and every list below it. */
   remove(path: string): Promise<void>;

@@ -27,6 +27,7 @@ export function createLocalHost(engine: Engine, options: LocalHostOptions): Func
     },
     realtime: {
       push: (path, value) => admin.push(path, value),
+      set: (path, value) => admin.setChild(path, value),
       list: (path) => admin.list(path),
       remove: (path) => admin.remove(path),
     },

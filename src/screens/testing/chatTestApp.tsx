@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { RealtimeServerValue } from '../../../backend/engine';
 import { Timestamp } from '../../../backend/engine/values';
+import { matchDocs, personDocs } from '../../../backend/functions/testing/matchDocs';
 import type { AppTestBackend } from '../../api/testing';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
 import { updateMatch } from '../../store/actions/utilActions';
@@ -44,13 +45,12 @@ export async function openChat(app: AppTestBackend, match: OpenMatch): Promise<v
 /** Makes a match between the two people, both marks read. */
 export async function seedMatch(app: AppTestBackend, matchId: string, uid: string, otherUid: string): Promise<void> {
   await app.backend.seedDocs({
-    [`users/${otherUid}`]: { uid: otherUid, firstName: 'Dawit', lastName: 'Tesfaye', profilePictures: ['p1.jpg'] },
-    [`matches/${matchId}`]: {
-      participants: [uid, otherUid],
+    ...personDocs(otherUid, { uid: otherUid, firstName: 'Dawit', lastName: 'Tesfaye', profilePictures: ['p1.jpg'] }),
+    ...matchDocs(matchId, [uid, otherUid], {
       updatedAt: Timestamp.fromMillis(Date.now()),
       [uid]: { readMessage: true },
       [otherUid]: { readMessage: true },
-    },
+    }),
   });
 }
 
