@@ -39,7 +39,7 @@ function writeCompletesProfile(write: DocumentWrite, after: ValueMap): boolean {
 function backendFieldsKept(before: ValueMap | null, after: ValueMap): boolean {
   return BACKEND_USER_FIELDS.every((field) => {
     if (sameField(before?.[field], after[field])) return true;
-    return field === 'accountBanned' && before === null && after[field] === false;
+    return field === 'accountBanned' && before?.[field] === undefined && after[field] === false;
   });
 }
 
@@ -106,10 +106,11 @@ export const USER_CONDITIONS = {
   },
   editsOwnProfile: {
     meaning:
-      "the owner changes their own fields, not the backend's; uid stays their id; completing, or clearing a freeze by finishing, needs two stored pictures, and a complete profile keeps them (the engine also asks that a freeze be cleared by the write that finishes)",
+      "the owner changes their own fields, not the backend's (but for accountBanned false where it is missing, as the sign-up record writes it); uid stays their id; completing, or clearing a freeze by finishing, needs two stored pictures, and a complete profile keeps them (the engine also asks that a freeze be cleared by the write that finishes)",
     firestore: [
       'request.auth != null && request.auth.uid == id',
-      `${AFFECTED}.hasAny(${listOf(BACKEND_USER_FIELDS)}) == false`,
+      `${AFFECTED}.hasAny(${listOf(BACKEND_USER_FIELDS.filter((field) => field !== 'accountBanned'))}) == false`,
+      `(${AFFECTED}.hasAny(['accountBanned']) == false || (!('accountBanned' in resource.data) && ${AFTER}.accountBanned == false))`,
       `(${AFFECTED}.hasAny(['uid']) == false || ${AFTER}.get('uid', null) == id)`,
       [
         `(${AFTER}.get('profileCompleted', false) != true`,

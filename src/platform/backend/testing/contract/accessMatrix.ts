@@ -132,6 +132,12 @@ const CASES: AccessCase[] = [
   },
   {
     actor: 'owner',
+    does: 'add the sign-up mark accountBanned false to their record that lacks it',
+    run: (db, { owner }) => setDoc(doc(db, 'users', owner), { accountBanned: false }, { merge: true }),
+    allowed: true,
+  },
+  {
+    actor: 'owner',
     does: 'lift their own ban',
     run: (db, { owner }) => setDoc(doc(db, 'users', owner), { accountBanned: true }, { merge: true }),
     allowed: false,
