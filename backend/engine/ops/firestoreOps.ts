@@ -69,7 +69,7 @@ function refusedQuery(spec: QuerySpec): BackendError {
 }
 
 /**
- * Judges a client query before it runs (see queryRules) and gives the caller's view of its rows. A start document
+ * Judges a client query before it runs (by the table's list rules) and gives the caller's view of its rows. A start document
  * must be one the query keeps and the caller may get, refused alike whether or not it exists; the query then
  * starts after it as the caller sees it.
  */
