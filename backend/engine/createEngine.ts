@@ -86,6 +86,7 @@ export function createEngine(options: EngineOptions): Engine {
     extensionOps: new Map(),
     realtimeTriggers: [],
     uploadChecks: [],
+    uploadsAccepted: [],
     remoteConfig: createRemoteConfigStore(),
     analytics: new AnalyticsStore(),
     realtimePushed(event) {
@@ -204,6 +205,9 @@ export function createEngine(options: EngineOptions): Engine {
     },
     registerUploadCheck(check) {
       services.uploadChecks.push(check);
+    },
+    onUploadAccepted(handler) {
+      services.uploadsAccepted.push(handler);
     },
     sendEvent(uid, event, data) {
       const targets = connectionsByUid.get(uid) ?? new Set();

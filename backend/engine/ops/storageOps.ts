@@ -58,9 +58,11 @@ export async function putFileAsClient(
   const path = parseFilePath(rawPath);
   checkUploadRequest(uid, path, bytes.length, options.contentType, options.customMetadata ?? {});
   checkUploadBytes(bytes, options.contentType);
-  for (const check of s.uploadChecks)
-    await check({ uid: uid as string, path, bytes, contentType: options.contentType });
-  return s.files.put(path, bytes, options, s.clock.now());
+  const upload = { uid: uid as string, path, bytes, contentType: options.contentType };
+  for (const check of s.uploadChecks) await check(upload);
+  const stored = s.files.put(path, bytes, options, s.clock.now());
+  for (const accepted of s.uploadsAccepted) await accepted(upload);
+  return stored;
 }
 
 /** A selfie's own place, or a selfie that an earlier upload stored among the pictures. */
