@@ -92,6 +92,7 @@ export function createEngine(options: EngineOptions): Engine {
     extensionOps: new Map(),
     realtimeTriggers: [],
     uploadChecks: [],
+    uploadsAccepted: [],
     remoteConfig: createRemoteConfigStore(),
     analytics: new AnalyticsStore(),
     realtimePushed(event) {
@@ -210,6 +211,9 @@ export function createEngine(options: EngineOptions): Engine {
     },
     registerUploadCheck(check) {
       services.uploadChecks.push(check);
+    },
+    onUploadAccepted(handler) {
+      services.uploadsAccepted.push(handler);
     },
     sendEvent(uid, event, data) {
       const targets = connectionsByUid.get(uid) ?? new Set();

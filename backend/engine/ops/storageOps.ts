@@ -51,9 +51,11 @@ export async function putFileAsClient(
   const path = parseFilePath(rawPath);
   checkUploadRequest(s.rules, uid, path, bytes.length, options.contentType, options.customMetadata ?? {});
   checkUploadBytes(bytes, options.contentType);
-  for (const check of s.uploadChecks)
-    await check({ uid: uid as string, path, bytes, contentType: options.contentType });
-  return s.files.put(path, bytes, options, s.clock.now());
+  const upload = { uid: uid as string, path, bytes, contentType: options.contentType };
+  for (const check of s.uploadChecks) await check(upload);
+  const stored = s.files.put(path, bytes, options, s.clock.now());
+  for (const accepted of s.uploadsAccepted) await accepted(upload);
+  return stored;
 }
 
 function existingFile(s: Services, session: Session, rawPath: unknown): FileMetadata {

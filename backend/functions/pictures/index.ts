@@ -4,10 +4,10 @@ import { recordStoredPicture } from './storedPictures';
 
 /**
  * The callable "deleteProfilePicture": one of the caller's own pictures, by the names the app uses; and the list
- * of stored pictures after each accepted upload (registered after the face check, so it runs last).
+ * of stored pictures after each accepted upload.
  */
 export function registerPictures(host: FunctionsHost): void {
-  host.checkUploads((upload) => recordStoredPicture(host, upload));
+  host.onUploadAccepted((upload) => recordStoredPicture(host, upload));
   host.onCall('deleteProfilePicture', async (ctx, data) => {
     await deleteProfilePicture(host, ctx.uid, data);
     return null;

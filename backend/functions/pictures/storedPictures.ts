@@ -12,8 +12,8 @@ export const STORED_PICTURES = 'storedPictures';
 export const storedPicturesOf = (user: ValueMap): string[] => readStringList(user, STORED_PICTURES);
 
 /**
- * Adds an accepted upload's picture to its owner's list. It runs after the face check, as the last check of an
- * upload; a selfie or any other file is no profile picture and is left out.
+ * Adds an accepted upload's picture to its owner's list (it passed the face check and is stored); a selfie or any
+ * other file is no profile picture and is left out.
  */
 export async function recordStoredPicture(host: FunctionsHost, upload: ClientUpload): Promise<void> {
   const picture = parsePicturePath(upload.path);

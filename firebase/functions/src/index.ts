@@ -84,6 +84,7 @@ const host: FunctionsHost = {
   onDocumentWritten: (collection, handler) => registry.onDocumentWritten(collection, handler),
   onRealtimeCreated: (prefix, handler) => registry.onRealtimeCreated(prefix, handler),
   checkUploads: (check) => registry.checkUploads(check),
+  onUploadAccepted: (handler) => registry.onUploadAccepted(handler),
   beforeSignUp: (check) => registry.beforeSignUp(check),
 };
 

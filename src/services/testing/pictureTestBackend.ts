@@ -30,9 +30,8 @@ export function registerTestFaceDetector(engine: Engine): void {
  */
 export function startPictureBackend(): TestBackend {
   const backend = createTestBackend({ functions: false });
-  // The face check first: the pictures' own check records an upload that passed it.
-  registerTestFaceDetector(backend.engine);
   registerPictures(testHost(backend.engine));
+  registerTestFaceDetector(backend.engine);
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up function, not a React hook
   useTestTransport(backend.transport);
   return backend;
