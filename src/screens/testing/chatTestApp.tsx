@@ -42,7 +42,7 @@ export async function openChat(app: AppTestBackend, match: OpenMatch): Promise<v
   });
 }
 
-/** Makes a match between the two people, both marks read. */
+/** Makes a match between the two people, both marks read, with the mirror of its chat's members. */
 export async function seedMatch(app: AppTestBackend, matchId: string, uid: string, otherUid: string): Promise<void> {
   await app.backend.seedDocs({
     ...personDocs(otherUid, { uid: otherUid, firstName: 'Dawit', lastName: 'Tesfaye', profilePictures: ['p1.jpg'] }),
@@ -52,6 +52,7 @@ export async function seedMatch(app: AppTestBackend, matchId: string, uid: strin
       [otherUid]: { readMessage: true },
     }),
   });
+  await app.backend.seedChatMembers(matchId, [uid, otherUid]);
 }
 
 /** Stores messages as their sender would, oldest first, with texts "<prefix> 1" to "<prefix> <count>". */
