@@ -94,7 +94,7 @@ test('the existing-account alert shows over the sign-in screen and its Okay goes
   pageErrors,
 }) => {
   const deviceId = `device-${Date.now()}`;
-  await putDoc(`deviceIDs/${deviceId}`, { email: 'old@example.test', providerId: 'google.com' });
+  await putDoc(`deviceIDs/${deviceId}`, { email: 'ol•••@example.test', providerId: 'google.com' });
   await page.addInitScript((id) => window.localStorage.setItem('vimora.deviceId', id), deviceId);
   await openSignIn(page);
   await page.getByText('Sign in', { exact: true }).click();

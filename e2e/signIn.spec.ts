@@ -110,10 +110,10 @@ test('a device that already made an account warns before a sign-in, and then goe
   await expect(page.getByText('Create Account', { exact: true })).toBeVisible();
   const deviceId = await page.evaluate((key) => window.localStorage.getItem(key), DEVICE_ID_KEY);
   if (!deviceId) throw new Error('the sign-in screen read no device id');
-  await putDoc(`deviceIDs/${deviceId}`, { email: 'earlier@example.com', providerId: 'google.com' });
+  // The backend stores a device record with its e-mail masked; the screen and the alert show it as given.
+  await putDoc(`deviceIDs/${deviceId}`, { email: 'ea•••@example.com', providerId: 'google.com' });
 
   await page.reload();
-  // The backend gives a device record's e-mail masked; the screen and the alert show it as given.
   const text = 'You have Vimora account with your Gmail ea•••@example.com';
   await expect(page.getByText(text)).toBeVisible();
   await page.getByText('Create Account', { exact: true }).click();

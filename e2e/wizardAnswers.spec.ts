@@ -64,9 +64,13 @@ test('an account whose pictures are only in the older slot fields finishes the w
   test.setTimeout(90_000);
   const session = await signInOverProtocol(backend.url, uniqueEmail('older-slots'));
   const { uid } = session.user;
-  const pic1URL = await uploadAs(session, `${uid}/pic1URL.jpg`);
-  const pic2URL = await uploadAs(session, `${uid}/pic2URL.jpg`);
+  // The person's document comes first, as in the wizard: the backend lists each accepted upload in it.
+  const [pic1URL, pic2URL] = [1, 2].map((slot) => `${backend.url}/cdn/${uid}/pic${slot}URL.jpg`);
   await putDoc(`users/${uid}`, { ...inWizard(uid, 'Eleventh'), pic1URL, pic2URL, selfiePicURL: pic1URL }, backend);
+  expect([await uploadAs(session, `${uid}/pic1URL.jpg`), await uploadAs(session, `${uid}/pic2URL.jpg`)]).toEqual([
+    pic1URL,
+    pic2URL,
+  ]);
   await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
     SESSION_STORAGE_KEY,
     JSON.stringify(session),

@@ -56,6 +56,13 @@ export function createAdminApi(s: Services): AdminApi {
       s.realtimePushed({ path: listPath, key: child.key, value: child.value, uid: null });
       return child.key;
     },
+    async setChild(path, value) {
+      const segments = parseRealtimePath(path);
+      if (segments.length < 2)
+        throw new BackendError('invalid-argument', `a child's path names its list and key: ${path}`);
+      const key = segments.pop() as string;
+      s.realtime.set(segments.join('/'), key, resolveRealtimeValue(value, s.clock.now()));
+    },
     async list(path) {
       return s.realtime.list(parseRealtimePath(path).join('/'));
     },

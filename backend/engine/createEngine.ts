@@ -25,7 +25,7 @@ import { createRemoteConfigStore } from './remoteConfig';
 import type { Services } from './services';
 import { TriggerRunner } from './triggers';
 import type { ConnectHandler, DocumentTrigger, Engine, EngineOptions } from './types';
-import { cloneValue, valuesEqual } from './values';
+import { cloneValue } from './values';
 
 export function createEngine(options: EngineOptions): Engine {
   if (options.secret.length < 16) throw new Error('the token secret must have at least 16 characters');
@@ -42,11 +42,6 @@ export function createEngine(options: EngineOptions): Engine {
   let connectionCounter = 0;
 
   const runDocumentTriggers = (change: CommittedChange) => {
-    // Who shares a match decides who may read whom: the users queries are judged again when a match changes.
-    const pairChanged =
-      change.collection === 'matches' &&
-      !valuesEqual(change.before?.participants ?? null, change.after?.participants ?? null);
-    if (pairChanged) docs.listeners.refreshCollection('users');
     const handlers = documentTriggers.get(change.collection) ?? [];
     if (handlers.length === 0) return;
     // One copy of the change for all of a collection's handlers (they read it), never the stored maps themselves.
@@ -66,9 +61,10 @@ export function createEngine(options: EngineOptions): Engine {
     documentBytes: limits.documentBytes,
   });
   const files = new FileStore(options.persistence, randomBytes);
+  const realtime = new RealtimeStore(options.persistence, randomBytes);
   const services: Services = {
     docs,
-    realtime: new RealtimeStore(options.persistence, randomBytes),
+    realtime,
     files,
     accounts,
     auth: new AuthService(accounts, options.secret, clock.now, randomBytes),
@@ -79,12 +75,16 @@ export function createEngine(options: EngineOptions): Engine {
     randomBytes,
     triggers,
     rules: {
-      shareMatch: (a, b) =>
-        [...docs.idsContaining('matches', 'participants', a)].some((id) => {
-          const participants = docs.collection('matches').get(id)?.participants;
-          return Array.isArray(participants) && participants.includes(b);
-        }),
-      hasFile: (path) => files.getMetadata(path) !== null,
+      lookups: {
+        document: (path) => {
+          const [collection, id] = path.split('/');
+          return docs.get({ path, collection, id });
+        },
+        realtimeExists: (path) => {
+          const at = path.lastIndexOf('/');
+          return realtime.child(path.slice(0, at), path.slice(at + 1)) !== undefined;
+        },
+      },
       isBanned: (uid) => docs.get({ path: `users/${uid}`, collection: 'users', id: uid })?.accountBanned === true,
     },
     callables: new Map(),
@@ -92,6 +92,7 @@ export function createEngine(options: EngineOptions): Engine {
     extensionOps: new Map(),
     realtimeTriggers: [],
     uploadChecks: [],
+    uploadsAccepted: [],
     remoteConfig: createRemoteConfigStore(),
     analytics: new AnalyticsStore(),
     realtimePushed(event) {
@@ -210,6 +211,9 @@ export function createEngine(options: EngineOptions): Engine {
     },
     registerUploadCheck(check) {
       services.uploadChecks.push(check);
+    },
+    onUploadAccepted(handler) {
+      services.uploadsAccepted.push(handler);
     },
     sendEvent(uid, event, data) {
       const targets = connectionsByUid.get(uid) ?? new Set();

@@ -17,6 +17,7 @@ import type {
   RealtimePushEvent,
   RealtimePushTrigger,
   RemoteConfigStore,
+  UploadAccepted,
   UploadCheck,
 } from './types';
 
@@ -43,6 +44,8 @@ export interface Services {
   realtimeTriggers: { prefix: string; handler: RealtimePushTrigger }[];
   /** Every client upload passes these before it is stored (the face check). */
   uploadChecks: UploadCheck[];
+  /** Run once an upload passed every check and is stored. */
+  uploadsAccepted: UploadAccepted[];
   remoteConfig: RemoteConfigStore;
   analytics: AnalyticsStore;
   /** Runs the realtime triggers of a push. */

@@ -120,6 +120,8 @@ export interface AdminApi {
   runTransaction<T>(work: (tx: AdminTransaction) => Promise<T>): Promise<T>;
 
   push(path: string, value: RealtimeWriteValue): Promise<string>;
+  /** Stores a value at path ("list/key"), replacing what is there; no push trigger runs. */
+  setChild(path: string, value: RealtimeWriteValue): Promise<void>;
   list(path: string): Promise<RealtimeChild[]>;
   /** Removes the list at path and every list below it. */
   remove(path: string): Promise<void>;
@@ -256,6 +258,9 @@ export interface ClientUpload {
 
 export type UploadCheck = (upload: ClientUpload) => Promise<void>;
 
+/** Runs once a client upload passed every check and is stored. */
+export type UploadAccepted = (upload: ClientUpload) => Promise<void>;
+
 export interface Engine {
   readonly admin: AdminApi;
   /** The process's budget of bytes held for unfinished frames and uploads; transports take from it too. */
@@ -272,6 +277,8 @@ export interface Engine {
   registerOp(op: string, handler: OpHandler): void;
   /** Adds a check that every client upload must pass before it is stored; a check refuses by throwing. */
   registerUploadCheck(check: UploadCheck): void;
+  /** Adds what runs once a client upload passed every check and is stored. */
+  onUploadAccepted(handler: UploadAccepted): void;
   /** Sends a server event to every connection signed in as uid; returns how many got it. */
   sendEvent(uid: string, event: string, data: unknown): number;
   /** Runs before an identity signs in for the first time, making an account; the check throws to refuse it. */

@@ -8,8 +8,10 @@ import { registerProfileLookup } from './feed/registerProfileLookup';
 import type { FunctionsHost } from './host/functionsHost';
 import { registerInteractions } from './interactions/registerInteractions';
 import { registerLocation } from './location/registerLocation';
+import { registerMatchAccess } from './matches/matchAccess';
 import { registerMatches } from './matches/registerMatches';
 import { registerPictures } from './pictures';
+import { registerPublicProfiles } from './profiles/publicProfiles';
 import { registerPushes } from './push';
 
 export interface BackendFunctionsOptions {
@@ -19,12 +21,14 @@ export interface BackendFunctionsOptions {
 
 /** Every callable, endpoint and trigger of the backend, on whichever host runs them. */
 export function registerBackendFunctions(host: FunctionsHost, options: BackendFunctionsOptions = {}): void {
+  registerPublicProfiles(host);
   registerCandidateShards(host);
   registerInteractions(host);
   registerFeed(host);
   registerLikedBy(host);
   registerProfileLookup(host);
   registerMatches(host);
+  registerMatchAccess(host);
   registerLocation(host, { delayMs: options.locationDelayMs ?? 0 });
   registerAccountUpkeep(host);
   registerFaceDetection(host);

@@ -1,5 +1,6 @@
 import * as jpeg from 'jpeg-js';
 
+import { publicUserDocument } from '../engine/rules/publicProfile';
 import { FEED_PATH } from '../functions/feed/registerFeed';
 import { createFunctionsTestBackend, type FunctionsTestBackend } from '../functions/testing/actors';
 import { userDoc } from '../functions/testing/userDocs';
@@ -49,7 +50,7 @@ describe('seeding', () => {
 
   afterEach(() => backend.close());
 
-  test('stores complete profiles with accounts, portraits and prompt answers', async () => {
+  test('stores complete profiles with accounts, portraits, public records and prompt answers', async () => {
     expect(await seedDemoData(backend.engine, { baseUrl: 'http://backend.test', count: 3 })).toBe(3);
     const user = await backend.engine.admin.getDoc('users/demo-01');
     expect(user).toMatchObject({ uid: 'demo-01', profileCompleted: true, location: 'US_DMV', city: 'Washington' });
@@ -66,6 +67,8 @@ describe('seeding', () => {
     }
     expect(user?.profilePicURL).toBe(user?.pic1URL);
     expect(String(user?.pic1URL)).toMatch(/^http:\/\/backend\.test\/files\//);
+    expect(user?.storedPictures).toEqual(names);
+    expect(await backend.engine.admin.getDoc('publicProfiles/demo-01')).toEqual(publicUserDocument(user ?? {}));
 
     const answers = await backend.engine.admin.getDoc('promptAnswers/demo-01');
     expect((answers?.answers as unknown[]).length).toBeGreaterThan(0);

@@ -2,8 +2,10 @@ import { createHash } from 'node:crypto';
 
 import { downloadUrlPath } from '../engine/files/fileStore';
 import type { Engine } from '../engine/types';
-import { GeoPoint, Timestamp, type WriteMap } from '../engine/values';
+import { publicUserDocument } from '../engine/rules/publicProfile';
+import { GeoPoint, Timestamp, type ValueMap } from '../engine/values';
 import { promptAnswersPath } from '../functions/account/registerAccountUpkeep';
+import { publicProfilePath } from '../functions/profiles/publicProfiles';
 import { DEMO_PEOPLE_COUNT, demoPeople, type DemoPerson } from './demoPeople';
 import { drawPortrait } from './portrait';
 import { seedUtilSettings } from './utilSettings';
@@ -21,8 +23,8 @@ function pictureName(uid: string, slot: number): string {
 }
 
 /**
- * The demo data: `utils/settings` and the demo people with their accounts, portraits, profiles and prompt
- * answers. People already there are left as they are, so seeding again only adds what is missing. Returns how
+ * The demo data: `utils/settings` and the demo people with their accounts, portraits, profiles (with their public
+ * records and the list of their stored pictures) and prompt answers. People already there are left as they are, so seeding again only adds what is missing. Returns how
  * many people were added.
  */
 export async function seedDemoData(engine: Engine, options: SeedOptions): Promise<number> {
@@ -54,10 +56,12 @@ async function seedPerson(engine: Engine, person: DemoPerson, origin: string): P
     addresses.push(origin + downloadUrlPath(metadata));
   }
   await engine.admin.setDoc(promptAnswersPath(uid), { answers: person.answers.map((answer) => ({ ...answer })) });
-  await engine.admin.setDoc(`users/${uid}`, userDocOf(person, names, addresses, engine.clock.now()));
+  const user = userDocOf(person, names, addresses, engine.clock.now());
+  await engine.admin.setDoc(`users/${uid}`, user);
+  await engine.admin.setDoc(publicProfilePath(uid), publicUserDocument(user));
 }
 
-function userDocOf(person: DemoPerson, names: string[], addresses: string[], nowMs: number): WriteMap {
+function userDocOf(person: DemoPerson, names: string[], addresses: string[], nowMs: number): ValueMap {
   const slots = Object.fromEntries(addresses.map((address, i) => [`pic${i + 1}URL`, address]));
   return {
     uid: person.uid,
@@ -75,6 +79,7 @@ function userDocOf(person: DemoPerson, names: string[], addresses: string[], now
     about: { ...person.about },
     preferences: { ...person.preferences },
     profilePictures: names,
+    storedPictures: names,
     ...slots,
     profilePicURL: addresses[0],
     currentStep: 'Eleventh',

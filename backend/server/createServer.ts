@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { createEngine, createMemoryPersistence, type Engine } from '../engine';
 import { functionsHostOf, registerFunctions } from '../functions';
 import { rebuildCandidates } from '../functions/dailyPool/candidateShards';
+import { buildMovedData } from '../functions/migration/buildMovedData';
 import { getDailyPools } from '../functions/dailyPool/dailyPools';
 import { DEMO_BEHAVIOUR_DEFAULTS } from '../functions/demo/registerDemoBehaviour';
 import { seedDemoData } from '../seed/seedDemoData';
@@ -94,7 +95,9 @@ export async function startServer(options: ServerOptions, hooks: StartHooks = {}
       locationDelayMs: options.locationDelayMs,
       demoBehaviour: options.demoBehaviour ? DEMO_BEHAVIOUR_DEFAULTS : undefined,
     });
-    // The shards hold people stored before this start too (an older data folder).
+    // What the backend keeps beside the stored data, and the shards, hold what was stored before this start too
+    // (an older data folder).
+    await buildMovedData(functionsHostOf(engine));
     await rebuildCandidates(functionsHostOf(engine));
   }
   if (options.seed) {

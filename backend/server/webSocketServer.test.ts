@@ -152,6 +152,7 @@ describe('persistence across a restart', () => {
     const session = await alice.signIn({ email });
     const uid = session.user.uid;
     await server.engine.admin.setDoc('matches/m', { participants: [uid, 'bob'] });
+    await server.engine.admin.setChild(`chatMembers/m/${uid}`, true);
     await alice.call('firestore.set', {
       path: `feedback/${uid}`,
       data: {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { ErrorCode, WireCredential } from '../protocol';
+import { chatMemberPath } from '../rules/realtimeConditions';
 import {
   createEngine,
   createMemoryPersistence,
@@ -41,6 +42,8 @@ export interface TestBackend {
   signIn(options?: SignInOptions): Promise<SignedInPerson>;
   /** Writes documents exactly, bypassing the access rules: `{ 'users/abc': {...} }`. */
   seedDocs(docs: Record<string, WriteMap>): Promise<void>;
+  /** Writes the mirror of a match's chat members that the backend keeps beside the match. */
+  seedChatMembers(matchId: string, uids: string[]): Promise<void>;
   /** Every call fails with "unavailable" while on. */
   setUnavailable(on: boolean): void;
   /** The next calls of one operation ("firestore.get", "functions.call:performTask") fail with code. */
@@ -98,6 +101,9 @@ export function createEngineTestBackend(options: EngineTestBackendOptions = {}):
     },
     async seedDocs(docs) {
       for (const [path, data] of Object.entries(docs)) await engine.admin.setDoc(path, data);
+    },
+    async seedChatMembers(matchId, uids) {
+      for (const uid of uids) await engine.admin.setChild(chatMemberPath(matchId, uid), true);
     },
     setUnavailable(on) {
       engine.faults.unavailable = on;

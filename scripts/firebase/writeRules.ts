@@ -1,64 +1,44 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import {
-  ACCESS_TABLE,
-  CONDITIONS,
-  type CollectionRules,
-  type DocumentOperation,
-} from '../../backend/rules/accessTable';
+import { databaseRulesJson } from '../../backend/rules/databaseRules';
+import { firestoreRules } from '../../backend/rules/firestoreRules';
+import { storageRules } from '../../backend/rules/storageRules';
 
-// Writes firebase/firestore.rules from the access-rule table; with --check it only says whether the committed file
-// is what the table gives, and fails when it is not.
-const root = path.resolve(__dirname, '..', '..');
-export const FIRESTORE_RULES_FILE = path.join(root, 'firebase', 'firestore.rules');
+// Writes firebase/firestore.rules, database.rules.json and storage.rules from the access-rule table; with --check
+// it only says whether the committed files are what the table gives, and fails when one is not.
+const firebaseDir = path.resolve(__dirname, '..', '..', 'firebase');
 
-const OPERATIONS: DocumentOperation[] = ['get', 'list', 'create', 'update', 'delete'];
+const RULE_FILES: Record<string, () => string> = {
+  'firestore.rules': firestoreRules,
+  'database.rules.json': databaseRulesJson,
+  'storage.rules': storageRules,
+};
 
-function collectionBlock({ collection, allow }: CollectionRules): string {
-  const lines = OPERATIONS.flatMap((operation) => {
-    const names = allow[operation];
-    if (!names) return [];
-    const conditions = names.map((name) => `(${CONDITIONS[name].firestore})`).join('\n        || ');
-    const meanings = names.map((name) => `    // ${operation}: ${CONDITIONS[name].meaning}`);
-    return [...meanings, `    allow ${operation}: if ${conditions};`];
-  });
-  return [`  match /${collection}/{id} {`, ...lines, '  }'].join('\n');
-}
-
-export function firestoreRules(): string {
-  return [
-    "rules_version = '2';",
-    '// Written by scripts/firebase/writeRules.ts from backend/rules/accessTable.ts (npm run rules): do not edit.',
-    '// What the table does not allow is refused.',
-    'service cloud.firestore {',
-    '  match /databases/{database}/documents {',
-    ACCESS_TABLE.map((rules) => collectionBlock(rules).replace(/^/gm, '  ')).join('\n\n'),
-    '  }',
-    '}',
-    '',
-  ].join('\n');
+function committed(name: string): string | null {
+  try {
+    return readFileSync(path.join(firebaseDir, name), 'utf8');
+  } catch {
+    return null;
+  }
 }
 
 function main(): void {
-  const expected = firestoreRules();
+  const files = Object.entries(RULE_FILES).map(([name, write]) => ({ name, text: write() }));
   if (process.argv.includes('--check')) {
-    let committed = '';
-    try {
-      committed = readFileSync(FIRESTORE_RULES_FILE, 'utf8');
-    } catch {
-      // missing: out of date
-    }
-    if (committed !== expected) {
-      console.error('firebase/firestore.rules is out of date with backend/rules/accessTable.ts: run `npm run rules`');
+    const stale = files.filter(({ name, text }) => committed(name) !== text).map(({ name }) => `firebase/${name}`);
+    if (stale.length > 0) {
+      console.error(`${stale.join(', ')} out of date with backend/rules/accessTable.ts: run \`npm run rules\``);
       process.exit(1);
     }
-    console.log('firebase/firestore.rules matches the access-rule table');
+    console.log('firebase/ rule files match the access-rule table');
     return;
   }
-  mkdirSync(path.dirname(FIRESTORE_RULES_FILE), { recursive: true });
-  writeFileSync(FIRESTORE_RULES_FILE, expected);
-  console.log(`wrote ${path.relative(root, FIRESTORE_RULES_FILE)}`);
+  mkdirSync(firebaseDir, { recursive: true });
+  for (const { name, text } of files) {
+    writeFileSync(path.join(firebaseDir, name), text);
+    console.log(`wrote firebase/${name}`);
+  }
 }
 
 if (require.main === module) main();

@@ -27,6 +27,7 @@ beforeEach(async () => {
       about: { bio: 'Coffee first', music: ['Jazz'], shows: ['Dark'], personalities: ['CALM'], hobbies: ['Tennis'] },
     },
   });
+  await app.settle();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -7,7 +7,7 @@ import { updateMatch } from '../store/actions/utilActions';
 import { callFunction } from './callFunction';
 import { Firestore } from './Firestore';
 import { likedMatchRecord } from './openMatchRecord';
-import type { UserDoc } from './UserDoc';
+import { readPartnerProfile } from './publicProfiles';
 
 /** The action on another person's profile. */
 export type TaskType = 'likeUser' | 'dislikeUser' | 'heartUser' | 'blockUser' | 'reportUser';
@@ -57,7 +57,6 @@ export type ReportDoc = {
 
 type MatchEvent = 'found_match_by_liking' | 'found_match_by_hearting';
 
-const users = new Firestore<UserDoc>('users');
 const reports = new Firestore<ReportDoc>('reports');
 
 async function performTask(payload: PerformTaskPayload): Promise<{ data: PerformTaskResult }> {
@@ -87,11 +86,15 @@ async function storeNewMatch(
     return;
   }
   try {
-    const record = likedMatchRecord(matchId, otherUid, await users.getDoc(otherUid));
+    const profile = await readPartnerProfile(otherUid);
+    if (!profile) {
+      console.warn(`The new match ${matchId} was not stored: the other person has no public record to read`);
+      return;
+    }
     logEvent(getAnalytics(), event);
-    dispatch(updateMatch(record));
+    dispatch(updateMatch(likedMatchRecord(matchId, otherUid, profile)));
   } catch (error) {
-    console.warn(`The new match ${matchId} was not stored: the other person's document could not be read`, error);
+    console.warn(`The new match ${matchId} was not stored: the other person's record could not be read`, error);
   }
 }
 

@@ -12,20 +12,18 @@ import {
 import { Firestore, type QueryStep, type WithId } from './Firestore';
 import { DOCUMENT_NOT_FOUND, errorCode, FirestoreError } from './FirestoreError';
 import type { ListPosition, PageStart } from './matchPagePositions';
+import { readPartnerProfile } from './publicProfiles';
 import {
   transformToMatchedUser,
   transformToMatchesDict,
   type MatchDoc,
   type MatchedUser,
-  type MatchesDictEntry,
 } from './matchRecords';
-import type { UserDoc } from './UserDoc';
 
-/** Matches per page; also the most uids one "in" query of the users join is given. */
+/** Matches per page. */
 export const MATCHES_PAGE_SIZE = 10;
 
 export const matchesCollection = new Firestore<MatchDoc>('matches');
-const users = new Firestore<UserDoc>('users');
 
 /**
  * The cursor document as it is now, or null when it is gone. A deleted match can no longer be read by its people,
@@ -80,17 +78,15 @@ export function positionOf(match: WithId<MatchDoc>): Required<ListPosition> {
 }
 
 /**
- * One record per match whose other person still has a user document, in the order the users query gives them.
- * A page without other people sends no query.
+ * One record per match whose other person still has a public record, in the page's order. Each partner's record
+ * is read by itself (the rules let a partner get one, never list them).
  */
 export async function joinMatchedUsers(page: WithId<MatchDoc>[], viewerUid: string): Promise<MatchedUser[]> {
   const dict = transformToMatchesDict(page, viewerUid);
-  const otherUids = Object.keys(dict);
-  if (otherUids.length === 0) return [];
-  const userDocs = await users.getDocs([(current) => query(current, where('uid', 'in', otherUids))]);
-  return userDocs.flatMap((user) => {
-    const { uid } = user;
-    const entry: MatchesDictEntry | undefined = typeof uid === 'string' ? dict[uid] : undefined;
-    return uid !== undefined && entry ? [transformToMatchedUser({ ...user, uid }, entry)] : [];
+  const entries = Object.entries(dict);
+  const profiles = await Promise.all(entries.map(([uid]) => readPartnerProfile(uid)));
+  return entries.flatMap(([uid, entry], index) => {
+    const profile = profiles[index];
+    return profile ? [transformToMatchedUser({ ...profile, uid }, entry)] : [];
   });
 }

@@ -62,7 +62,7 @@ describe('transformToMatchedUser', () => {
     matchedUserReadMessage: false,
   };
 
-  test('a full user document gives every field, in order, with the match fields', () => {
+  test('a full public record gives every field, in order, with the match fields', () => {
     const user: MatchedUserDoc = {
       uid: 'her',
       firstName: 'Abeba',
@@ -75,7 +75,6 @@ describe('transformToMatchedUser', () => {
       profilePictures: ['240131_235959_abc'],
       profilePicURL: 'https://pictures/her',
       pic1URL: 'https://pictures/pic1URL',
-      email: 'her@example.test',
     };
     const record = transformToMatchedUser(user, entry);
     expect(record).toEqual({

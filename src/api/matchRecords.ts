@@ -2,7 +2,7 @@ import { Timestamp } from '../platform/backend';
 // The address helpers alone: the picture service's other operations reach into the store, which holds this cache.
 import { getOldPicUrls } from '../services/ProfilePicture/pictureAddresses';
 import type { WithId } from './Firestore';
-import type { UserDoc } from './UserDoc';
+import type { PublicProfileDoc } from './publicProfiles';
 
 /** A participant's read mark: false while that participant has an unread message. */
 export interface ReadMark {
@@ -32,8 +32,8 @@ export interface MatchesDictEntry {
 /** A page's matches keyed by the other participant's uid. */
 export type MatchesDict = Record<string, MatchesDictEntry>;
 
-/** A user document that the users query gave, which carries its own uid. */
-export type MatchedUserDoc = UserDoc & { uid: string };
+/** A partner's public record with the partner's uid. */
+export type MatchedUserDoc = PublicProfileDoc & { uid: string };
 
 /** One match as the matches list, the match popup and the chat use it. */
 export type MatchedUser = {
@@ -90,7 +90,7 @@ export function transformToMatchesDict(matches: WithId<MatchDoc>[], viewerUid: s
   return dict;
 }
 
-/** The match record of the other person's user document and the page's entry for that person. */
+/** The match record of the other person's public record and the page's entry for that person. */
 export function transformToMatchedUser(user: MatchedUserDoc, entry: MatchesDictEntry): MatchedUser {
   const about = user.about ?? {};
   return {

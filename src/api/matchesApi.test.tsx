@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { FieldValue, Timestamp as StoredTimestamp, type WriteMap } from '../../backend/engine/values';
 import { registerFunctions } from '../../backend/functions';
+import { matchDocs } from '../../backend/functions/testing/matchDocs';
 import { TEST_BASE_URL } from '../../backend/testing/engineTestBackend';
 import { callFunction } from './callFunction';
 import { reopenEndedMatchesPages } from './heldMatchesPages';
@@ -36,13 +37,15 @@ async function seedMatches(count: number, changes: Record<number, WriteMap> = {}
   const docs: Record<string, WriteMap> = {};
   for (let n = 1; n <= count; n++) {
     docs[`users/${otherOf(n)}`] = { uid: otherOf(n), firstName: `Name${n}`, lastName: 'Tester', gender: 'FEMALE' };
-    docs[`matches/${matchId(n)}`] = {
-      participants: [viewer, otherOf(n)],
-      updatedAt: StoredTimestamp.fromMillis(activityOf(n)),
-      [viewer]: { readMessage: true },
-      [otherOf(n)]: { readMessage: true },
-      ...changes[n],
-    };
+    Object.assign(
+      docs,
+      matchDocs(matchId(n), [viewer, otherOf(n)], {
+        updatedAt: StoredTimestamp.fromMillis(activityOf(n)),
+        [viewer]: { readMessage: true },
+        [otherOf(n)]: { readMessage: true },
+        ...changes[n],
+      }),
+    );
   }
   await app.backend.seedDocs(docs);
 }
@@ -166,7 +169,7 @@ describe('live pages', () => {
     await loadTwoPages();
     await app.backend.seedDocs({
       'users/newcomer': { uid: 'newcomer', firstName: 'New' },
-      'matches/new': { participants: [viewer, 'newcomer'], updatedAt: StoredTimestamp.fromMillis(BASE_MS) },
+      ...matchDocs('new', [viewer, 'newcomer'], { updatedAt: StoredTimestamp.fromMillis(BASE_MS) }),
     });
     await waitFor(() => expect(idsOf(null)).toEqual(['new', ...range(1, 9)]));
     await waitFor(() => expect(idsOf(matchId(10))).toEqual(range(10, 12)));
@@ -249,7 +252,7 @@ describe('live pages', () => {
     await waitFor(() => expect(app.backend.engine.stats().queries).toBe(1));
     await app.backend.seedDocs({
       'users/newcomer': { uid: 'newcomer', firstName: 'New' },
-      'matches/new': { participants: [viewer, 'newcomer'], updatedAt: StoredTimestamp.fromMillis(BASE_MS) },
+      ...matchDocs('new', [viewer, 'newcomer'], { updatedAt: StoredTimestamp.fromMillis(BASE_MS) }),
     });
     await waitFor(() => expect(idsOf(null)).toEqual(['new', ...range(1, 2)]));
     expect(app.backend.engine.stats().queries).toBe(1);

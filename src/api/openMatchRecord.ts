@@ -1,5 +1,5 @@
 import { Timestamp } from '../platform/backend';
-import type { UserDoc } from './UserDoc';
+import type { PublicProfileDoc } from './publicProfiles';
 
 /**
  * The open match that a like or a heart stores when it makes a match: the match id and the other person's profile
@@ -23,7 +23,7 @@ export type LikedMatchRecord = {
 };
 
 /** The record of the new match `matchId` with the person `otherUid`, whose user document is `user`. */
-export function likedMatchRecord(matchId: string, otherUid: string, user: UserDoc): LikedMatchRecord {
+export function likedMatchRecord(matchId: string, otherUid: string, user: PublicProfileDoc): LikedMatchRecord {
   const fields: LikedMatchRecord = {
     matchId,
     profilePicURL: user.profilePicURL,

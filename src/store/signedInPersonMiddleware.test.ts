@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { Timestamp } from '../../backend/engine/values';
+import { matchDocs, personDocs } from '../../backend/functions/testing/matchDocs';
 import { authStateApi } from '../api/authStateApi';
 import { feedApi } from '../api/feedApi';
 import { holdMatchesPage } from '../api/heldMatchesPages';
@@ -40,11 +41,8 @@ const pageIds = (uid: string) => firstPage(uid)(state()).data?.map((match) => ma
 async function seedMatch(uid: string, matchId: string, minutesAgo: number) {
   const other = `${matchId}-partner`;
   await app.backend.seedDocs({
-    [`users/${other}`]: { uid: other, firstName: 'Partner', lastName: 'Tester', gender: 'MALE' },
-    [`matches/${matchId}`]: {
-      participants: [uid, other],
-      updatedAt: Timestamp.fromMillis(Date.now() - minutesAgo * 60_000),
-    },
+    ...personDocs(other, { uid: other, firstName: 'Partner', lastName: 'Tester', gender: 'MALE' }),
+    ...matchDocs(matchId, [uid, other], { updatedAt: Timestamp.fromMillis(Date.now() - minutesAgo * 60_000) }),
   });
 }
 

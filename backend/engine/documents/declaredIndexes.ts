@@ -20,13 +20,14 @@ export interface IndexDeclaration {
 export const DECLARED_INDEXES: readonly IndexDeclaration[] = [
   // The chat list and the backend's match upkeep: a person's matches.
   { collection: 'matches', field: 'participants', kind: 'membership', orderedBy: [['updatedAt', 'desc']] },
-  // The chat list reads the other participants' profiles.
+  // A person lists their own record by its uid.
   { collection: 'users', field: 'uid', kind: 'equality' },
   // The demo people who answer a newly completed profile.
   { collection: 'users', field: 'profileCompleted', kind: 'equality' },
-  // Account deletion: the pools that suggest the person and the device records of their e-mail.
+  // Account deletion: the pools that suggest the person.
   { collection: 'dailyPool', field: 'suggestions', kind: 'membership' },
-  { collection: 'deviceIDs', field: 'email', kind: 'equality' },
+  // The account that a device record belongs to.
+  { collection: 'deviceOwners', field: 'deviceIds', kind: 'membership' },
   // Sign-up refuses the e-mail address of a deleted banned account.
   { collection: 'deletedAccounts', field: 'bannedEmailHash', kind: 'equality' },
 ];

@@ -148,9 +148,4 @@ export class DocumentStore {
   list(collection: string): QueryRow[] {
     return [...this.collection(collection).docs].map(([id, data]) => ({ id, data }));
   }
-
-  /** Documents of a collection that the given member filter selects (used by the access rules). */
-  idsContaining(collection: string, field: string, value: string): Set<string> {
-    return this.collection(collection).idsContaining(field, value);
-  }
 }

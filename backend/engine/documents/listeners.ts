@@ -93,11 +93,6 @@ export class ListenerRegistry {
     }
   }
 
-  /** Runs every query of a collection again, for a change outside it that alters what their readers may see. */
-  refreshCollection(collection: string): void {
-    for (const listener of this.queryListeners.get(collection) ?? []) this.refresh(listener);
-  }
-
   private refresh(listener: QueryListener): void {
     const rows = runQuery(this.collectionData(listener.spec.collection), listener.resolved);
     if (sameRows(rows, listener.last)) return;

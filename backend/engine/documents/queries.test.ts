@@ -107,16 +107,19 @@ test('"in" and "==" filters on the users collection', async () => {
   await backend.seedDocs({
     [`users/${viewer.uid}`]: { uid: viewer.uid, city: 'Addis' },
     'users/other-m1': { uid: 'other-m1', city: 'Addis' },
-    'users/other-m2': { uid: 'other-m2', city: 'Asmara' },
   });
   const inQuery: WireQuery = {
     collection: 'users',
-    where: [{ field: 'uid', op: 'in', value: ['other-m1', 'other-m2'] }],
+    where: [{ field: 'uid', op: 'in', value: [viewer.uid] }],
     orderBy: [],
   };
-  expect((await ids(inQuery)).sort()).toEqual(['other-m1', 'other-m2']);
-  const both: WireQuery = { ...inQuery, where: [...inQuery.where, { field: 'city', op: '==', value: 'Addis' }] };
-  expect(await ids(both)).toEqual(['other-m1']);
+  expect(await ids(inQuery)).toEqual([viewer.uid]);
+  const city = (name: string): WireQuery => ({
+    ...inQuery,
+    where: [...inQuery.where, { field: 'city', op: '==', value: name }],
+  });
+  expect(await ids(city('Addis'))).toEqual([viewer.uid]);
+  expect(await ids(city('Asmara'))).toEqual([]);
 });
 
 describe('invalid queries fail with invalid-argument', () => {

@@ -3,32 +3,29 @@ import { BackendError } from '../errors';
 import { parseRealtimePath } from '../paths';
 import { isClientPushKey } from '../realtime/pushKeys';
 import { chatMessageProblem } from '../rules/chatMessageRules';
-import { chatMatchId, isOwnMessage, isParticipant } from '../rules/realtimeRules';
+import { canUseRealtimeList } from '../rules/realtimeRules';
+import type { RealtimeStoredValue } from '../realtime/realtimeValues';
 import type { Services, Session } from '../services';
 import { asArgs, integerArg, optionalIntegerArg, optionalStringArg, stringArg, type Args } from './args';
 
-/** The list's path when the caller may use it (a chat of one of the caller's matches). */
-function chatPathFor(s: Services, uid: string | null, rawPath: unknown): string {
-  const segments = parseRealtimePath(rawPath);
-  const matchId = chatMatchId(segments);
-  const match =
-    matchId === null ? null : s.docs.get({ path: `matches/${matchId}`, collection: 'matches', id: matchId });
-  if (!isParticipant(match, uid))
-    throw new BackendError('permission-denied', `Permission denied: ${segments.join('/')}`);
-  return segments.join('/');
+function deniedAt(segments: string[]): BackendError {
+  return new BackendError('permission-denied', `Permission denied: ${segments.join('/')}`);
+}
+
+function isOwnMessage(value: RealtimeStoredValue, uid: string): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && value.user === uid;
 }
 
 export function databaseOps(s: Services) {
   return {
     'database.push': (session: Session, args: Args) => {
-      const path = chatPathFor(s, session.uid, args.path);
-      if (s.rules.isBanned(session.uid as string)) {
-        throw new BackendError('permission-denied', 'a suspended account sends no messages');
-      }
+      const segments = parseRealtimePath(args.path);
+      const path = segments.join('/');
       const written = decodeRealtimeValue(args.value);
       const value = resolveRealtimeValue(written, s.clock.now());
-      if (!isOwnMessage(value, session.uid as string)) {
-        throw new BackendError('permission-denied', 'a message must name its sender as "user"');
+      if (!canUseRealtimeList(s.rules, session.uid, segments, 'push', value)) throw deniedAt(segments);
+      if (s.rules.isBanned(session.uid as string)) {
+        throw new BackendError('permission-denied', 'a suspended account sends no messages');
       }
       const problem = chatMessageProblem(written);
       if (problem !== null) throw new BackendError('invalid-argument', problem);
@@ -50,7 +47,9 @@ export function databaseOps(s: Services) {
     },
     'database.listenChildAdded': (session: Session, args: Args) => {
       const listenerId = stringArg(args, 'listenerId', 128);
-      const path = chatPathFor(s, session.uid, args.path);
+      const segments = parseRealtimePath(args.path);
+      if (!canUseRealtimeList(s.rules, session.uid, segments, 'read')) throw deniedAt(segments);
+      const path = segments.join('/');
       const limit = optionalIntegerArg(args, 'limitToLast', 1, 10_000);
       const stop = s.realtime.listenChildAdded(path, limit, (child) =>
         session.sendEvent('database.childAdded', { listenerId, key: child.key, value: child.value }),

@@ -4,9 +4,7 @@ import type { DocumentWrite } from '../documents/documentStore';
 import { validateQuery, type QueryRow, type QuerySpec, type RowView } from '../documents/query';
 import { BackendError } from '../errors';
 import { parseCollectionPath, parseDocumentId, parseDocumentPath, type DocumentPath } from '../paths';
-import { canReadDocument, canWriteDocument, clientView, isOpenDocument } from '../rules/documentRules';
-import { judgeQuery } from '../rules/queryRules';
-import { reportWriteAsMerge } from '../rules/reportRules';
+import { canGetDocument, canWriteDocument, isBlindWriteCollection, judgeQuery } from '../rules/documentRules';
 import type { Services, Session } from '../services';
 import type { Value, ValueMap, WriteMap } from '../values';
 import { asArgs, booleanArg, objectArg, optionalIntegerArg, stringArg, type Args } from './args';
@@ -55,65 +53,75 @@ export function decodeQuery(value: unknown): QuerySpec {
 }
 
 /**
- * What the caller is given of each row the query finds: a row the judgement keeps and the caller may read, as the
- * caller may see it. Readability is asked again on every run, so a row goes when its match does.
+ * The rows the caller is given: those the query's grant keeps and the caller may get. Readability is asked again
+ * on every run, so a row goes when its match does.
  */
 function callerRowView(s: Services, uid: string | null, collection: string, keepRow: (id: string) => boolean): RowView {
   return (id, data) => {
     if (!keepRow(id)) return null;
     const path: DocumentPath = { path: `${collection}/${id}`, collection, id };
-    return canReadDocument(s.rules, uid, path, data) ? clientView(uid, path, data) : null;
+    return canGetDocument(s.rules, uid, path, data) ? data : null;
   };
 }
 
+function refusedQuery(spec: QuerySpec): BackendError {
+  return denied(`query on ${spec.collection}: the rules do not allow this list`);
+}
+
 /**
- * Judges a client query before it runs (see queryRules) and gives the caller's view of its rows. A start document
+ * Judges a client query before it runs (by the table's list rules) and gives the caller's view of its rows. A start document
  * must be one the query keeps and the caller may get, refused alike whether or not it exists; the query then
  * starts after it as the caller sees it.
  */
 function judgeClientQuery(s: Services, uid: string | null, spec: QuerySpec): RowView {
   validateQuery(spec);
-  const judgement = judgeQuery(s.rules, uid, spec);
-  if (!judgement.allowed) throw denied(`query on ${spec.collection}: ${judgement.reason}`);
+  const grant = judgeQuery(s.rules, uid, spec);
+  if (!grant) throw refusedQuery(spec);
   if (spec.startAfter !== undefined) {
     const cursor: DocumentPath = {
       path: `${spec.collection}/${spec.startAfter}`,
       collection: spec.collection,
       id: spec.startAfter,
     };
-    const readable = judgement.keepRow(cursor.id) && canReadDocument(s.rules, uid, cursor, s.docs.get(cursor));
+    const readable = grant.keepRow(cursor.id) && canGetDocument(s.rules, uid, cursor, s.docs.get(cursor));
     if (!readable) throw denied(`read ${cursor.path}`);
   }
-  return callerRowView(s, uid, spec.collection, judgement.keepRow);
+  return callerRowView(s, uid, spec.collection, grant.keepRow);
 }
 
 function readDocument(s: Services, uid: string | null, path: DocumentPath): ValueMap | null {
   const data = s.docs.get(path);
-  if (!canReadDocument(s.rules, uid, path, data)) throw denied(`read ${path.path}`);
-  return clientView(uid, path, data);
+  if (!canGetDocument(s.rules, uid, path, data)) throw denied(`read ${path.path}`);
+  return data;
 }
 
 /** An update of a missing document: "not-found" only for a caller who could have written it. */
 function refuseMissingUpdate(s: Services, uid: string | null, path: DocumentPath, data: WriteMap): never {
   const write: DocumentWrite = { kind: 'update', data };
   const { after } = s.docs.previewOn({}, path, write);
-  if (!canWriteDocument(s.rules, uid, path, null, after, write)) throw denied(`write ${path.path}`);
+  if (!canWriteDocument(s.rules, uid, path, { stored: null, incoming: after, write }))
+    throw denied(`write ${path.path}`);
   throw new BackendError('not-found', `No document to update: ${path.path}`);
 }
 
-/** A report is judged from the write alone and made as a merge, whatever the document held. */
-function clientReportWrite(s: Services, uid: string | null, path: DocumentPath, write: DocumentWrite): null {
-  if (!canWriteDocument(s.rules, uid, path, null, null, write)) throw denied(`write ${path.path}`);
-  const { after } = s.docs.preview(path, reportWriteAsMerge(write));
+/**
+ * A write judged from what it sends alone, as if the document were missing, and made as a merge, so that the
+ * answer tells nothing of what the document held.
+ */
+function clientBlindWrite(s: Services, uid: string | null, path: DocumentPath, write: DocumentWrite): null {
+  const { after: incoming } = s.docs.previewOn({}, path, write);
+  if (!canWriteDocument(s.rules, uid, path, { stored: null, incoming, write })) throw denied(`write ${path.path}`);
+  const { after } = s.docs.preview(path, write.kind === 'delete' ? write : { kind: 'merge', data: write.data });
   s.docs.commit(path, after, true);
   return null;
 }
 
 function clientWrite(s: Services, uid: string | null, path: DocumentPath, write: DocumentWrite): null {
-  if (path.collection === 'reports') return clientReportWrite(s, uid, path, write);
+  if (isBlindWriteCollection(path.collection)) return clientBlindWrite(s, uid, path, write);
   if (write.kind === 'update' && s.docs.get(path) === null) refuseMissingUpdate(s, uid, path, write.data);
   const { before, after } = s.docs.preview(path, write);
-  if (!canWriteDocument(s.rules, uid, path, before, after, write)) throw denied(`write ${path.path}`);
+  if (!canWriteDocument(s.rules, uid, path, { stored: before, incoming: after, write }))
+    throw denied(`write ${path.path}`);
   s.docs.commit(path, after, true);
   return null;
 }
@@ -133,22 +141,22 @@ function listen(s: Services, session: Session, args: Args): null {
     const path = parseDocumentPath(target.path);
     readDocument(s, session.uid, path);
     const stop = s.docs.listeners.listenDocument(path.path, s.docs.get(path), (data) => {
-      if (!canReadDocument(s.rules, session.uid, path, data)) return fail(denied(`read ${path.path}`));
-      const seen = clientView(session.uid, path, data);
-      if (!session.chargeListener(listenerId, s.docs.sizeOf(seen))) return;
-      const snapshot = documentSnapshot(path, seen);
+      if (!canGetDocument(s.rules, session.uid, path, data)) return fail(denied(`read ${path.path}`));
+      if (!session.chargeListener(listenerId, s.docs.sizeOf(data))) return;
+      const snapshot = documentSnapshot(path, data);
       session.sendEvent('firestore.snapshot', { listenerId, kind: 'document', snapshot });
     });
-    session.addListener(listenerId, stop, { errorEvent: 'firestore.listenError', openToAll: isOpenDocument(path) });
+    // A document anyone may get, signed in or not, keeps its listener through a change of the signed-in person.
+    const openToAll = canGetDocument(s.rules, null, path, s.docs.get(path));
+    session.addListener(listenerId, stop, { errorEvent: 'firestore.listenError', openToAll });
   } else if (target.kind === 'query') {
     const spec = decodeQuery(target.query);
     const view = judgeClientQuery(s, session.uid, spec);
     const stop = s.docs.listeners.listenQuery(
       spec,
       (rows) => {
-        // Judged again on each change: a query of a partner's document ends when the match does.
-        const judgement = judgeQuery(s.rules, session.uid, spec);
-        if (!judgement.allowed) return fail(denied(`query on ${spec.collection}: ${judgement.reason}`));
+        // Judged again on each change, as a rule may look up data that the change altered.
+        if (!judgeQuery(s.rules, session.uid, spec)) return fail(refusedQuery(spec));
         const bytes = rows.reduce((sum, row) => sum + s.docs.sizeOf(row.data), 0);
         if (!session.chargeListener(listenerId, bytes)) return;
         const docs = queryDocuments(spec.collection, rows);

@@ -4,14 +4,7 @@ import { randomId } from '../crypto/random';
 import { BackendError } from '../errors';
 import { downloadUrlPath } from '../files/fileStore';
 import { parseFilePath } from '../paths';
-import {
-  canSeeFile,
-  checkUploadBytes,
-  checkUploadRequest,
-  isOwnFolder,
-  isSelfiePath,
-  MAX_FILE_BYTES,
-} from '../rules/fileRules';
+import { checkUploadBytes, checkUploadRequest, MAX_FILE_BYTES, requireFileAccess } from '../rules/fileRules';
 import type { Services, Session, UploadSession } from '../services';
 import type { FileMetadata, FileWriteOptions } from '../types';
 import { integerArg, optionalStringArg, stringArg, stringMapArg, type Args } from './args';
@@ -56,29 +49,18 @@ export async function putFileAsClient(
   options: FileWriteOptions,
 ): Promise<FileMetadata> {
   const path = parseFilePath(rawPath);
-  checkUploadRequest(uid, path, bytes.length, options.contentType, options.customMetadata ?? {});
+  checkUploadRequest(s.rules, uid, path, bytes.length, options.contentType, options.customMetadata ?? {});
   checkUploadBytes(bytes, options.contentType);
-  for (const check of s.uploadChecks)
-    await check({ uid: uid as string, path, bytes, contentType: options.contentType });
-  return s.files.put(path, bytes, options, s.clock.now());
-}
-
-/** A selfie's own place, or a selfie that an earlier upload stored among the pictures. */
-function isSelfie(s: Services, path: string): boolean {
-  if (isSelfiePath(path)) return true;
-  const [owner, folder, name] = path.split('/');
-  return (
-    folder === 'pictures' &&
-    s.docs.get({ path: `users/${owner}`, collection: 'users', id: owner })?.selfiePicture === name
-  );
+  const upload = { uid: uid as string, path, bytes, contentType: options.contentType };
+  for (const check of s.uploadChecks) await check(upload);
+  const stored = s.files.put(path, bytes, options, s.clock.now());
+  for (const accepted of s.uploadsAccepted) await accepted(upload);
+  return stored;
 }
 
 function existingFile(s: Services, session: Session, rawPath: unknown): FileMetadata {
-  if (session.uid === null) throw new BackendError('unauthenticated', 'sign in to use files');
   const path = parseFilePath(rawPath);
-  if (!canSeeFile(session.uid, path, isSelfie(s, path))) {
-    throw new BackendError('permission-denied', 'a selfie is for its owner only');
-  }
+  requireFileAccess(s.rules, session.uid, path, 'read');
   const metadata = s.files.getMetadata(path);
   if (!metadata) throw new BackendError('not-found', `No file at ${path}`);
   return metadata;
@@ -140,7 +122,7 @@ export function storageOps(s: Services) {
       const path = parseFilePath(args.path);
       const totalBytes = integerArg(args, 'totalBytes', 1, MAX_FILE_BYTES);
       const options = writeOptions(args);
-      checkUploadRequest(session.uid, path, totalBytes, options.contentType, options.customMetadata ?? {});
+      checkUploadRequest(s.rules, session.uid, path, totalBytes, options.contentType, options.customMetadata ?? {});
       const releaseSlot = s.uploadSlots.reserve(session.uid as string);
       const uploadId = randomId(s.randomBytes, 20);
       const details = {
@@ -212,9 +194,7 @@ export function storageOps(s: Services) {
     'storage.getMetadata': (session: Session, args: Args) => toWireMetadata(existingFile(s, session, args.path)),
     'storage.delete': (session: Session, args: Args) => {
       const path = parseFilePath(args.path);
-      if (session.uid === null) throw new BackendError('unauthenticated', 'sign in to delete files');
-      if (!isOwnFolder(session.uid, path))
-        throw new BackendError('permission-denied', 'files of others cannot be deleted');
+      requireFileAccess(s.rules, session.uid, path, 'delete');
       if (!s.files.delete(path)) throw new BackendError('not-found', `No file at ${path}`);
       return null;
     },

@@ -29,6 +29,7 @@ beforeEach(async () => {
   backend.engine.clock.set(NOW);
   alice = await backend.signIn();
   await backend.seedDocs({ 'matches/m': { participants: [alice.uid, 'bob'] } });
+  await backend.seedChatMembers('m', [alice.uid, 'bob']);
 });
 
 afterEach(() => backend.close());
@@ -73,6 +74,7 @@ test.each([
 test("a key under which the partner's message is stored is refused, and the partner's message stays", async () => {
   const bob = await backend.signIn();
   await backend.seedDocs({ 'matches/m': { participants: [alice.uid, bob.uid] } });
+  await backend.seedChatMembers('m', [alice.uid, bob.uid]);
   const key = keyAt(NOW - 1000);
   await bob.client.call('database.push', {
     path: 'messages/m',

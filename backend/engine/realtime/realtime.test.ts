@@ -9,6 +9,7 @@ beforeEach(async () => {
   backend = createEngineTestBackend();
   [alice, bob] = await Promise.all([backend.signIn(), backend.signIn()]);
   await backend.seedDocs({ 'matches/m': { participants: [alice.uid, bob.uid] } });
+  await backend.seedChatMembers('m', [alice.uid, bob.uid]);
 });
 
 afterEach(() => backend.close());
@@ -85,6 +86,7 @@ test.each(['messages/m/../x', 'messages//m', 'messages/m.x', 'messages/$m'])('re
 
 test('remove takes a list and the lists below it', async () => {
   await backend.seedDocs({ 'matches/n': { participants: [alice.uid, bob.uid] } });
+  await backend.seedChatMembers('n', [alice.uid, bob.uid]);
   await alice.client.call('database.push', message(alice.uid, 'x'));
   await alice.client.call('database.push', { ...message(alice.uid, 'y'), path: 'messages/n' });
   await backend.engine.admin.remove('messages/m');

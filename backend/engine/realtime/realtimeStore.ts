@@ -55,6 +55,17 @@ export class RealtimeStore {
     return child;
   }
 
+  /** Stores a child under its key, replacing the child there; a listener hears of a new key only. */
+  set(path: string, key: string, value: RealtimeStoredValue): RealtimeChild {
+    const list = this.lists.get(path) ?? [];
+    const at = list.findIndex((child) => child.key === key);
+    if (at < 0) return this.push(path, value, 0, key);
+    const child = { key, value };
+    this.persistence.saveRealtimeChild({ path, key, json: JSON.stringify(value) });
+    list[at] = child;
+    return child;
+  }
+
   list(path: string): RealtimeChild[] {
     return [...(this.lists.get(path) ?? [])];
   }

@@ -47,10 +47,15 @@ beforeEach(async () => {
     [`users/${partner}`]: { uid: partner, firstName: 'Paul', email: 'paul@example.com' },
     [`users/${other}`]: { uid: other, firstName: 'Otto', email: 'otto@example.com' },
     'matches/m': { participants: [owner, partner], latestMsg: 'hi', updatedAt: 5 },
+    [`partnerships/${owner}_${partner}`]: { matchId: 'm' },
+    [`partnerships/${partner}_${owner}`]: { matchId: 'm' },
+    [`publicProfiles/${owner}`]: { uid: owner, firstName: 'Olivia', about: { bio: 'Hi' }, profilePictures: ['a'] },
     [`dailyPool/${owner}`]: { suggestions: ['x'] },
     [`reports/${owner}`]: { reporters: [{ reporter: partner, comment: 'spam' }] },
-    'deviceIDs/device-1': { email: OWNER_EMAIL, providerId: 'google.com' },
+    'deviceIDs/device-1': { email: 'ol•••@example.com', providerId: 'google.com' },
+    'deviceIDs/unmasked': { email: OWNER_EMAIL, providerId: 'google.com' },
   });
+  await backend.seedChatMembers('m', [owner, partner]);
   await backend.engine.admin.putFile(`${owner}/pictures/p1`, new Uint8Array([0xff, 0xd8, 0xff]), {
     contentType: 'image/jpeg',
   });
@@ -88,7 +93,21 @@ type Row = [what: string, op: OpName, args: unknown, outcomes: [Outcome, Outcome
 
 const DENIED = 'permission-denied';
 const rows: Row[] = [
-  ['users: read', 'firestore.get', { path: 'users/$owner' }, ['ok', 'ok', DENIED, DENIED]],
+  ['users: read', 'firestore.get', { path: 'users/$owner' }, ['ok', DENIED, DENIED, DENIED]],
+  ['publicProfiles: read', 'firestore.get', { path: 'publicProfiles/$owner' }, ['ok', 'ok', DENIED, DENIED]],
+  [
+    'publicProfiles: query by uid',
+    'firestore.query',
+    query({ collection: 'publicProfiles', where: [{ field: 'uid', op: '==', value: '$owner' }], orderBy: [] }),
+    [DENIED, DENIED, DENIED, DENIED],
+  ],
+  [
+    'publicProfiles: write',
+    'firestore.set',
+    { path: 'publicProfiles/$owner', data: { firstName: 'x' }, merge: true },
+    [DENIED, DENIED, DENIED, DENIED],
+  ],
+  ['partnerships: read', 'firestore.get', { path: 'partnerships/$partner_$owner' }, [DENIED, DENIED, DENIED, DENIED]],
   [
     'users: query ordered by e-mail after a document',
     'firestore.query',
@@ -155,6 +174,12 @@ const rows: Row[] = [
     [DENIED, DENIED, DENIED, DENIED],
   ],
   ['deviceIDs: read by id', 'firestore.get', { path: 'deviceIDs/device-1' }, ['ok', 'ok', 'ok', 'ok']],
+  [
+    'deviceIDs: read of a record holding a full e-mail',
+    'firestore.get',
+    { path: 'deviceIDs/unmasked' },
+    [DENIED, DENIED, DENIED, DENIED],
+  ],
   [
     'deviceIDs: query ordered by e-mail after a document',
     'firestore.query',
@@ -227,68 +252,39 @@ test.each(cases)('%s as %s', async (_what, actor, op, args, outcome) => {
   }
 });
 
-describe('what readers see of a user document', () => {
-  const PRIVATE = ['email', 'deviceId', 'oneSignalPlayerId', 'selfiePicURL', 'signedIn'];
-
-  test('the owner reads everything; a partner reads only the public profile record', async () => {
-    const own = (await expectOutcome('owner', 'firestore.get', { path: 'users/$owner' }, 'ok')) as { data: object };
-    expect(own.data).toMatchObject({ email: OWNER_EMAIL, about: { secretNote: 'x' } });
-    const seen = (await expectOutcome('partner', 'firestore.get', { path: 'users/$owner' }, 'ok')) as {
-      data: Record<string, unknown>;
-    };
-    expect(seen.data).toEqual({
-      uid: uids.owner,
-      firstName: 'Olivia',
-      about: { bio: 'Hi' },
-      profilePictures: ['a'],
-    });
-  });
-
-  test("a partner's query and live listener give the public record too", async () => {
-    const byUid: WireQuery = {
-      collection: 'users',
-      where: [{ field: 'uid', op: 'in', value: [uids.owner] }],
-      orderBy: [],
-    };
-    const { docs } = await clients.partner.call('firestore.query', { query: byUid });
-    expect(docs.map((doc) => Object.keys(doc.data))).toEqual([['uid', 'firstName', 'about', 'profilePictures']]);
+describe('what readers see of another person', () => {
+  test("a partner reads the public record and its updates, never the owner's user document", async () => {
+    await expectOutcome('partner', 'firestore.get', { path: 'users/$owner' }, DENIED);
     const snapshots: unknown[] = [];
     const stop = clients.partner.on('firestore.snapshot', (event) => {
       if (event.kind === 'document') snapshots.push(event.snapshot.data);
     });
     await clients.partner.call('firestore.listen', {
-      listenerId: 'owner-doc',
-      target: { kind: 'document', path: `users/${uids.owner}` },
+      listenerId: 'owner-profile',
+      target: { kind: 'document', path: `publicProfiles/${uids.owner}` },
     });
+    await backend.engine.admin.updateDoc(`publicProfiles/${uids.owner}`, { firstName: 'Olive' });
     await backend.settled();
-    await clients.partner.call('firestore.unlisten', { listenerId: 'owner-doc' });
+    await clients.partner.call('firestore.unlisten', { listenerId: 'owner-profile' });
     stop();
-    expect(snapshots.length).toBeGreaterThan(0);
-    for (const data of snapshots) for (const field of PRIVATE) expect(data).not.toHaveProperty(field);
+    expect(snapshots.map((data) => (data as { firstName: string }).firstName)).toEqual(['Olivia', 'Olive']);
   });
 
-  test('a query for a partner that names another uid, or a document whose uid field lies, gives nothing more', async () => {
+  test("a query naming a partner's uid, or a document whose uid field is the caller's, gives nothing of others", async () => {
     await backend.seedDocs({ 'users/impostor': { uid: uids.partner, firstName: 'Fake' } });
     const byUid: WireQuery = {
       collection: 'users',
       where: [{ field: 'uid', op: '==', value: uids.partner }],
       orderBy: [],
     };
-    const { docs } = await clients.owner.call('firestore.query', { query: byUid });
+    const { docs } = await clients.partner.call('firestore.query', { query: byUid });
     expect(docs.map((doc) => doc.id)).toEqual([uids.partner]);
     await expectOutcome(
       'owner',
       'firestore.query',
-      query({ collection: 'users', where: [{ field: 'uid', op: 'in', value: ['$partner', '$other'] }], orderBy: [] }),
+      query({ collection: 'users', where: [{ field: 'uid', op: 'in', value: ['$owner', '$partner'] }], orderBy: [] }),
       DENIED,
     );
-  });
-
-  test('a device record gives its e-mail masked: two letters, "•••" and the domain', async () => {
-    const record = (await expectOutcome('signedOut', 'firestore.get', { path: 'deviceIDs/device-1' }, 'ok')) as {
-      data: unknown;
-    };
-    expect(record.data).toEqual({ email: 'ol•••@example.com', providerId: 'google.com' });
   });
 });
 
@@ -371,17 +367,6 @@ describe('the query oracle', () => {
       expect(answers[0]).not.toMatch(/files\/(aaa|zzz)/);
       expect(answers[1]).toBe(answers[0]);
     });
-
-    test("a page after the partner's row is ordered by the partner's public values", async () => {
-      await backend.seedDocs({
-        [`users/${uids.partner}`]: { uid: uids.partner, firstName: 'Paul' },
-        [`users/${uids.owner}`]: { uid: uids.owner, firstName: 'Olivia', about: { bio: 'Hi', secretNote: 'zzz' } },
-      });
-      const page = await clients.partner.call('firestore.query', {
-        query: fill(users(['$partner', '$owner'], 'firstName')),
-      });
-      expect(page.docs.map((doc) => doc.id)).toEqual([uids.partner]);
-    });
   });
 
   test("a listener on another person's matches is refused before it starts", async () => {
@@ -446,14 +431,14 @@ describe('reports reveal nothing', () => {
 });
 
 describe("the owner's own document", () => {
-  const stored = (path: string) =>
-    backend.engine.admin.putFile(`${uids.owner}/${path}`, new Uint8Array([0xff, 0xd8, 0xff]), {
-      contentType: 'image/jpeg',
-    });
   const write = (data: Record<string, unknown>) => ({ path: 'users/$owner', data, merge: true });
   const finish = { profileCompleted: true, accountFrozen: false };
 
-  beforeEach(() => backend.seedDocs({ [`users/${uids.owner}`]: { uid: uids.owner, accountFrozen: true } }));
+  // The backend's list of the stored pictures, which a client cannot change: p1, p2 and two older slot pictures.
+  const storedPictures = ['p1', 'p2', 'pic1URL', 'pic2URL'];
+  beforeEach(() =>
+    backend.seedDocs({ [`users/${uids.owner}`]: { uid: uids.owner, accountFrozen: true, storedPictures } }),
+  );
 
   test.each<[string, Record<string, unknown>, Outcome]>([
     ["uid set to another person's id", { uid: '$partner' }, DENIED],
@@ -475,8 +460,8 @@ describe("the owner's own document", () => {
       DENIED,
     ],
     ['uid removed', { uid: { $type: 'deleteField' } }, DENIED],
+    ['the list of stored pictures written by the client', { storedPictures: ['p1', 'p2', 'p3'] }, DENIED],
   ])('%s', async (_what, data, outcome) => {
-    await Promise.all(['pictures/p2', 'pic1URL.jpg', 'pic2URL.jpg'].map(stored));
     await expectOutcome('owner', 'firestore.set', write(data), outcome);
   });
 
@@ -486,9 +471,13 @@ describe("the owner's own document", () => {
     ['its pictures reordered', { profilePictures: ['p2', 'p1'] }, 'ok'],
     ['another field changed', { firstName: 'Olive' }, 'ok'],
   ])('a complete profile with %s', async (_what, data, outcome) => {
-    await stored('pictures/p2');
     await backend.seedDocs({
-      [`users/${uids.owner}`]: { uid: uids.owner, profileCompleted: true, profilePictures: ['p1', 'p2'] },
+      [`users/${uids.owner}`]: {
+        uid: uids.owner,
+        profileCompleted: true,
+        profilePictures: ['p1', 'p2'],
+        storedPictures: ['p1', 'p2'],
+      },
     });
     await expectOutcome('owner', 'firestore.set', write(data), outcome);
   });
@@ -506,32 +495,27 @@ describe("the owner's own document", () => {
   });
 });
 
-test("an ex-partner's query listener ends when the match goes and receives nothing after", async () => {
+test("an ex-partner's listener on the public record ends when the partnership goes and receives nothing after", async () => {
   const names: unknown[] = [];
   const ended: string[] = [];
   const stops = [
     clients.partner.on('firestore.snapshot', (event) => {
-      if (event.kind === 'query') names.push(...event.snapshot.docs.map((doc) => doc.data.firstName));
+      if (event.kind === 'document') names.push((event.snapshot.data as { firstName?: unknown } | null)?.firstName);
     }),
     clients.partner.on('firestore.listenError', ({ listenerId, error }) => ended.push(`${listenerId} ${error.code}`)),
   ];
   await clients.partner.call('firestore.listen', {
     listenerId: 'ex',
-    target: {
-      kind: 'query',
-      query: fill(
-        query({ collection: 'users', where: [{ field: 'uid', op: 'in', value: ['$owner'] }], orderBy: [] }).query,
-      ),
-    },
+    target: { kind: 'document', path: `publicProfiles/${uids.owner}` },
   });
   await backend.settled();
-  await backend.engine.admin.deleteDoc('matches/m');
-  await backend.engine.admin.updateDoc(`users/${uids.owner}`, { firstName: 'Renamed' });
+  await backend.engine.admin.deleteDoc(`partnerships/${uids.partner}_${uids.owner}`);
+  await backend.engine.admin.updateDoc(`publicProfiles/${uids.owner}`, { firstName: 'Renamed' });
   await backend.settled();
   stops.forEach((stop) => stop());
   expect(ended).toEqual(['ex permission-denied']);
   expect(names).toEqual(['Olivia']);
-  expect(backend.engine.stats().queries).toBe(0);
+  expect(backend.engine.stats().documents).toBe(0);
 });
 
 describe('listeners end with the identity that opened them', () => {
@@ -544,6 +528,7 @@ describe('listeners end with the identity that opened them', () => {
     const client = backend.client();
     const session = await client.signIn({ email: 'chatter@example.com' });
     await backend.seedDocs({ 'matches/c': { participants: [session.user.uid, uids.partner] } });
+    await backend.seedChatMembers('c', [session.user.uid, uids.partner]);
     const ended: string[] = [];
     const messages: string[] = [];
     client.on('firestore.listenError', ({ listenerId }) => ended.push(listenerId));

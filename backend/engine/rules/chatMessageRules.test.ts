@@ -17,6 +17,7 @@ beforeAll(async () => {
   backend.engine.clock.set(NOW);
   alice = await backend.signIn();
   await backend.seedDocs({ 'matches/m': { participants: [alice.uid, 'bob'] } });
+  await backend.seedChatMembers('m', [alice.uid, 'bob']);
 });
 
 beforeEach(() => backend.engine.admin.remove('messages'));

@@ -1,7 +1,8 @@
 import type { ValueMap } from '../values';
 
 // A device record tells the sign-in screen which account was made on this device. Anyone holding the device id
-// may get it, so the e-mail goes out masked: its first two characters, "•••", and the domain.
+// may get it, so it is stored holding only the masked e-mail (its first two characters, "•••", and the domain)
+// and the provider; what the backend needs to find a device's account lives apart, in deviceOwners/{uid}.
 
 export function maskEmail(email: string): string {
   const at = email.lastIndexOf('@');
@@ -10,10 +11,12 @@ export function maskEmail(email: string): string {
   return `${local.slice(0, 2)}•••${domain}`;
 }
 
-/** What a client gets of a device record: the provider and the masked e-mail. */
-export function maskedDeviceRecord(data: ValueMap): ValueMap {
-  const record: ValueMap = {};
-  if (typeof data.email === 'string' && data.email !== '') record.email = maskEmail(data.email);
-  if (typeof data.providerId === 'string') record.providerId = data.providerId;
-  return record;
+const MASKED_EMAIL = /^[^@]{0,2}•••(@.*)?$/;
+const DEVICE_RECORD_FIELDS: ReadonlySet<string> = new Set(['email', 'providerId']);
+
+/** Whether a stored device record (or its absence) may be given to anyone: the masked e-mail and the provider only. */
+export function holdsOnlyMaskedEmail(data: ValueMap | null): boolean {
+  if (data === null) return true;
+  if (Object.keys(data).some((field) => !DEVICE_RECORD_FIELDS.has(field))) return false;
+  return data.email === undefined || (typeof data.email === 'string' && MASKED_EMAIL.test(data.email));
 }

@@ -1,184 +1,71 @@
+import { DOCUMENT_TABLE, type CollectionRules, type DocumentOperation } from '../../rules/accessTable';
+import { DOCUMENT_CONDITIONS } from '../../rules/documentConditions';
+import type { DocumentCondition, DocumentQuery, QueryGrant, RuleLookups } from '../../rules/ruleTypes';
 import type { DocumentWrite } from '../documents/documentStore';
 import type { DocumentPath } from '../paths';
-import { isValueMap, valuesEqual, type Value, type ValueMap } from '../values';
-import { maskedDeviceRecord } from './deviceRecords';
-import { publicUserDocument } from './publicProfile';
-import { judgeReportWrite } from './reportRules';
+import type { ValueMap } from '../values';
 
-// Who may read and write which document from a client, and what of it they see. Backend code does not pass
+// Judges a client's get, write or query of documents by the access-rule table. Backend code does not pass
 // through here.
 
+/** What the engine's rules look up besides the request, and the engine's own checks beside the table. */
 export interface RuleEnvironment {
-  /** Whether a and b are the two people of some match. */
-  shareMatch(a: string, b: string): boolean;
-  /** Whether a file is stored at the path. Every client upload passed the face check, so a stored picture did. */
-  hasFile(path: string): boolean;
+  readonly lookups: RuleLookups;
   /** Whether the backend has suspended the account (its user document says so). */
   isBanned(uid: string): boolean;
 }
 
-/** Fields of a user document that only the backend writes. */
-const BACKEND_USER_FIELDS = ['location', 'city', 'email', 'accountBanned'] as const;
+const COLLECTIONS: ReadonlyMap<string, CollectionRules> = new Map(
+  DOCUMENT_TABLE.map((rules) => [rules.collection, rules]),
+);
 
-/** Stored pictures that a complete profile needs. */
-export const MIN_PROFILE_PICTURES = 2;
-
-const LEGACY_PICTURE_FIELDS = ['pic1URL', 'pic2URL', 'pic3URL', 'pic4URL'];
-const LEGACY_PICTURE_NAME = /^pic[1-4]URL$/;
-const PICTURE_FILE_NAME = /^[A-Za-z0-9._-]{1,200}$/;
-
-function sameField(a: Value | undefined, b: Value | undefined): boolean {
-  return a === undefined || b === undefined ? a === b : valuesEqual(a, b);
+function conditionsOf(collection: string, operation: DocumentOperation): DocumentCondition[] {
+  const names = COLLECTIONS.get(collection)?.allow[operation] ?? [];
+  return names.map((name) => DOCUMENT_CONDITIONS[name]);
 }
 
-function participants(doc: ValueMap | null): Value[] {
-  const list = doc?.participants;
-  return Array.isArray(list) ? list : [];
-}
-
-function changedKeys(before: ValueMap | null, after: ValueMap | null): string[] {
-  const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
-  return [...keys].filter((key) => !sameField(before?.[key], after?.[key]));
-}
-
-/** Where a picture name of `profilePictures` is stored: a file name under pictures/, a legacy slot name beside. */
-function storedPicturePath(uid: string, name: Value): string | null {
-  if (typeof name !== 'string') return null;
-  if (LEGACY_PICTURE_NAME.test(name)) return `${uid}/${name}.jpg`;
-  return PICTURE_FILE_NAME.test(name) ? `${uid}/pictures/${name}` : null;
-}
-
-/** The document's picture names as the app reads them: `profilePictures`, or else the older slot fields set. */
-function pictureNames(doc: ValueMap | null): Value[] {
-  if (!doc) return [];
-  const listed = Array.isArray(doc.profilePictures) ? doc.profilePictures : [];
-  if (listed.length > 0) return listed;
-  return LEGACY_PICTURE_FIELDS.filter((field) => Boolean(doc[field]));
-}
-
-/** How many different stored pictures the document names. */
-function storedPictureCount(env: RuleEnvironment, uid: string, doc: ValueMap | null): number {
-  const names = pictureNames(doc);
-  const stored = new Set(
-    names.map((name) => storedPicturePath(uid, name)).filter((path) => path !== null && env.hasFile(path)),
-  );
-  return stored.size;
-}
-
-function hasProfilePictures(env: RuleEnvironment, uid: string, doc: ValueMap): boolean {
-  return storedPictureCount(env, uid, doc) >= MIN_PROFILE_PICTURES;
-}
-
-/** Whether the write itself names `profileCompleted` true (a merge or update that holds it, or a whole set). */
-function writeCompletesProfile(write: DocumentWrite, after: ValueMap): boolean {
-  if (write.kind === 'delete') return false;
-  return write.kind === 'set' ? after.profileCompleted === true : write.data.profileCompleted === true;
-}
-
-function userWriteAllowed(
-  env: RuleEnvironment,
-  uid: string,
-  before: ValueMap | null,
-  after: ValueMap | null,
-  write: DocumentWrite,
-): boolean {
-  if (after === null) return false;
-  for (const field of BACKEND_USER_FIELDS) {
-    if (sameField(before?.[field], after[field])) continue;
-    // The sign-up record carries accountBanned false; that first value is the only one a client may write.
-    const isSignUpMark = field === 'accountBanned' && before?.[field] === undefined && after[field] === false;
-    if (!isSignUpMark) return false;
-  }
-  // `uid` is set once, to the owner's id, and stays: the matches page finds people by it.
-  if (!sameField(before?.uid, after.uid) && after.uid !== uid) return false;
-  const completes = after.profileCompleted === true && before?.profileCompleted !== true;
-  if (completes && !hasProfilePictures(env, uid, after)) return false;
-  // A complete profile keeps its two stored pictures: a write may not take it below two (adding is always fine).
-  if (after.profileCompleted === true && !completes && !sameField(before?.profilePictures, after.profilePictures)) {
-    const left = storedPictureCount(env, uid, after);
-    if (left < MIN_PROFILE_PICTURES && left < storedPictureCount(env, uid, before)) return false;
-  }
-  if (!sameField(before?.accountFrozen, after.accountFrozen)) {
-    // Only finishing the profile, with its pictures, clears a freeze; nothing sets one but the backend.
-    const finishes = writeCompletesProfile(write, after) && hasProfilePictures(env, uid, after);
-    if (after.accountFrozen !== false || !finishes) return false;
-  }
-  return true;
-}
-
-/** A participant changes nothing but their own read mark. */
-function matchWriteAllowed(uid: string, before: ValueMap | null, after: ValueMap | null): boolean {
-  if (!before || !after || !participants(before).includes(uid)) return false;
-  for (const key of changedKeys(before, after)) {
-    if (key !== uid) return false;
-    const own = after[uid];
-    if (!isValueMap(own)) return false;
-    const previous = isValueMap(before[uid]) ? (before[uid] as ValueMap) : {};
-    if (changedKeys(previous, own).some((field) => field !== 'readMessage')) return false;
-    if (own.readMessage !== undefined && typeof own.readMessage !== 'boolean') return false;
-  }
-  return true;
-}
-
-/** Documents that everyone, signed in or not, may get. */
-export function isOpenDocument(path: DocumentPath): boolean {
-  return path.path === 'utils/settings';
-}
-
-export function canReadDocument(
+export function canGetDocument(
   env: RuleEnvironment,
   uid: string | null,
   path: DocumentPath,
-  data: ValueMap | null,
+  stored: ValueMap | null,
 ): boolean {
-  if (isOpenDocument(path) || path.collection === 'deviceIDs') return true;
-  if (uid === null) return false;
-  switch (path.collection) {
-    case 'users':
-      return path.id === uid || env.shareMatch(uid, path.id);
-    case 'matches':
-      return participants(data).includes(uid);
-    case 'dailyPool':
-    case 'feedback':
-    case 'tutorials':
-      return path.id === uid;
-    default:
-      return false;
-  }
+  const request = { uid, id: path.id, stored, lookups: env.lookups };
+  return conditionsOf(path.collection, 'get').some((condition) => condition.get?.(request) === true);
 }
 
-/** What a reader who may read the document is given of it: others get a user's public profile record only. */
-export function clientView(uid: string | null, path: DocumentPath, data: ValueMap | null): ValueMap | null {
-  if (data === null) return null;
-  if (path.collection === 'users' && path.id !== uid) return publicUserDocument(data);
-  if (path.collection === 'deviceIDs') return maskedDeviceRecord(data);
-  return data;
+/** The operation a write is to the rules: a delete, the create of a missing document, or an update. */
+function operationOf(stored: ValueMap | null, incoming: ValueMap | null): DocumentOperation {
+  if (incoming === null) return 'delete';
+  return stored === null ? 'create' : 'update';
 }
 
-/**
- * Whether a client write may go ahead. `reports` are judged from the write alone (see reportRules), so that the
- * answer tells nothing of what the document held.
- */
 export function canWriteDocument(
   env: RuleEnvironment,
   uid: string | null,
   path: DocumentPath,
-  before: ValueMap | null,
-  after: ValueMap | null,
-  write: DocumentWrite,
+  change: { stored: ValueMap | null; incoming: ValueMap | null; write: DocumentWrite },
 ): boolean {
-  if (uid === null) return false;
-  switch (path.collection) {
-    case 'users':
-      return path.id === uid && userWriteAllowed(env, uid, before, after, write);
-    case 'matches':
-      return matchWriteAllowed(uid, before, after);
-    case 'reports':
-      return judgeReportWrite(uid, write);
-    case 'feedback':
-    case 'tutorials':
-      return path.id === uid;
-    default:
-      return false;
+  const request = { uid, id: path.id, lookups: env.lookups, ...change };
+  const operation = operationOf(change.stored, change.incoming);
+  return conditionsOf(path.collection, operation).some((condition) => condition.write?.(request) === true);
+}
+
+/** Whether the collection's writes are judged from what they send alone and applied as a merge. */
+export function isBlindWriteCollection(collection: string): boolean {
+  return COLLECTIONS.get(collection)?.blindWrites === true;
+}
+
+/**
+ * Rules are not filters: a query is let run or refused from its collection and constraints alone, before it
+ * runs, so that neither a refusal nor a result answers a question about documents the caller cannot read. The
+ * grant tells which rows it may give.
+ */
+export function judgeQuery(env: RuleEnvironment, uid: string | null, spec: DocumentQuery['spec']): QueryGrant | null {
+  const request: DocumentQuery = { uid, spec, lookups: env.lookups };
+  for (const condition of conditionsOf(spec.collection, 'list')) {
+    const grant = condition.list?.(request);
+    if (grant) return grant;
   }
+  return null;
 }

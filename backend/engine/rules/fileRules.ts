@@ -1,31 +1,46 @@
+import { FILE_TABLE, type FileOperation } from '../../rules/accessTable';
+import { FILE_CONDITIONS, isAcceptedFileSize, isPictureContentType, MAX_FILE_BYTES } from '../../rules/fileConditions';
+import type { FileUpload } from '../../rules/ruleTypes';
 import { BackendError } from '../errors';
 import { oversizeReason, readPictureSize } from '../files/pictureHeader';
+import type { RuleEnvironment } from './documentRules';
+import { findTableEntry } from './tablePaths';
 
-// Files a client may write: under its own uid folder, pictures only, 10 MiB at most.
+// Judges a client's upload, read or delete of a file by the access-rule table, after the engine's own checks of
+// what is sent (a clear "invalid-argument" for a file no rule could take).
 
-export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+export { MAX_FILE_BYTES };
 
-const PICTURE_TYPES: Record<string, 'jpeg' | 'png'> = { 'image/jpeg': 'jpeg', 'image/jpg': 'jpeg', 'image/png': 'png' };
-
-export function isOwnFolder(uid: string | null, path: string): boolean {
-  return uid !== null && path.split('/')[0] === uid;
+function canUseFile(
+  env: RuleEnvironment,
+  uid: string,
+  path: string,
+  operation: FileOperation,
+  upload: FileUpload | null,
+): boolean {
+  const found = findTableEntry(FILE_TABLE, path.split('/'));
+  if (!found) return false;
+  const request = { uid, params: found.params, upload, lookups: env.lookups };
+  return (found.entry.allow[operation] ?? []).some((name) => FILE_CONDITIONS[name].local(request));
 }
 
-/** Selfies are kept apart from the pictures, under "<uid>/selfies/", for their owner and the backend only. */
-export function isSelfiePath(path: string): boolean {
-  return path.split('/')[1] === 'selfies';
-}
-
-/**
- * Whether the caller may see a stored file's address and details: a selfie (in its own folder, or one that an
- * earlier upload stored among the pictures) only its owner.
- */
-export function canSeeFile(uid: string | null, path: string, isSelfie: boolean): boolean {
-  return uid !== null && (!isSelfie || isOwnFolder(uid, path));
+/** Refuses the call unless the caller is signed in and the table lets them do it to the file. */
+export function requireFileAccess(
+  env: RuleEnvironment,
+  uid: string | null,
+  path: string,
+  operation: FileOperation,
+  upload: FileUpload | null = null,
+): asserts uid is string {
+  if (uid === null) throw new BackendError('unauthenticated', 'sign in to use files');
+  if (!canUseFile(env, uid, path, operation, upload)) {
+    throw new BackendError('permission-denied', `Permission denied: ${operation} ${path}`);
+  }
 }
 
 /** Checks what can be checked before the bytes arrive. */
 export function checkUploadRequest(
+  env: RuleEnvironment,
   uid: string | null,
   path: string,
   size: number,
@@ -33,21 +48,16 @@ export function checkUploadRequest(
   customMetadata: Record<string, string>,
 ): void {
   if (uid === null) throw new BackendError('unauthenticated', 'sign in to upload files');
-  if (!isOwnFolder(uid, path)) throw new BackendError('permission-denied', 'files go under your own folder only');
-  if (!Number.isInteger(size) || size < 1 || size > MAX_FILE_BYTES) {
-    throw new BackendError('invalid-argument', `a file has 1 to ${MAX_FILE_BYTES} bytes`);
-  }
-  if (typeof contentType !== 'string' || !(contentType.toLowerCase() in PICTURE_TYPES)) {
+  if (!isAcceptedFileSize(size)) throw new BackendError('invalid-argument', `a file has 1 to ${MAX_FILE_BYTES} bytes`);
+  if (!isPictureContentType(contentType)) {
     throw new BackendError('invalid-argument', 'only JPEG and PNG pictures are accepted');
   }
-  if (customMetadata.uid !== uid) {
-    throw new BackendError('permission-denied', 'the custom metadata "uid" must be your own uid');
-  }
+  requireFileAccess(env, uid, path, 'upload', { size, contentType, customMetadata });
 }
 
 /** The bytes must be what the content type says, and a picture's header may not declare more pixels than allowed. */
 export function checkUploadBytes(bytes: Uint8Array, contentType: string): void {
-  const kind = PICTURE_TYPES[contentType.toLowerCase()];
+  const kind = contentType.toLowerCase() === 'image/png' ? 'png' : 'jpeg';
   const isJpeg = bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
   const isPng = bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
   if ((kind === 'jpeg' && !isJpeg) || (kind === 'png' && !isPng)) {

@@ -1,7 +1,7 @@
 import { isValueMap, type ValueMap } from '../values';
 
 // The public profile record: what people other than the owner may see of a user document. The feed, liked-by and
-// profile endpoints build their records from it, and document reads of a match's user document give exactly it.
+// profile endpoints build their records from it, and the backend keeps it as publicProfiles/{uid} for partners.
 // Everything else (e-mail, devices, push ids, position, selfie, preferences, account flags) stays with the owner
 // and the backend.
 
@@ -48,14 +48,4 @@ export function publicUserDocument(data: ValueMap): ValueMap {
     publicRecords.set(data, record);
   }
   return record;
-}
-
-/**
- * Whether a field path ("about.bio", "firstName") lies inside the public profile record. `about` as a whole does
- * not: the stored map may hold more than its public fields.
- */
-export function isPublicUserField(fieldPath: string): boolean {
-  const [top, inner] = fieldPath.split('.');
-  if (!PUBLIC_FIELD_SET.has(top)) return false;
-  return top !== 'about' || (inner !== undefined && PUBLIC_ABOUT_SET.has(inner));
 }

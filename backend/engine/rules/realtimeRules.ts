@@ -1,17 +1,21 @@
-import type { ValueMap } from '../values';
+import { REALTIME_TABLE, type RealtimeOperation } from '../../rules/accessTable';
+import { REALTIME_CONDITIONS } from '../../rules/realtimeConditions';
 import type { RealtimeStoredValue } from '../realtime/realtimeValues';
+import type { RuleEnvironment } from './documentRules';
+import { findTableEntry } from './tablePaths';
 
-// Chat lists: "messages/<matchId>", open to the two people of that match.
+// Judges a client's read of a realtime list, or a child it pushes, by the access-rule table.
 
-export function chatMatchId(segments: string[]): string | null {
-  return segments.length === 2 && segments[0] === 'messages' ? segments[1] : null;
-}
-
-export function isParticipant(match: ValueMap | null, uid: string | null): boolean {
-  return uid !== null && Array.isArray(match?.participants) && match.participants.includes(uid);
-}
-
-/** A pushed message must name the caller as its `user`. */
-export function isOwnMessage(value: RealtimeStoredValue, uid: string): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && value.user === uid;
+export function canUseRealtimeList(
+  env: RuleEnvironment,
+  uid: string | null,
+  segments: readonly string[],
+  operation: RealtimeOperation,
+  value: RealtimeStoredValue | null = null,
+): boolean {
+  const found = findTableEntry(REALTIME_TABLE, segments);
+  if (!found) return false;
+  const request = { uid, params: found.params, value, lookups: env.lookups };
+  const names = found.entry.allow[operation] ?? [];
+  return names.some((name) => REALTIME_CONDITIONS[name].local(request));
 }

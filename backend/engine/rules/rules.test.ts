@@ -35,17 +35,23 @@ beforeEach(async () => {
     },
     [`users/${participant}`]: { uid: participant, firstName: 'P' },
     'matches/m': { participants: [owner, participant], [owner]: { readMessage: false }, latestMsg: 'hi' },
+    'matches/unmirrored': { participants: [owner, participant] },
+    [`partnerships/${participant}_${owner}`]: { matchId: 'm' },
+    [`publicProfiles/${owner}`]: { uid: owner, firstName: 'O' },
     [`dailyPool/${owner}`]: { suggestions: [] },
     [`reports/${owner}`]: { reporters: [] },
     [`feedback/${owner}`]: { feedbackArray: [] },
     [`tutorials/${owner}`]: { done: [] },
     'utils/settings': { feedPicture: 'x' },
     'utils/secret': { key: 'x' },
-    'deviceIDs/device-1': { email: 'o@x', providerId: 'google.com' },
+    'deviceIDs/device-1': { email: 'o•••@x', providerId: 'google.com' },
     [`interactions/${owner}`]: { blocked: [] },
     'unknownCollection/doc': { a: 1 },
   });
   await backend.engine.admin.remove('messages');
+  await backend.seedChatMembers('m', [owner, participant]);
+  // A chat's members are read from the backend's mirror alone, whatever the match documents say.
+  await backend.seedChatMembers('mirrored', [owner, uids.other]);
 });
 
 afterAll(() => backend.close());
@@ -72,7 +78,15 @@ const report = (reporter: string) => ({
 
 const cases: Case[] = [
   ['users: the owner reads', 'owner', 'firestore.get', get('users/$owner'), 'ok'],
-  ['users: a match reads', 'participant', 'firestore.get', get('users/$owner'), 'ok'],
+  ['users: a match cannot read', 'participant', 'firestore.get', get('users/$owner'), 'permission-denied'],
+  ['publicProfiles: a match reads', 'participant', 'firestore.get', get('publicProfiles/$owner'), 'ok'],
+  [
+    'publicProfiles: someone else cannot read',
+    'other',
+    'firestore.get',
+    get('publicProfiles/$owner'),
+    'permission-denied',
+  ],
   ['users: someone else cannot read', 'other', 'firestore.get', get('users/$owner'), 'permission-denied'],
   ['users: nobody signed in cannot read', 'signedOut', 'firestore.get', get('users/$owner'), 'permission-denied'],
   [
@@ -158,7 +172,7 @@ const cases: Case[] = [
     'participant',
     'firestore.query',
     { query: { collection: 'users', where: [{ field: 'uid', op: 'in', value: ['$owner'] }], orderBy: [] } },
-    'ok',
+    'permission-denied',
   ],
   [
     "users: a query reaching someone else's document",
@@ -325,6 +339,30 @@ const cases: Case[] = [
     'permission-denied',
   ],
   [
+    'messages: a member by the mirror pushes',
+    'other',
+    'database.push',
+    {
+      path: 'messages/mirrored',
+      value: { text: 'hi', user: '$other', createdAt: { $type: 'realtimeServerTimestamp' } },
+    },
+    'ok',
+  ],
+  [
+    'messages: a participant of a match without the mirror cannot listen',
+    'owner',
+    'database.listenChildAdded',
+    { listenerId: 'x', path: 'messages/unmirrored' },
+    'permission-denied',
+  ],
+  [
+    'messages: nobody reads the mirror',
+    'owner',
+    'database.listenChildAdded',
+    { listenerId: 'x', path: 'chatMembers/m' },
+    'permission-denied',
+  ],
+  [
     'messages: other lists are closed',
     'owner',
     'database.push',
@@ -350,6 +388,20 @@ const cases: Case[] = [
     'owner',
     'storage.put',
     { path: '$owner/pictures/a.jpg', ...JPEG, customMetadata: { uid: '$other' } },
+    'permission-denied',
+  ],
+  [
+    "files: an older slot picture at the folder's top",
+    'owner',
+    'storage.put',
+    { path: '$owner/pic1URL.jpg', ...JPEG, customMetadata: { uid: '$owner' } },
+    'ok',
+  ],
+  [
+    'files: not outside the pictures and selfies folders',
+    'owner',
+    'storage.put',
+    { path: '$owner/elsewhere/a.jpg', ...JPEG, customMetadata: { uid: '$owner' } },
     'permission-denied',
   ],
   [

@@ -41,24 +41,28 @@ describe('the account facts the backend fills in', () => {
     expect(await backend.engine.admin.getDoc(`users/${person.uid}`)).toMatchObject({ email: 'selam@example.test' });
   });
 
-  test("the first account seen on a device is that device's record, until that account is gone", async () => {
+  test("the first account seen on a device is that device's record, masked, until that account is gone", async () => {
     const first = await backend.signIn({ email: 'first@example.test', provider: 'apple.com' });
     const second = await backend.signIn({ email: 'second@example.test' });
     await backend.engine.admin.setDoc(`users/${first.uid}`, { uid: first.uid, deviceId: 'device-1' });
     await backend.engine.admin.setDoc(`users/${second.uid}`, { uid: second.uid, deviceId: 'device-1' });
     await backend.settled();
     expect(await backend.engine.admin.getDoc('deviceIDs/device-1')).toEqual({
-      email: 'first@example.test',
+      email: 'fi•••@example.test',
       providerId: 'apple.com',
     });
+    expect(await backend.engine.admin.getDoc(`deviceOwners/${first.uid}`)).toEqual({ deviceIds: ['device-1'] });
 
     await backend.engine.admin.deleteAccount(first.uid);
     await backend.engine.admin.setDoc(`users/${second.uid}`, { uid: second.uid, deviceId: 'device-2' });
     await backend.engine.admin.setDoc(`users/${second.uid}`, { uid: second.uid, deviceId: 'device-1' });
     await backend.settled();
     expect(await backend.engine.admin.getDoc('deviceIDs/device-1')).toEqual({
-      email: 'second@example.test',
+      email: 'se•••@example.test',
       providerId: 'google.com',
+    });
+    expect(await backend.engine.admin.getDoc(`deviceOwners/${second.uid}`)).toEqual({
+      deviceIds: ['device-2', 'device-1'],
     });
   });
 });

@@ -1,7 +1,9 @@
 import { BackendError } from '../../engine/errors';
 import type { DocumentChange, FunctionsHost } from '../host/functionsHost';
-import { Timestamp } from '../../engine/values';
+import { maskEmail } from '../../engine/rules/deviceRecords';
+import { FieldValue, Timestamp } from '../../engine/values';
 import { readString } from '../users/fields';
+import { deviceOwnerPath, deviceOwnersOf, devicePath } from './deviceRecords';
 
 // promptAnswers/{uid}: `answers`, the person's answers to profile prompts as rows of `prompt_id` and `answer_text`.
 export const promptAnswersPath = (uid: string) => `promptAnswers/${uid}`;
@@ -69,21 +71,30 @@ function newDeviceId({ before, after }: DocumentChange): string | null {
 
 /**
  * The first account to sign in on a device is remembered for it, so that the sign-in screen can warn that the
- * device already has an account. The record is replaced only when its account no longer exists; a transaction
- * keeps two accounts signing in on one device at once from both taking it.
+ * device already has an account: the record holds the masked e-mail and the provider, and the account's
+ * `deviceOwners` document lists the device. The record is replaced only when its account no longer exists (one
+ * whose account is unknown stays); a transaction keeps two accounts signing in on one device at once from both
+ * taking it.
  */
 async function recordDevice(host: FunctionsHost, uid: string, deviceId: string): Promise<void> {
   const account = await host.accounts.get(uid);
   if (!account) return;
-  const path = `deviceIDs/${deviceId}`;
+  const path = devicePath(deviceId);
   const providerId = account.identities[0]?.provider;
+  const owners = await deviceOwnersOf(host, deviceId);
   await host.docs.runTransaction(async (tx) => {
-    const existing = await tx.get(path);
-    const existingEmail = existing && readString(existing, 'email');
-    if (existing && (!existingEmail || (await host.accounts.findByEmail(existingEmail)))) return;
+    if ((await tx.get(path)) && !(await ownedByNobody(host, owners))) return;
     tx.set(path, {
-      ...(account.email ? { email: account.email } : {}),
+      ...(account.email ? { email: maskEmail(account.email) } : {}),
       ...(providerId ? { providerId } : {}),
     });
+    tx.set(deviceOwnerPath(uid), { deviceIds: FieldValue.arrayUnion(deviceId) }, { merge: true });
   });
+}
+
+/** Whether every one of a device's owners is known and gone. */
+async function ownedByNobody(host: FunctionsHost, owners: string[]): Promise<boolean> {
+  if (owners.length === 0) return false;
+  const accounts = await Promise.all(owners.map((owner) => host.accounts.get(owner)));
+  return accounts.every((owner) => owner === null);
 }

@@ -45,7 +45,8 @@ async function seedSarasWorld() {
     'matches/m1': { participants: [s, abebe.uid] },
     'matches/m2': { participants: [dawit.uid, s] },
     'matches/m3': { participants: [abebe.uid, dawit.uid] },
-    'deviceIDs/device-1': { email, providerId: 'google.com' },
+    'deviceIDs/device-1': { email: 'sa•••@example.test', providerId: 'google.com' },
+    [`deviceOwners/${s}`]: { deviceIds: ['device-1'] },
   });
   for (const path of [
     `${s}/pictures/240131_235959_${'a'.repeat(32)}`,
@@ -79,6 +80,13 @@ describe('deactivateAccount', () => {
     expect(await admin().list('messages/m2')).toEqual([]);
     expect(await admin().list('messages/m3')).toHaveLength(1);
     expect(await admin().getDoc('deviceIDs/device-1')).toBeNull();
+    expect(await admin().getDoc(`deviceOwners/${s}`)).toBeNull();
+    for (const match of ['m1', 'm2']) {
+      expect(await admin().list(`chatMembers/${match}`)).toEqual([]);
+      expect(await admin().listDocs('partnerships')).not.toContainEqual(
+        expect.objectContaining({ data: { matchId: match } }),
+      );
+    }
     expect(await admin().getAccount(s)).toBeNull();
     expect(await admin().getDoc(`supportConversations/${s}`)).toBeNull();
 

@@ -5,6 +5,7 @@ import { getDailyPools } from '../dailyPool/dailyPools';
 import { recordBan } from './bannedEmails';
 import { interactionsPath, readInteractions } from '../interactions/interactionRecord';
 import { removeMatch } from '../matches/matchStore';
+import { deleteDeviceRecords } from '../account/deviceRecords';
 
 /**
  * Backend-only record of each deleted account, so that no late write brings its user document back (a banned
@@ -43,7 +44,7 @@ export async function deactivateAccount(host: FunctionsHost, uid: string): Promi
     deleteFiles(host, uid),
     removeFromOtherPools(host, uid),
     removeFromLikedByLists(host, uid),
-    account?.email ? deleteDeviceRecords(host, account.email) : undefined,
+    deleteDeviceRecords(host, uid),
     host.supportMessenger.forget(uid),
   ]);
   await host.pushes.forget(uid);
@@ -81,9 +82,4 @@ async function removeFromLikedByLists(host: FunctionsHost, uid: string): Promise
       }
     }),
   );
-}
-
-async function deleteDeviceRecords(host: FunctionsHost, email: string): Promise<void> {
-  const devices = await host.docs.query('deviceIDs', { where: [['email', '==', email]] });
-  await Promise.all(devices.map((device) => host.docs.delete(`deviceIDs/${device.id}`)));
 }

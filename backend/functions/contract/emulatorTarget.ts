@@ -91,6 +91,12 @@ export async function createEmulatorTarget(): Promise<FunctionsTarget> {
       const snapshot = await db.doc(docPath).get();
       return snapshot.exists ? fromAdminData(snapshot.data() ?? {}) : null;
     },
+    async update(docPath, data) {
+      await db.doc(docPath).update(toAdminData(data));
+    },
+    async realtimeKeys() {
+      throw new Error('the Realtime Database emulator does not start here');
+    },
     async readAll(collection) {
       const snapshot = await db.collection(collection).get();
       return Object.fromEntries(snapshot.docs.map((doc) => [doc.id, fromAdminData(doc.data())]));

@@ -10,5 +10,7 @@ jest.setTimeout(90_000);
 const describeIfEmulator = findFirestoreEmulator() ? describe : describe.skip;
 
 describeIfEmulator('against the Firebase emulators', () => {
-  describeFunctionsContract('the Cloud Functions on the Firebase emulators', createEmulatorTarget);
+  describeFunctionsContract('the Cloud Functions on the Firebase emulators', createEmulatorTarget, {
+    realtimeDatabase: false,
+  });
 });

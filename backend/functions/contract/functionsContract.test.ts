@@ -1,4 +1,4 @@
 import { describeFunctionsContract } from './functionsContract';
 import { createLocalTarget } from './localTarget';
 
-describeFunctionsContract('the local engine', createLocalTarget);
+describeFunctionsContract('the local engine', createLocalTarget, { realtimeDatabase: true });

@@ -1,3 +1,5 @@
+import { publicUserDocument } from '../../engine/rules/publicProfile';
+import { partnershipPath } from '../../engine/rules/partnerships';
 import { userDoc, womanDoc } from '../testing/userDocs';
 import type { FunctionsTarget } from './functionsTarget';
 
@@ -31,7 +33,16 @@ async function eventually(target: FunctionsTarget, check: () => Promise<void>, t
   }
 }
 
-export function describeFunctionsContract(name: string, makeTarget: () => Promise<FunctionsTarget>): void {
+/** What a binding's environment can prove: the emulators here have no Realtime Database. */
+export interface ProvableHere {
+  realtimeDatabase: boolean;
+}
+
+export function describeFunctionsContract(
+  name: string,
+  makeTarget: () => Promise<FunctionsTarget>,
+  provable: ProvableHere,
+): void {
   describe(`the functions' contract on ${name}`, () => {
     let target: FunctionsTarget;
     let run = 0;
@@ -73,7 +84,15 @@ export function describeFunctionsContract(name: string, makeTarget: () => Promis
       expect(Object.keys((record?.likedBy ?? {}) as object).sort()).toEqual([...ids.others].sort());
     });
 
+    /** Her entries among the matching candidates, which a trigger keeps from her user document. */
+    const herEntries = async () =>
+      Object.values(await target.readAll('matchCandidates')).flatMap((shard) =>
+        Object.entries(shard.entries as object).filter(([uid]) => uid === ids.her),
+      );
+
     test("a complete account's feed holds the people who fit it, from its pool", async () => {
+      // The day's pool is made at the first ask, from the candidates there are by then.
+      await eventually(target, async () => expect(await herEntries()).toHaveLength(1));
       await eventually(target, async () => {
         const { status, body } = await target.feed(ids.me);
         expect(status).toBe(200);
@@ -84,10 +103,6 @@ export function describeFunctionsContract(name: string, makeTarget: () => Promis
     });
 
     test('a user trigger delivered again, even late with an older write, changes nothing', async () => {
-      const herEntries = async () =>
-        Object.values(await target.readAll('matchCandidates')).flatMap((shard) =>
-          Object.entries(shard.entries as object).filter(([uid]) => uid === ids.her),
-        );
       await eventually(target, async () => expect(await herEntries()).toHaveLength(1));
       const current = await target.read(`users/${ids.her}`);
       const before = { user: current, entries: await herEntries() };
@@ -97,6 +112,49 @@ export function describeFunctionsContract(name: string, makeTarget: () => Promis
       await target.redeliverUserWrite(ids.her, null, { ...current, gender: 'MALE', hideMeFromMatching: true });
       await target.settled();
       expect({ user: await target.read(`users/${ids.her}`), entries: await herEntries() }).toEqual(before);
+    });
+
+    const matchBetweenUs = async () => {
+      await like(target, ids.me, ids.her);
+      return ((await like(target, ids.her, ids.me)) as { matchId: string }).matchId;
+    };
+    const partnerships = () =>
+      Promise.all([target.read(partnershipPath(ids.me, ids.her)), target.read(partnershipPath(ids.her, ids.me))]);
+
+    test('a match makes both partnerships, each naming it', async () => {
+      const matchId = await matchBetweenUs();
+      expect(await partnerships()).toEqual([{ matchId }, { matchId }]);
+    });
+
+    const unmatchCase = "the mirror of a match's members follows it; an unmatch removes it with the partnerships";
+    if (!provable.realtimeDatabase) test.todo(`${unmatchCase} (needs the Realtime Database: not provable here)`);
+    else
+      test(unmatchCase, async () => {
+        const matchId = await matchBetweenUs();
+        const members = async () => (await target.realtimeKeys(`chatMembers/${matchId}`)).sort();
+        await eventually(target, async () => expect(await members()).toEqual([ids.me, ids.her].sort()));
+
+        await target.call(ids.her, 'deleteMatch', { matchId });
+        await target.settled();
+        expect(await target.read(`matches/${matchId}`)).toBeNull();
+        expect(await partnerships()).toEqual([null, null]);
+        expect(await members()).toEqual([]);
+      });
+
+    test('the public record follows the user document; its trigger delivered twice or late changes nothing', async () => {
+      const older = await target.read(`users/${ids.her}`);
+      await target.update(`users/${ids.her}`, { firstName: 'Selam', 'about.bio': 'Coffee first' });
+      const current = await target.read(`users/${ids.her}`);
+      const expected = current && publicUserDocument(current);
+      await eventually(target, async () => expect(await target.read(`publicProfiles/${ids.her}`)).toEqual(expected));
+      expect(expected).toMatchObject({ firstName: 'Selam', about: { bio: 'Coffee first' } });
+      expect(expected).not.toHaveProperty('email');
+
+      await target.redeliverUserWrite(ids.her, null, current);
+      await target.redeliverUserWrite(ids.her, null, current);
+      await target.redeliverUserWrite(ids.her, current, older);
+      await target.settled();
+      expect(await target.read(`publicProfiles/${ids.her}`)).toEqual(expected);
     });
   });
 }

@@ -12,6 +12,10 @@ export interface FunctionsTarget {
   /** The daily feed endpoint as the person. */
   feed(uid: string): Promise<{ status: number; body: unknown }>;
   read(path: string): Promise<ValueMap | null>;
+  /** Changes a document as the backend (its triggers follow). */
+  update(path: string, data: WriteMap): Promise<void>;
+  /** The keys under a realtime path (only where the binding's Realtime Database can be read). */
+  realtimeKeys(path: string): Promise<string[]>;
   /** The documents of a collection, by id. */
   readAll(collection: string): Promise<Record<string, ValueMap>>;
   /** Delivers a user document's write trigger again with the given change (a late or repeated delivery). */

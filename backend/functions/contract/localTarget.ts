@@ -51,6 +51,8 @@ export async function createLocalTarget(): Promise<FunctionsTarget> {
       return answer ?? { status: 404, body: null };
     },
     read: (path) => engine.admin.getDoc(path),
+    update: (path, data) => engine.admin.updateDoc(path, data),
+    realtimeKeys: async (path) => (await engine.admin.list(path)).map((child) => child.key),
     async readAll(collection) {
       return Object.fromEntries((await engine.admin.listDocs(collection)).map(({ id, data }) => [id, data]));
     },

@@ -16,6 +16,7 @@ import type {
   RealtimeChild,
   RealtimePushTrigger,
   StoredFile,
+  UploadAccepted,
   UploadCheck,
 } from '../../engine/types';
 import type { ValueMap, WriteMap } from '../../engine/values';
@@ -34,6 +35,7 @@ export type {
   HttpResponse,
   RealtimePushEvent,
   RealtimePushTrigger,
+  UploadAccepted,
   UploadCheck,
   ClientUpload,
 } from '../../engine/types';
@@ -58,6 +60,8 @@ export interface HostDocuments {
 
 export interface HostRealtime {
   push(path: string, value: RealtimeWriteValue): Promise<string>;
+  /** Stores a value at path ("list/key"), replacing what is there. */
+  set(path: string, value: RealtimeWriteValue): Promise<void>;
   list(path: string): Promise<RealtimeChild[]>;
   /** Removes the list at path and every list below it. */
   remove(path: string): Promise<void>;
@@ -129,5 +133,7 @@ export interface FunctionsHost {
    * Cloud Storage it runs once the file is there, and a refused file is deleted.
    */
   checkUploads(check: UploadCheck): void;
+  /** Runs once a client upload passed every check (and is stored). */
+  onUploadAccepted(handler: UploadAccepted): void;
   beforeSignUp(check: SignUpCheck): void;
 }

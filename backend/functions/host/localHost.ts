@@ -27,6 +27,7 @@ export function createLocalHost(engine: Engine, options: LocalHostOptions): Func
     },
     realtime: {
       push: (path, value) => admin.push(path, value),
+      set: (path, value) => admin.setChild(path, value),
       list: (path) => admin.list(path),
       remove: (path) => admin.remove(path),
     },
@@ -60,6 +61,7 @@ export function createLocalHost(engine: Engine, options: LocalHostOptions): Func
     onDocumentWritten: (collection, handler) => engine.onDocumentWritten(collection, handler),
     onRealtimeCreated: (pathPrefix, handler) => engine.onRealtimePush(pathPrefix, handler),
     checkUploads: (check) => engine.registerUploadCheck(check),
+    onUploadAccepted: (handler) => engine.onUploadAccepted(handler),
     beforeSignUp: (check) => engine.beforeSignUp(check),
   };
 }

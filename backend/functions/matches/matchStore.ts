@@ -3,9 +3,11 @@ import { randomUUID } from 'node:crypto';
 import type { FunctionsHost, HostDocuments, HostTransaction } from '../host/functionsHost';
 import { Timestamp } from '../../engine/values';
 import { readStringList } from '../users/fields';
+import { chatMembersPath, deletePartnerships, setPartnerships } from './matchAccess';
 
 // matches/{matchId}: participants, createdAt, updatedAt, latestMsg (after the first message) and one read mark
 // per participant, { <uid>: { readMessage } }. The chat's messages live in the realtime list messages/{matchId}.
+// Beside each match, for the access rules, its partnerships and the mirror of its members (see matchAccess).
 
 export const matchPath = (matchId: string) => `matches/${matchId}`;
 export const messagesPath = (matchId: string) => `messages/${matchId}`;
@@ -28,7 +30,10 @@ export async function findMatchBetween(docs: HostDocuments, uid: string, otherUi
   return (await matchesOf(docs, uid)).find((match) => match.otherUid === otherUid)?.matchId ?? null;
 }
 
-/** Makes the match document of two people within a transaction; nobody has unread messages yet. */
+/**
+ * Makes the match document of two people and their partnerships within a transaction; nobody has unread
+ * messages yet.
+ */
 export function createMatch(tx: HostTransaction, byUid: string, otherUid: string, nowMs: number): string {
   const matchId = randomUUID().replace(/-/g, '');
   const now = Timestamp.fromMillis(nowMs);
@@ -39,11 +44,22 @@ export function createMatch(tx: HostTransaction, byUid: string, otherUid: string
     [byUid]: { readMessage: true },
     [otherUid]: { readMessage: true },
   });
+  setPartnerships(tx, matchId, [byUid, otherUid]);
   return matchId;
 }
 
-/** Removes a match for both people, with its messages. */
+/**
+ * Removes a match for both people: the document with the partnerships it made (in one transaction, so that no
+ * partner check outlives the match), then its messages and its members' mirror. Running it again finishes an
+ * interrupted removal.
+ */
 export async function removeMatch(host: FunctionsHost, matchId: string): Promise<void> {
-  await host.docs.delete(matchPath(matchId));
+  await host.docs.runTransaction(async (tx) => {
+    const match = await tx.get(matchPath(matchId));
+    if (!match) return;
+    deletePartnerships(tx, readStringList(match, 'participants'));
+    tx.delete(matchPath(matchId));
+  });
   await host.realtime.remove(messagesPath(matchId));
+  await host.realtime.remove(chatMembersPath(matchId));
 }

@@ -11,6 +11,7 @@ import {
   storagePathOf,
   type PictureRef,
 } from './pictureNames';
+import { storedPicturesWithout } from './storedPictures';
 
 const SLOT_FIELDS = ['pic1URL', 'pic2URL', 'pic3URL', 'pic4URL'] as const;
 
@@ -19,7 +20,7 @@ const SLOT_FIELDS = ['pic1URL', 'pic2URL', 'pic3URL', 'pic4URL'] as const;
  * its optimized copies, and rewrites the caller's picture fields in one update so that they describe the pictures
  * left: `profilePictures` without it, `pic1URL` to `pic4URL` holding the download address of each remaining slot
  * (the others deleted) and `profilePicURL` that of the first. A legacy document (no list) loses the picture's
- * legacy slot field instead. The rewrite is a transaction, so two deletions at once both hold. Deleting a picture
+ * legacy slot field instead; the backend's list of stored pictures loses it too. The rewrite is a transaction, so two deletions at once both hold. Deleting a picture
  * that is already gone succeeds.
  */
 export async function deleteProfilePicture(host: FunctionsHost, uid: string, data: unknown): Promise<void> {
@@ -36,8 +37,12 @@ export async function deleteProfilePicture(host: FunctionsHost, uid: string, dat
   const files = await host.files.list(`${uid}/`);
   await host.docs.runTransaction(async (tx) => {
     const user = await tx.get(`users/${uid}`);
-    const update = user && pictureFieldsWithout(host, user, uid, picture, files);
-    if (update) tx.update(`users/${uid}`, update);
+    if (!user) return;
+    const update = {
+      ...pictureFieldsWithout(host, user, uid, picture, files),
+      ...storedPicturesWithout(user, picture),
+    };
+    if (Object.keys(update).length > 0) tx.update(`users/${uid}`, update);
   });
 }
 

@@ -1,3 +1,4 @@
+import { BackendError } from '../../engine/errors';
 import { MAX_FILE_BYTES } from '../../engine/rules/fileRules';
 import { downloadUrlPath } from '../../engine/files/fileStore';
 import { createTestBackend, TEST_BASE_URL, type SignedInPerson, type TestBackend } from '../../testing';
@@ -87,6 +88,42 @@ describe('uploads', () => {
     await expect(upload(`${person.uid}/pictures/${fileName(1)}`, bytes)).resolves.toMatchObject({
       size: MAX_FILE_BYTES,
     });
+  });
+});
+
+describe("the backend's list of stored pictures", () => {
+  const storedOf = async () => (await backend.engine.admin.getDoc(`users/${person.uid}`))?.storedPictures;
+  const refuseAll = () =>
+    backend.engine.registerUploadCheck(async () => {
+      throw new BackendError('invalid-argument', 'no face was found in the picture');
+    });
+
+  test('an accepted picture or older slot picture is listed once; a selfie is not', async () => {
+    await backend.engine.admin.setDoc(`users/${person.uid}`, { uid: person.uid });
+    for (const name of [`pictures/${fileName(1)}`, `pictures/${fileName(1)}`, 'pic2URL.jpg', 'selfies/s1']) {
+      await upload(`${person.uid}/${name}`, jpeg);
+    }
+    expect(await storedOf()).toEqual([fileName(1), 'pic2URL']);
+  });
+
+  test('a picture its check refuses is not listed', async () => {
+    refuseAll();
+    await backend.engine.admin.setDoc(`users/${person.uid}`, { uid: person.uid, storedPictures: [] });
+    await expect(upload(`${person.uid}/pictures/${fileName(1)}`, jpeg)).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+    expect(await storedOf()).toEqual([]);
+  });
+
+  test('a deleted picture leaves the list, even one the profile no longer names', async () => {
+    await storePicture({ kind: 'file', uid: person.uid, name: fileName(1) });
+    await storePicture({ kind: 'file', uid: person.uid, name: fileName(2) });
+    await backend.engine.admin.setDoc(`users/${person.uid}`, {
+      profilePictures: [fileName(2)],
+      storedPictures: [fileName(1), fileName(2)],
+    });
+    await deletePicture({ fileName: fileName(1) });
+    expect(await storedOf()).toEqual([fileName(2)]);
   });
 });
 

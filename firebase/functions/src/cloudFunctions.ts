@@ -16,6 +16,7 @@ import type {
   HttpHandler,
   RealtimePushTrigger,
   SignUpCheck,
+  UploadAccepted,
   UploadCheck,
 } from '../../../backend/functions/host/functionsHost';
 import { fromAdminData } from './firestoreValues';
@@ -67,6 +68,7 @@ export class CloudFunctionRegistry {
   private readonly documentTriggers = new Map<string, DocumentTrigger[]>();
   private readonly realtimeTriggers = new Map<string, RealtimePushTrigger[]>();
   private readonly uploadChecks: UploadCheck[] = [];
+  private readonly uploadsAccepted: UploadAccepted[] = [];
   private readonly signUpChecks: SignUpCheck[] = [];
 
   onCall(name: string, handler: CallableHandler): void {
@@ -89,6 +91,10 @@ export class CloudFunctionRegistry {
 
   checkUploads(check: UploadCheck): void {
     this.uploadChecks.push(check);
+  }
+
+  onUploadAccepted(handler: UploadAccepted): void {
+    this.uploadsAccepted.push(handler);
   }
 
   beforeSignUp(check: SignUpCheck): void {
@@ -134,7 +140,7 @@ export class CloudFunctionRegistry {
         await runAll(handlers, (handler) => handler(pushEvent));
       });
     }
-    if (this.uploadChecks.length > 0) out.uploadFinalized = this.uploadFunction(bucket);
+    if (this.uploadChecks.length + this.uploadsAccepted.length > 0) out.uploadFinalized = this.uploadFunction(bucket);
     if (this.signUpChecks.length > 0) out.beforeUserCreated = this.signUpFunction();
     return out;
   }
@@ -172,7 +178,7 @@ export class CloudFunctionRegistry {
     });
   }
 
-  /** A file whose check refuses it is deleted, so that it is never served or counted. */
+  /** A file whose check refuses it is deleted, so that it is never served or counted; one that passes is accepted. */
   private uploadFunction(bucket: () => Bucket) {
     return onObjectFinalized(async (event) => {
       const path = event.data.name;
@@ -185,7 +191,9 @@ export class CloudFunctionRegistry {
       } catch (error) {
         if (!(error instanceof BackendError)) throw error;
         await file.delete({ ignoreNotFound: true });
+        return;
       }
+      for (const accepted of this.uploadsAccepted) await accepted(upload);
     });
   }
 

@@ -81,6 +81,7 @@ export function realtimeLists(database: Database): HostRealtime {
       await ref.set(value);
       return ref.key as string;
     },
+    set: async (path, value) => void (await database.ref(path).set(value)),
     list: async (path) => {
       const snapshot = await database.ref(path).orderByKey().get();
       const children: { key: string; value: never }[] = [];

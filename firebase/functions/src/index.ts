@@ -11,7 +11,8 @@ import { onSchedule } from 'firebase-functions/v2/scheduler';
 
 import { getDailyPools } from '../../../backend/functions/dailyPool/dailyPools';
 import { parseRefreshHour } from '../../../backend/functions/dailyPool/poolDay';
-import type { FunctionsHost } from '../../../backend/functions/host/functionsHost';
+import { BackendError } from '../../../backend/engine/errors';
+import type { FunctionsHost, HostRealtime } from '../../../backend/functions/host/functionsHost';
 import { registerBackendFunctions } from '../../../backend/functions/registerBackendFunctions';
 import { remoteConfigDefaults } from '../../../backend/functions/remoteConfigDefaults';
 import { CloudFunctionRegistry } from './cloudFunctions';
@@ -52,9 +53,22 @@ async function remoteConfigValues(): Promise<Record<string, string>> {
   }
 }
 
+/**
+ * The Realtime Database; on the emulators without its emulator (it does not start offline), one that refuses every
+ * call at once, since the SDK would otherwise wait for a database that never answers and hold up the triggers.
+ */
+function realtimeDatabase(): HostRealtime {
+  const absent = process.env.FUNCTIONS_EMULATOR === 'true' && !process.env.FIREBASE_DATABASE_EMULATOR_HOST;
+  if (!absent) return realtimeLists(getDatabase());
+  const refuse = async (): Promise<never> => {
+    throw new BackendError('unavailable', 'no Realtime Database emulator runs beside these emulators');
+  };
+  return { push: refuse, set: refuse, list: refuse, remove: refuse };
+}
+
 const host: FunctionsHost = {
   docs: documents,
-  realtime: onFirstUse(() => realtimeLists(getDatabase())),
+  realtime: onFirstUse(realtimeDatabase),
   files: onFirstUse(() => storageFiles(getStorage().bucket(), randomUUID)),
   accounts: authAccounts(getAuth()),
   pushes: messagingPushes(getMessaging(), documents),
@@ -70,6 +84,7 @@ const host: FunctionsHost = {
   onDocumentWritten: (collection, handler) => registry.onDocumentWritten(collection, handler),
   onRealtimeCreated: (prefix, handler) => registry.onRealtimeCreated(prefix, handler),
   checkUploads: (check) => registry.checkUploads(check),
+  onUploadAccepted: (handler) => registry.onUploadAccepted(handler),
   beforeSignUp: (check) => registry.beforeSignUp(check),
 };
 

@@ -28,6 +28,7 @@ beforeEach(async () => {
   me = (await kit.signIn()).uid;
   them = (await kit.signIn(other, { email: 'them@example.test' })).uid;
   await kit.backend.seedDocs({ 'matches/m1': { participants: [me, them] } });
+  await kit.backend.seedChatMembers('m1', [me, them]);
 });
 afterEach(stopKit);
 

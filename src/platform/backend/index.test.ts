@@ -45,6 +45,7 @@ test('query() narrows a document collection or a realtime list by what it is giv
 test('serverTimestamp() is the commit time in a realtime message too', async () => {
   const me = (await kit.signIn()).uid;
   await kit.backend.seedDocs({ 'matches/m1': { participants: [me, 'x'] } });
+  await kit.backend.seedChatMembers('m1', [me, 'x']);
   // A backend clock a minute ahead of the device's: the message's key, made on the device, is still taken.
   const backendTime = Date.now() + 60_000;
   kit.backend.engine.clock.set(backendTime);

@@ -241,17 +241,17 @@ describe('a provider sign-in', () => {
 describe('the device that already made an account', () => {
   test.each<{ record: Record<string, string> | null; text: string | null }>([
     {
-      record: { email: 'ana@example.com', providerId: 'google.com' },
+      record: { email: 'an•••@example.com', providerId: 'google.com' },
       text: 'You have Vimora account with your Gmail an•••@example.com',
     },
     {
-      record: { email: 'ana@example.com', providerId: 'facebook.com' },
+      record: { email: 'an•••@example.com', providerId: 'facebook.com' },
       text: 'You have Vimora account with your Facebook an•••@example.com',
     },
     { record: { providerId: 'apple.com' }, text: 'You have Vimora account with your Apple Id ' },
-    { record: { email: 'ana@example.com' }, text: 'You have Vimora account with your  an•••@example.com' },
+    { record: { email: 'an•••@example.com' }, text: 'You have Vimora account with your  an•••@example.com' },
     {
-      record: { email: 'ana@example.com', providerId: 'twitter.com' },
+      record: { email: 'an•••@example.com', providerId: 'twitter.com' },
       text: 'You have Vimora account with your  an•••@example.com',
     },
     { record: { providerId: 'twitter.com' }, text: null },
@@ -267,7 +267,7 @@ describe('the device that already made an account', () => {
     ['the device id cannot be read', new Error('no id')],
     ['the device has no id', ''],
   ])('%s: no text, and the buttons sign in at once', async (_case, uniqueId) => {
-    await app.backend.seedDocs({ 'deviceIDs/device-1': { email: 'ana@example.com', providerId: 'google.com' } });
+    await app.backend.seedDocs({ 'deviceIDs/device-1': { email: 'an•••@example.com', providerId: 'google.com' } });
     setDeviceFacts({ uniqueId });
     scriptSignIn('google', 'cancel');
     await openProviders('signIn');
@@ -278,7 +278,7 @@ describe('the device that already made an account', () => {
   });
 
   test('a provider button first shows the popup; "Okay" then runs that sign-in', async () => {
-    await app.backend.seedDocs({ 'deviceIDs/device-1': { email: 'ana@example.com', providerId: 'google.com' } });
+    await app.backend.seedDocs({ 'deviceIDs/device-1': { email: 'an•••@example.com', providerId: 'google.com' } });
     scriptSignIn('facebook', 'cancel');
     await openProviders('signIn');
     await waitUntil(() => screen.queryByTestId('login-existing-account-id') !== null, `login-existing-account-id`);

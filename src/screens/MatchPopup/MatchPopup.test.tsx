@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { Timestamp } from '../../../backend/engine/values';
 import { womanDoc } from '../../../backend/functions/testing/userDocs';
+import { matchDocs, personDocs } from '../../../backend/functions/testing/matchDocs';
 import { startAppBackend, type AppTestBackend } from '../../api/testing';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
 import { MATCH_WAIT_MS, MatchPopup } from './MatchPopup';
@@ -29,7 +30,7 @@ beforeEach(async () => {
   uid = await app.signIn();
   await app.backend.seedDocs({
     [`users/${uid}`]: { uid, firstName: 'Abeba', profilePicURL: 'https://cdn.test/own.jpg' },
-    'users/hana': { ...womanDoc('hana', { firstName: 'Hana' }), profilePicURL: 'https://cdn.test/hana.jpg' },
+    ...personDocs('hana', { ...womanDoc('hana', { firstName: 'Hana' }), profilePicURL: 'https://cdn.test/hana.jpg' }),
   });
 });
 afterEach(() => {
@@ -38,7 +39,7 @@ afterEach(() => {
 
 async function seedMatch() {
   await app.backend.seedDocs({
-    'matches/new-match': { participants: [uid, 'hana'], updatedAt: Timestamp.fromMillis(Date.now()) },
+    ...matchDocs('new-match', [uid, 'hana'], { updatedAt: Timestamp.fromMillis(Date.now()) }),
   });
 }
 

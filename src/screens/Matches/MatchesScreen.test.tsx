@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { Timestamp, type WriteMap } from '../../../backend/engine/values';
 import { womanDoc } from '../../../backend/functions/testing/userDocs';
+import { matchDocs } from '../../../backend/functions/testing/matchDocs';
 import { primaryColor, skyBlue } from '../../components';
 import { muteRaisedRequestReports, startAppBackend, type AppTestBackend } from '../../api/testing';
 import { AlertHost } from '../../platform/alert';
@@ -71,12 +72,14 @@ async function seedMatches(count: number, changes: Record<number, WriteMap> = {}
   const docs: Record<string, WriteMap> = {};
   for (let n = 1; n <= count; n++) {
     docs[`users/person-${n}`] = womanDoc(`person-${n}`, { firstName: `Name${n}` });
-    docs[`matches/m${n}`] = {
-      participants: [uid, `person-${n}`],
-      updatedAt: Timestamp.fromMillis(Date.now() - n * MINUTE),
-      [uid]: { readMessage: true },
-      ...changes[n],
-    };
+    Object.assign(
+      docs,
+      matchDocs(`m${n}`, [uid, `person-${n}`], {
+        updatedAt: Timestamp.fromMillis(Date.now() - n * MINUTE),
+        [uid]: { readMessage: true },
+        ...changes[n],
+      }),
+    );
   }
   await app.backend.seedDocs(docs);
 }

@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { RealtimeServerValue } from '../../../backend/engine';
 import { Timestamp } from '../../../backend/engine/values';
+import { matchDocs, personDocs } from '../../../backend/functions/testing/matchDocs';
 import type { AppTestBackend } from '../../api/testing';
 import type { MainStackParamList } from '../../navigation/MainStackParamList';
 import { updateMatch } from '../../store/actions/utilActions';
@@ -41,17 +42,17 @@ export async function openChat(app: AppTestBackend, match: OpenMatch): Promise<v
   });
 }
 
-/** Makes a match between the two people, both marks read. */
+/** Makes a match between the two people, both marks read, with the mirror of its chat's members. */
 export async function seedMatch(app: AppTestBackend, matchId: string, uid: string, otherUid: string): Promise<void> {
   await app.backend.seedDocs({
-    [`users/${otherUid}`]: { uid: otherUid, firstName: 'Dawit', lastName: 'Tesfaye', profilePictures: ['p1.jpg'] },
-    [`matches/${matchId}`]: {
-      participants: [uid, otherUid],
+    ...personDocs(otherUid, { uid: otherUid, firstName: 'Dawit', lastName: 'Tesfaye', profilePictures: ['p1.jpg'] }),
+    ...matchDocs(matchId, [uid, otherUid], {
       updatedAt: Timestamp.fromMillis(Date.now()),
       [uid]: { readMessage: true },
       [otherUid]: { readMessage: true },
-    },
+    }),
   });
+  await app.backend.seedChatMembers(matchId, [uid, otherUid]);
 }
 
 /** Stores messages as their sender would, oldest first, with texts "<prefix> 1" to "<prefix> <count>". */

@@ -1,7 +1,9 @@
 import { createTestBackend, type TestBackend } from '../../../backend/testing';
 import type { Engine } from '../../../backend/engine';
 import { BackendError } from '../../../backend/engine/errors';
+import { FieldValue } from '../../../backend/engine/values';
 import { registerPictures } from '../../../backend/functions/pictures';
+import { parsePicturePath } from '../../../backend/functions/pictures/pictureNames';
 import { testHost } from '../../../backend/functions/testing/testHost';
 import { useTestTransport } from '../../platform/backend/testing';
 
@@ -37,7 +39,15 @@ export function startPictureBackend(): TestBackend {
 
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode('stored picture')]);
 
-/** Stores a picture of the person at a storage path, as an earlier upload would have. */
+/**
+ * Stores a picture of the person at a storage path, as an earlier accepted upload would have: the file, and its
+ * name in the backend's list of the person's stored pictures.
+ */
 export async function storePicture(backend: TestBackend, uid: string, path: string): Promise<void> {
-  await backend.engine.admin.putFile(path, JPEG, { contentType: 'image/jpeg', customMetadata: { uid } });
+  const { admin } = backend.engine;
+  await admin.putFile(path, JPEG, { contentType: 'image/jpeg', customMetadata: { uid } });
+  const picture = parsePicturePath(path);
+  if (picture && (await admin.getDoc(`users/${uid}`))) {
+    await admin.updateDoc(`users/${uid}`, { storedPictures: FieldValue.arrayUnion(picture.name) });
+  }
 }

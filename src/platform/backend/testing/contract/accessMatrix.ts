@@ -18,6 +18,7 @@ import type { ContractBackend } from './harness';
 
 // Who may do what: the owner of the documents, their match partner, another signed-in person and nobody signed
 // in, for each collection. Both backends must judge every row alike; a refusal is "firestore/permission-denied".
+// Rows run in order on documents seeded once: a row that changes a document comes after the rows that read it.
 
 type Actor = 'owner' | 'partner' | 'other' | 'signedOut';
 type Ids = Record<Exclude<Actor, 'signedOut'>, string>;
@@ -51,6 +52,60 @@ const CASES: AccessCase[] = [
     allowed: false,
   },
   {
+    actor: 'partner',
+    does: "get their partner's user document",
+    run: (db, { owner }) => getDoc(doc(db, 'users', owner)),
+    allowed: false,
+  },
+  {
+    actor: 'owner',
+    does: 'get their public profile',
+    run: (db, { owner }) => getDoc(doc(db, 'publicProfiles', owner)),
+    allowed: true,
+  },
+  {
+    actor: 'partner',
+    does: "get their partner's public profile",
+    run: (db, { owner }) => getDoc(doc(db, 'publicProfiles', owner)),
+    allowed: true,
+  },
+  {
+    actor: 'other',
+    does: 'get the public profile of someone they share no match with',
+    run: (db, { owner }) => getDoc(doc(db, 'publicProfiles', owner)),
+    allowed: false,
+  },
+  {
+    actor: 'signedOut',
+    does: 'get a public profile',
+    run: (db, { owner }) => getDoc(doc(db, 'publicProfiles', owner)),
+    allowed: false,
+  },
+  {
+    actor: 'partner',
+    does: "list their partner's public profile by uid",
+    run: (db, { owner }) => getDocs(query(collection(db, 'publicProfiles'), where('uid', '==', owner))),
+    allowed: false,
+  },
+  {
+    actor: 'owner',
+    does: 'list public profiles',
+    run: (db) => getDocs(collection(db, 'publicProfiles')),
+    allowed: false,
+  },
+  {
+    actor: 'owner',
+    does: 'write their public profile',
+    run: (db, { owner }) => setDoc(doc(db, 'publicProfiles', owner), { firstName: 'Liv' }, { merge: true }),
+    allowed: false,
+  },
+  {
+    actor: 'partner',
+    does: 'get their partnership document',
+    run: (db, { owner, partner }) => getDoc(doc(db, 'partnerships', `${partner}_${owner}`)),
+    allowed: false,
+  },
+  {
     actor: 'owner',
     does: 'list their own user record by uid',
     run: (db, { owner }) => getDocs(query(collection(db, 'users'), where('uid', '==', owner))),
@@ -77,6 +132,12 @@ const CASES: AccessCase[] = [
   },
   {
     actor: 'owner',
+    does: 'add the sign-up mark accountBanned false to their record that lacks it',
+    run: (db, { owner }) => setDoc(doc(db, 'users', owner), { accountBanned: false }, { merge: true }),
+    allowed: true,
+  },
+  {
+    actor: 'owner',
     does: 'lift their own ban',
     run: (db, { owner }) => setDoc(doc(db, 'users', owner), { accountBanned: true }, { merge: true }),
     allowed: false,
@@ -92,6 +153,37 @@ const CASES: AccessCase[] = [
     does: 'complete their profile without stored pictures',
     run: (db, { owner }) => updateDoc(doc(db, 'users', owner), { profileCompleted: true }),
     allowed: false,
+  },
+  {
+    actor: 'owner',
+    does: "write the backend's list of their stored pictures",
+    run: (db, { owner }) => updateDoc(doc(db, 'users', owner), { storedPictures: ['a', 'b'] }),
+    allowed: false,
+  },
+  {
+    actor: 'owner',
+    does: 'clear a freeze without finishing their profile',
+    run: (db, { owner }) => updateDoc(doc(db, 'users', owner), { accountFrozen: false }),
+    allowed: false,
+  },
+  {
+    actor: 'partner',
+    does: 'complete their profile with two stored pictures',
+    run: (db, { partner }) => updateDoc(doc(db, 'users', partner), { profileCompleted: true }),
+    allowed: true,
+  },
+  {
+    actor: 'partner',
+    does: 'leave their complete profile one stored picture',
+    run: (db, { partner }) => updateDoc(doc(db, 'users', partner), { profilePictures: ['a', 'unstored'] }),
+    allowed: false,
+  },
+  {
+    actor: 'other',
+    does: 'finish the wizard again with two stored pictures, clearing their freeze',
+    run: (db, { other }) =>
+      updateDoc(doc(db, 'users', other), { profileCompleted: true, preferencesCompleted: true, accountFrozen: false }),
+    allowed: true,
   },
   {
     actor: 'other',
@@ -201,6 +293,12 @@ const CASES: AccessCase[] = [
   },
   {
     actor: 'signedOut',
+    does: 'get a device record holding a full e-mail address',
+    run: (db) => getDoc(doc(db, 'deviceIDs', 'device-unmasked')),
+    allowed: false,
+  },
+  {
+    actor: 'signedOut',
     does: 'learn that a device has no record',
     run: (db) => getDoc(doc(db, 'deviceIDs', 'device-new')),
     allowed: true,
@@ -255,12 +353,28 @@ export function describeAccessMatrix(currentBackend: () => ContractBackend): voi
           email: 'olivia@example.test',
           profilePictures: [],
         },
-        [`users/${partner.uid}`]: { uid: partner.uid, firstName: 'Paul' },
-        [`users/${other.uid}`]: { uid: other.uid, firstName: 'Otto' },
+        [`users/${partner.uid}`]: {
+          uid: partner.uid,
+          firstName: 'Paul',
+          profilePictures: ['a', 'b'],
+          storedPictures: ['a', 'b'],
+        },
+        [`users/${other.uid}`]: {
+          uid: other.uid,
+          firstName: 'Otto',
+          profileCompleted: true,
+          accountFrozen: true,
+          profilePictures: ['c', 'd'],
+          storedPictures: ['c', 'd'],
+        },
+        [`publicProfiles/${owner.uid}`]: { uid: owner.uid, firstName: 'Olivia', profilePictures: [] },
         'matches/m': { participants: [owner.uid, partner.uid], updatedAt: 5, ...readMark(owner.uid, false) },
+        [`partnerships/${owner.uid}_${partner.uid}`]: { matchId: 'm' },
+        [`partnerships/${partner.uid}_${owner.uid}`]: { matchId: 'm' },
         [`dailyPool/${owner.uid}`]: { suggestions: [] },
         [`reports/${owner.uid}`]: { reporters: [{ reporter: partner.uid, comment: 'rude' }] },
         'deviceIDs/device-1': { email: 'ol•••@example.test', providerId: 'google.com' },
+        'deviceIDs/device-unmasked': { email: 'olivia@example.test', providerId: 'google.com' },
         'utils/settings': { feedPicture: 'x' },
         'utils/other': { secret: 'x' },
         'interactions/x': { by: partner.uid },

@@ -4,8 +4,13 @@ import type { BackendApp } from '../../app';
 import { initializeApp } from '../../testing';
 import type { ContractBackend, SeedDocument } from './harness';
 
+/** The local backend, which can also seed what the realtime rules read (their emulator does not start here). */
+export interface LocalContractBackend extends ContractBackend {
+  seedChatMembers(matchId: string, uids: string[]): Promise<void>;
+}
+
 /** The local engine in-process, each app on its own connection to it. */
-export function localContractBackend(): ContractBackend {
+export function localContractBackend(): LocalContractBackend {
   let backend: TestBackend = createEngineTestBackend();
   let apps: BackendApp[] = [];
   return {
@@ -18,6 +23,7 @@ export function localContractBackend(): ContractBackend {
     async seed(docs: Record<string, SeedDocument>) {
       await backend.seedDocs(docs as Record<string, WriteMap>);
     },
+    seedChatMembers: (matchId, uids) => backend.seedChatMembers(matchId, uids),
     async reset() {
       for (const app of apps) app.close();
       apps = [];

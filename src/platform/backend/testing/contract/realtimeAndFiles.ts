@@ -9,7 +9,7 @@ import {
 import { serverTimestamp } from '../../database/values';
 import type { DataSnapshot } from '../../database/DataSnapshot';
 import { deleteObject, getDownloadURL, getStorage, ref as storageRef, uploadBytesResumable } from '../../storage';
-import type { ContractBackend } from './harness';
+import type { LocalContractBackend } from './localBackend';
 import { signIn, type Person } from './people';
 
 // The chat's Realtime Database list and the pictures' Cloud Storage: their emulators do not start here, so these
@@ -50,6 +50,14 @@ export const REALTIME_AND_FILE_CASES: RealtimeCase[] = [
     },
   },
   {
+    name: 'a member cannot send a message in the name of the other member',
+    async run({ ada, bob }, matchId) {
+      await expect(
+        push(chatOf(ada, matchId), { text: 'Hi, Bob here', user: bob.uid, createdAt: serverTimestamp() }),
+      ).rejects.toMatchObject({ code: 'database/permission-denied' });
+    },
+  },
+  {
     name: 'a person stores a picture in their own folder, gets its address and deletes it',
     async run({ ada }) {
       const picture = storageRef(getStorage(ada.app), `${ada.uid}/pictures/first.jpg`);
@@ -68,11 +76,25 @@ export const REALTIME_AND_FILE_CASES: RealtimeCase[] = [
       ).rejects.toMatchObject({ code: 'storage/permission-denied' });
     },
   },
+  {
+    name: "a selfie's address is its owner's alone, and nobody deletes another person's picture",
+    async run({ ada, bob }) {
+      const metadata = { contentType: 'image/jpeg', customMetadata: { uid: ada.uid } };
+      const selfie = storageRef(getStorage(ada.app), `${ada.uid}/selfies/me.jpg`);
+      const picture = storageRef(getStorage(ada.app), `${ada.uid}/pictures/first.jpg`);
+      await Promise.all([uploadBytesResumable(selfie, JPEG, metadata), uploadBytesResumable(picture, JPEG, metadata)]);
+      expect(await getDownloadURL(selfie)).toMatch(/^https?:\/\//);
+      const asBob = (reference: typeof selfie) => storageRef(getStorage(bob.app), reference.fullPath);
+      await expect(getDownloadURL(asBob(selfie))).rejects.toMatchObject({ code: 'storage/permission-denied' });
+      expect(await getDownloadURL(asBob(picture))).toMatch(/^https?:\/\//);
+      await expect(deleteObject(asBob(picture))).rejects.toMatchObject({ code: 'storage/permission-denied' });
+    },
+  },
 ];
 
-export function describeRealtimeAndFiles(label: string, makeBackend: () => Promise<ContractBackend>): void {
+export function describeRealtimeAndFiles(label: string, makeBackend: () => Promise<LocalContractBackend>): void {
   describe(`the chat list and the files on ${label}`, () => {
-    let backend: ContractBackend;
+    let backend: LocalContractBackend;
     beforeAll(async () => {
       backend = await makeBackend();
     });
@@ -84,6 +106,7 @@ export function describeRealtimeAndFiles(label: string, makeBackend: () => Promi
         ['ada', 'bob', 'eve'].map((name) => signIn(backend, `${name}@example.test`)),
       );
       await backend.seed({ 'matches/m1': { participants: [ada.uid, bob.uid], updatedAt: 1 } });
+      await backend.seedChatMembers('m1', [ada.uid, bob.uid]);
       await entry.run({ ada, bob, eve }, 'm1');
     });
   });
