@@ -31,7 +31,7 @@ interface Seeded {
   tokens: Record<string, string>;
   /** People with matches, for the page query. */
   queryUids: string[];
-  /** The person whose document the listeners follow; every listener shares a match with them. */
+  /** The person whose public record the listeners follow; every listener shares a match with them. */
   hubUid: string;
   listenerUids: string[];
   seedSeconds: number;
@@ -63,9 +63,15 @@ function userDoc(i: number) {
   };
 }
 
+/** Writes a seeded document; every 250 writes it lets the backend's triggers catch up, as live traffic would. */
+async function seedDoc(engine: Engine, docPath: string, data: Parameters<Engine['admin']['setDoc']>[1], n: number) {
+  await engine.admin.setDoc(docPath, data);
+  if (n % 250 === 249) await engine.settled();
+}
+
 async function seed(engine: Engine): Promise<Omit<Seeded, 'url' | 'seedSeconds'>> {
   const hub = 0;
-  for (let i = 0; i < USERS; i++) await engine.admin.setDoc(`users/${userId(i)}`, userDoc(i));
+  for (let i = 0; i < USERS; i++) await seedDoc(engine, `users/${userId(i)}`, userDoc(i), i);
   let random = 12345;
   const next = () => (random = (random * 1103515245 + 12345) % 2 ** 31);
   const matchOf = (a: number, b: number, n: number) => ({
@@ -76,11 +82,11 @@ async function seed(engine: Engine): Promise<Omit<Seeded, 'url' | 'seedSeconds'>
     [userId(b)]: { readMessage: true },
   });
   // The hub has a match with each listener; the rest pair people at random.
-  for (let n = 0; n < LISTENERS; n++) await engine.admin.setDoc(`matches/hub${n}`, matchOf(hub, n + 1, n));
+  for (let n = 0; n < LISTENERS; n++) await seedDoc(engine, `matches/hub${n}`, matchOf(hub, n + 1, n), n);
   for (let n = LISTENERS; n < MATCHES; n++) {
     const a = next() % USERS;
     const b = (a + 1 + (next() % (USERS - 1))) % USERS;
-    await engine.admin.setDoc(`matches/m${n}`, matchOf(a, b, n));
+    await seedDoc(engine, `matches/m${n}`, matchOf(a, b, n), n);
   }
   const listenerUids = Array.from({ length: LISTENERS }, (_, n) => userId(n + 1));
   const queryUids = Array.from({ length: 50 }, (_, n) => userId(USERS - 1 - n * 7));
@@ -101,11 +107,10 @@ async function serveForBench(dataDir: string) {
   const started = performance.now();
   // Every client of the bench connects from loopback; on a real network each would come from an address of its own.
   const limits = { connectionsPerPeer: LISTENERS + 64 };
-  const server = await startServer(
-    { port: 0, host: '127.0.0.1', dataDir, webRoot: dataDir, seed: false, limits },
-    { functions: false },
-  );
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, webRoot: dataDir, seed: false, limits });
   const seeded = await seed(server.engine);
+  // The backend's triggers make the public records the listeners follow and the matches' partnerships.
+  await server.engine.settled();
   const seedSeconds = (performance.now() - started) / 1000;
   process.stdout.write(JSON.stringify({ ...seeded, url: server.url, seedSeconds }) + '\n');
   for await (const line of createInterface({ input: process.stdin })) {
@@ -165,7 +170,7 @@ async function measureGet(seeded: Seeded): Promise<number[]> {
   return times;
 }
 
-/** A bio for each round of the fan-out: a field of the public profile, which is all that the listeners see. */
+/** A bio for each round of the fan-out: a field of the public record, which is what the listeners follow. */
 const bioOf = (round: number) => `Bio ${round}`;
 
 /** Time from sending one write to its snapshot having reached every listener. */
@@ -185,7 +190,7 @@ async function measureFanOut(seeded: Seeded): Promise<number[]> {
       if (++received === listeners.length) done();
     }),
   );
-  const target = { kind: 'document' as const, path: `users/${seeded.hubUid}` };
+  const target = { kind: 'document' as const, path: `publicProfiles/${seeded.hubUid}` };
   await Promise.all(listeners.map((client) => client.call('firestore.listen', { listenerId: 'hub', target })));
   await new Promise((resolve) => setTimeout(resolve, 200));
   const times: number[] = [];
@@ -204,7 +209,7 @@ async function measureFanOut(seeded: Seeded): Promise<number[]> {
       };
     });
     const start = performance.now();
-    await writer.call('firestore.update', { path: target.path, data: { 'about.bio': bioOf(round) } });
+    await writer.call('firestore.update', { path: `users/${seeded.hubUid}`, data: { 'about.bio': bioOf(round) } });
     await reached;
     times.push(performance.now() - start);
   }

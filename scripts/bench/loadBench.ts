@@ -10,7 +10,7 @@ import type { ServerReady, ServerUsage, VerifyReport } from './load/loadServer';
 
 // npm run bench:load — a report, not a test. A backend server (memory, then SQLite) runs in a child process on
 // loopback; worker threads drive N clients in matched pairs, each updating public fields of their own user document
-// and pushing chat messages at a set total rate while following their partner's document and chat. It prints the
+// and pushing chat messages at a set total rate while following their partner's public record and chat. It prints the
 // figures at a steady 1,000 writes/s and on a ramp up to the highest rate the server sustains, then checks that a
 // kill -9 of the SQLite server during a run loses no acknowledged write. Every run is bounded and stops by itself.
 //

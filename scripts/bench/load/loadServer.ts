@@ -81,6 +81,8 @@ async function seed(engine: Engine, people: number): Promise<ClientSpec[]> {
       clients.push({ uid, partnerUid, matchId, token: await engine.admin.issueIdToken(uid) });
     }
   }
+  // The triggers make each person's public record, the pairs' partnerships and their chats' members.
+  await engine.settled();
   return clients;
 }
 

@@ -56,7 +56,7 @@ class LoadClient {
     await this.call('auth.authenticate', { idToken: this.spec.token });
     await this.call('firestore.listen', {
       listenerId: 'partner',
-      target: { kind: 'document', path: `users/${this.spec.partnerUid}` },
+      target: { kind: 'document', path: `publicProfiles/${this.spec.partnerUid}` },
     });
     await this.call('database.listenChildAdded', {
       listenerId: 'chat',
