@@ -111,6 +111,10 @@ export function valuesEqual(a: Value, b: Value): boolean {
   return false;
 }
 
+/** Whether two fields hold equal values, a missing field equal only to a missing one. */
+export const sameFieldValue = (a: Value | undefined, b: Value | undefined): boolean =>
+  a === undefined || b === undefined ? a === b : valuesEqual(a, b);
+
 /** A deep copy (timestamps and geo points are immutable and shared). */
 export function cloneValue<T extends Value | WriteValue>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;

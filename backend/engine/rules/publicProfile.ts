@@ -1,4 +1,4 @@
-import { isValueMap, type ValueMap } from '../values';
+import { isValueMap, sameFieldValue, type ValueMap } from '../values';
 
 // The public profile record: what people other than the owner may see of a user document. The feed, liked-by and
 // profile endpoints build their records from it, and the backend keeps it as publicProfiles/{uid} for partners.
@@ -34,6 +34,14 @@ function pick(data: ValueMap, keys: ReadonlySet<string>): ValueMap {
   return picked;
 }
 
+/** The public profile record of a user document, built anew (for a copy the caller owns and throws away). */
+export function pickPublicRecord(data: ValueMap): ValueMap {
+  const record = pick(data, PUBLIC_FIELD_SET);
+  if (isValueMap(record.about)) record.about = pick(record.about, PUBLIC_ABOUT_SET);
+  else delete record.about;
+  return record;
+}
+
 // Stored maps never change in place, so each has one public record, shared by every reader of it (and by their
 // listeners' encodings).
 const publicRecords = new WeakMap<ValueMap, ValueMap>();
@@ -42,10 +50,16 @@ const publicRecords = new WeakMap<ValueMap, ValueMap>();
 export function publicUserDocument(data: ValueMap): ValueMap {
   let record = publicRecords.get(data);
   if (!record) {
-    record = pick(data, PUBLIC_FIELD_SET);
-    if (isValueMap(record.about)) record.about = pick(record.about, PUBLIC_ABOUT_SET);
-    else delete record.about;
+    record = pickPublicRecord(data);
     publicRecords.set(data, record);
   }
   return record;
+}
+
+/** Whether two user documents have the same public profile record, compared field by field without building it. */
+export function samePublicRecord(a: ValueMap, b: ValueMap): boolean {
+  for (const field of PUBLIC_USER_FIELDS) if (field !== 'about' && !sameFieldValue(a[field], b[field])) return false;
+  const [aboutA, aboutB] = [a.about, b.about];
+  if (!isValueMap(aboutA) || !isValueMap(aboutB)) return isValueMap(aboutA) === isValueMap(aboutB);
+  return PUBLIC_ABOUT_FIELDS.every((field) => sameFieldValue(aboutA[field], aboutB[field]));
 }

@@ -1,5 +1,5 @@
 import type { DocumentChange, FunctionsHost, HostDocuments } from '../host/functionsHost';
-import { FieldValue, isValueMap, valuesEqual, type Value, type ValueMap } from '../../engine/values';
+import { FieldValue, isValueMap, sameFieldValue, type Value, type ValueMap } from '../../engine/values';
 import { GENDER_CODES, isGenderCode, type GenderCode } from '../matching/codes';
 import { isSuggestible, toMatchProfile, type MatchProfile } from '../matching/matchProfile';
 import { calendarDay, yearsBetweenDays } from '../users/age';
@@ -106,12 +106,9 @@ export async function readCandidates(
 /** Whether a write of a user document changes what matching reads of the person. */
 export function changesCandidate({ id, before, after }: DocumentChange, nowMs: number): boolean {
   // Most writes (a bio, a read mark, the last open) touch none of the matching fields.
-  if (before && after && MATCHING_FIELDS.every((field) => sameField(before[field], after[field]))) return false;
+  if (before && after && MATCHING_FIELDS.every((field) => sameFieldValue(before[field], after[field]))) return false;
   return candidateEntry(id, before, nowMs) !== candidateEntry(id, after, nowMs);
 }
-
-const sameField = (a: Value | undefined, b: Value | undefined) =>
-  a === undefined || b === undefined ? a === b : valuesEqual(a, b);
 
 const genderOf = (user: ValueMap | null) => (isGenderCode(user?.gender) ? user.gender : null);
 

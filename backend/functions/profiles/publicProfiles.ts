@@ -1,4 +1,4 @@
-import { publicUserDocument } from '../../engine/rules/publicProfile';
+import { pickPublicRecord, samePublicRecord } from '../../engine/rules/publicProfile';
 import { valuesEqual } from '../../engine/values';
 import type { FunctionsHost } from '../host/functionsHost';
 
@@ -20,7 +20,7 @@ export async function keepPublicProfile(host: FunctionsHost, uid: string): Promi
       if (stored !== null) tx.delete(publicProfilePath(uid));
       return;
     }
-    const record = publicUserDocument(user);
+    const record = pickPublicRecord(user);
     if (stored === null || !valuesEqual(stored, record)) tx.set(publicProfilePath(uid), record);
   });
 }
@@ -28,8 +28,6 @@ export async function keepPublicProfile(host: FunctionsHost, uid: string): Promi
 /** Keeps each person's public record after every write of their user document that changes it. */
 export function registerPublicProfiles(host: FunctionsHost): void {
   host.onDocumentWritten('users', async ({ id, before, after }) => {
-    const unchanged =
-      before !== null && after !== null && valuesEqual(publicUserDocument(before), publicUserDocument(after));
-    if (!unchanged) await keepPublicProfile(host, id);
+    if (before === null || after === null || !samePublicRecord(before, after)) await keepPublicProfile(host, id);
   });
 }
